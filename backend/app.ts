@@ -1,0 +1,177 @@
+import { Hono } from "hono";
+import type { Context } from "hono";
+import { randomUUID, createHash } from "node:crypto";
+import { registerAuth } from "./areas/auth";
+import { registerSite } from "./areas/site";
+import { clock } from "./core/clock";
+import { createDevRecorder, maskSecrets, type Fault } from "./core/dev";
+import { ApiError, errorResponse, jsonBody, ok } from "./core/http";
+import { createIdempotencyStore } from "./core/idempotency";
+import { createTokenService } from "./core/tokens";
+import { createCtx, type Api, type BackendOptions, type Ctx, type Env } from "./context";
+import { createDb } from "./db";
+import { createStaticHandler } from "./static";
+
+export type { BackendOptions } from "./context";
+
+/** Every area of the API; each adds its endpoints and rules. */
+const areas: Array<(api: Api, ctx: Ctx) => void> = [registerSite, registerAuth];
+
+const WRITE_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+
+function sleep(ms: number) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Marks an answer that must never arrive: the node server destroys the socket, in-process callers see a failed fetch. */
+const DROP_HEADER = "x-tolva-drop";
+
+async function applyFault(c: Context, fault: Fault): Promise<Response | null> {
+  switch (fault.kind) {
+    case "delay":
+      await sleep(fault.delayMs ?? 1000);
+      return null;
+    case "not_json":
+      return c.html("<!doctype html><html><body><h1>Bad gateway</h1></body></html>", (fault.status ?? 502) as 502);
+    case "drop":
+      return new Response(null, { status: 599, headers: { [DROP_HEADER]: "1" } });
+    case "status":
+      return errorResponse(c, fault.status ?? 500, fault.code ?? "fault_injected", fault.message);
+  }
+}
+
+export function createBackend(options: BackendOptions) {
+  const ctx = createCtx({
+    options,
+    db: createDb(),
+    tokens: createTokenService(),
+    idempotency: createIdempotencyStore(),
+    dev: createDevRecorder(),
+  });
+  const devMode = options.mode === "demo" || options.mode === "test";
+
+  const api = new Hono<Env>();
+
+  api.use("*", async (c, next) => {
+    const requestId = `req_${randomUUID().replace(/-/g, "").slice(0, 20)}`;
+    c.set("requestId", requestId);
+    c.header("X-Request-ID", requestId);
+    const apiPath = c.req.path.replace(/^\/api\/v1/, "") || "/";
+    if (devMode) {
+      const raw = WRITE_METHODS.has(c.req.method) ? await c.req.raw.clone().text() : "";
+      let body: unknown = null;
+      try {
+        body = raw ? JSON.parse(raw) : null;
+      } catch {
+        body = "<not json>";
+      }
+      ctx.dev.journal.push({
+        method: c.req.method,
+        path: apiPath,
+        query: c.req.query(),
+        lang: c.req.header("lang") ?? null,
+        idempotencyKey: c.req.header("idempotency-key") ?? null,
+        hasAuthorization: Boolean(c.req.header("authorization")),
+        hasTransactionPassword: Boolean(c.req.header("x-transaction-password")),
+        body: maskSecrets(body),
+      });
+      const fault = ctx.dev.takeFault(c.req.method, apiPath);
+      if (fault) {
+        const answer = await applyFault(c, fault);
+        if (answer) {
+          answer.headers.set("X-Request-ID", requestId);
+          return answer;
+        }
+      }
+    }
+    await next();
+  });
+
+  // Idempotency-Key: replay a stored success, refuse a reused key or one still running.
+  api.use("*", async (c, next) => {
+    const key = c.req.header("idempotency-key");
+    if (!key || !WRITE_METHODS.has(c.req.method)) return next();
+    const raw = await c.req.raw.clone().text();
+    const scope = `${c.req.method} ${c.req.path} ${c.req.header("authorization") ? createHash("sha256").update(c.req.header("authorization")!).digest("hex") : "guest"}`;
+    const fingerprint = createHash("sha256").update(raw).digest("hex");
+    const outcome = ctx.idempotency.begin(scope, key, fingerprint);
+    if (outcome.kind === "reused") return errorResponse(c, 422, "idempotency_key_reused");
+    if (outcome.kind === "in_progress") return errorResponse(c, 409, "idempotency_in_progress");
+    if (outcome.kind === "replay") {
+      return new Response(outcome.body, {
+        status: outcome.status,
+        headers: { "content-type": "application/json", "idempotent-replay": "true", "X-Request-ID": c.get("requestId") },
+      });
+    }
+    try {
+      await next();
+    } catch (e) {
+      ctx.idempotency.abandon(scope, key);
+      throw e;
+    }
+    ctx.idempotency.finish(scope, key, c.res.status, await c.res.clone().text());
+  });
+
+  for (const register of areas) register(api, ctx);
+
+  // Unknown API paths answer in the error body, never with the site's not-found page.
+  api.all("*", (c) => errorResponse(c, 404, "not_found"));
+  api.onError((err, c) => {
+    if (err instanceof ApiError) return errorResponse(c, err.status, err.code);
+    console.error("stand-in error:", err instanceof Error ? err.message : "unknown");
+    return errorResponse(c, 500, "internal_error");
+  });
+
+  const app = new Hono<Env>();
+  app.route("/api/v1", api);
+
+  if (devMode) {
+    const dev = new Hono();
+    dev.post("/reset", (c) => {
+      ctx.db = createDb();
+      ctx.idempotency.clear();
+      ctx.dev.clear();
+      clock.setOffset(0);
+      return c.json({ ok: true });
+    });
+    dev.get("/outbox", (c) => c.json([...ctx.dev.outbox].reverse()));
+    dev.get("/journal", (c) => c.json(ctx.dev.journal));
+    dev.post("/faults", async (c) => {
+      const body = (await c.req.json()) as Partial<Fault> & { count?: number };
+      if (!body.path || !body.kind) return c.json({ error: "path and kind are required" }, 400);
+      const path = body.path.replace(/^\/api\/v1/, "");
+      ctx.dev.faults.push({ ...body, path, kind: body.kind, remaining: body.count ?? 1 } as Fault);
+      return c.json({ ok: true });
+    });
+    dev.post("/clock", async (c) => {
+      const body = (await c.req.json()) as { offset_ms?: number; advance_ms?: number };
+      if (typeof body.offset_ms === "number") clock.setOffset(body.offset_ms);
+      if (typeof body.advance_ms === "number") clock.setOffset(clock.offset() + body.advance_ms);
+      return c.json({ offset_ms: clock.offset(), now: new Date(clock.now()).toISOString() });
+    });
+    /** Lets a test switch site features and other plain settings. */
+    dev.post("/features", async (c) => {
+      Object.assign(ctx.db.siteFeatures, (await c.req.json()) as Record<string, boolean>);
+      return c.json(ctx.db.siteFeatures);
+    });
+    app.route("/__dev", dev);
+  }
+
+  if (options.staticDir) {
+    const serveStatic = createStaticHandler(options.staticDir);
+    app.all("*", (c) => serveStatic(c.req.raw));
+  }
+
+  /** A fetch handler, for the node server and for in-process tests. */
+  async function fetch(request: Request, env?: unknown): Promise<Response> {
+    const response = await app.fetch(request, env);
+    if (response.headers.get(DROP_HEADER)) throw new TypeError("connection dropped");
+    return response;
+  }
+
+  return { fetch, ctx, ok };
+}
+
+export type Backend = ReturnType<typeof createBackend>;
+
+export { jsonBody };

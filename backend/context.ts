@@ -1,0 +1,88 @@
+import type { Context, Hono } from "hono";
+import { randomUUID } from "node:crypto";
+import type { Db, LoginSession, Member } from "./db";
+import { clock } from "./core/clock";
+import type { DevRecorder } from "./core/dev";
+import { refuse } from "./core/http";
+import type { IdempotencyStore } from "./core/idempotency";
+import { verifyPassword } from "./core/passwords";
+import type { TokenService } from "./core/tokens";
+
+export type Env = { Variables: { requestId: string } };
+export type Api = Hono<Env>;
+
+export interface BackendOptions {
+  /** demo and test expose the /__dev control surface. */
+  mode: "demo" | "test" | "production";
+  /** Folder of the static export; none serves the API only. */
+  staticDir?: string;
+  /** Token lifetime in seconds. */
+  tokenTtlSeconds?: number;
+}
+
+export interface Ctx {
+  options: BackendOptions;
+  db: Db;
+  tokens: TokenService;
+  idempotency: IdempotencyStore;
+  dev: DevRecorder;
+  nowIso(): string;
+  /** The signed-in member of the request; 401 for a missing, expired or revoked token. */
+  member(c: Context): Member;
+  session(c: Context): LoginSession;
+  /** Starts a login session and issues its token. */
+  startSession(member: Member, c: Context, remembered: boolean): { token: string; session: LoginSession };
+  /** Checks X-Transaction-Password for writes that spend or release funds. */
+  requireTransactionPassword(c: Context, member: Member): void;
+}
+
+function bearer(c: Context): string | null {
+  const header = c.req.header("authorization") ?? "";
+  const match = /^Bearer (.+)$/.exec(header);
+  return match ? match[1] : null;
+}
+
+export function createCtx(base: Omit<Ctx, "member" | "session" | "startSession" | "requireTransactionPassword" | "nowIso">): Ctx {
+  const ctx: Ctx = {
+    ...base,
+    nowIso: () => new Date(clock.now()).toISOString().replace(/\.\d{3}Z$/, "Z"),
+    session(c) {
+      const token = bearer(c);
+      const claims = token ? ctx.tokens.verify(token) : null;
+      if (!claims) refuse(401, "unauthorized");
+      const session = ctx.db.sessions.find((s) => s.id === claims.sid);
+      const member = ctx.db.members.find((m) => m.id === claims.sub && !m.deleted);
+      if (!session || session.revokedAt || !member) refuse(401, "unauthorized");
+      session.lastSeenAt = ctx.nowIso();
+      return session;
+    },
+    member(c) {
+      const session = ctx.session(c);
+      return ctx.db.members.find((m) => m.id === session.memberId)!;
+    },
+    startSession(member, c, remembered) {
+      const session: LoginSession = {
+        id: `ls_${ctx.db.nextSessionNo++}_${randomUUID().slice(0, 8)}`,
+        memberId: member.id,
+        createdAt: ctx.nowIso(),
+        lastSeenAt: ctx.nowIso(),
+        device: c.req.header("user-agent")?.slice(0, 120) ?? "Unknown device",
+        ip: "127.0.0.1",
+        remembered,
+        revokedAt: null,
+        revokeReason: null,
+      };
+      ctx.db.sessions.push(session);
+      const { token } = ctx.tokens.issue(member.id, session.id, ctx.options.tokenTtlSeconds ?? 7200);
+      return { token, session };
+    },
+    requireTransactionPassword(c, member) {
+      if (!member.transactionPasswordHash) refuse(400, "transaction_password_not_set");
+      const given = c.req.header("x-transaction-password") ?? "";
+      if (!/^\d{6}$/.test(given) || !verifyPassword(given, member.transactionPasswordHash)) {
+        refuse(400, "transaction_password_invalid");
+      }
+    },
+  };
+  return ctx;
+}

@@ -1,0 +1,76 @@
+/**
+ * Runs the browser suite: makes sure Chromium is installed, starts the stand-in backend in test mode
+ * on a free port over the built site, and runs the suite against it.
+ */
+import { execSync, spawn } from "node:child_process";
+import { existsSync } from "node:fs";
+import { createServer } from "node:net";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { findChromium } from "./support/chromium";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+function ensureChromium(): void {
+  if (findChromium()) return;
+  console.log("Chromium is missing: installing Debian's chromium package");
+  const sudo = process.getuid?.() === 0 ? "" : "sudo ";
+  execSync(`${sudo}apt-get update && ${sudo}apt-get install -y chromium`, { stdio: "inherit" });
+  if (!findChromium()) throw new Error("chromium is still not on PATH");
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url: string, ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`the stand-in did not answer at ${url}`);
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(path.join(root, "out", "index.html"))) throw new Error("build the site first (npm run build)");
+  ensureChromium();
+  const port = await freePort();
+  const server = spawn(process.execPath, ["--import", "tsx", path.join(root, "backend", "main.ts")], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), TOLVA_MODE: "test" },
+    stdio: ["ignore", "inherit", "inherit"],
+  });
+  const stop = () => server.kill("SIGTERM");
+  process.on("exit", stop);
+  try {
+    await waitFor(`http://127.0.0.1:${port}/api/v1/site/features`, 20000);
+    const vitest = spawn(process.execPath, [path.join(root, "node_modules", "vitest", "vitest.mjs"), "run", "--config", "vitest.e2e.config.ts", ...process.argv.slice(2)], {
+      cwd: root,
+      env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${port}` },
+      stdio: "inherit",
+    });
+    const code: number = await new Promise((resolve) => vitest.on("exit", (c) => resolve(c ?? 1)));
+    process.exitCode = code;
+  } finally {
+    stop();
+  }
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exitCode = 1;
+});

@@ -1,0 +1,98 @@
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { findChromium } from "./chromium";
+
+export const baseUrl = process.env.E2E_BASE_URL ?? "http://127.0.0.1:3000";
+
+export interface Layout {
+  name: "phone" | "desktop";
+  viewport: { width: number; height: number };
+  userAgent?: string;
+  isMobile: boolean;
+  hasTouch: boolean;
+}
+
+const IPHONE_UA =
+  "Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1";
+
+export const layouts: Layout[] = [
+  { name: "phone", viewport: { width: 390, height: 844 }, userAgent: IPHONE_UA, isMobile: true, hasTouch: true },
+  { name: "desktop", viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false },
+];
+
+let browser: Browser | null = null;
+
+async function sharedBrowser(): Promise<Browser> {
+  if (!browser) {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error("chromium not found on PATH");
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--disable-quic"],
+    });
+  }
+  return browser;
+}
+
+/** The stand-in's test surface. */
+export const dev = {
+  async reset(): Promise<void> {
+    await post("/__dev/reset", {});
+  },
+  async fault(fault: { path: string; kind: "status" | "not_json" | "drop" | "delay"; count?: number; status?: number; code?: string; message?: string; delayMs?: number; method?: string }) {
+    await post("/__dev/faults", fault);
+  },
+  async clock(body: { offset_ms?: number; advance_ms?: number }) {
+    await post("/__dev/clock", body);
+  },
+  async features(body: Record<string, boolean>) {
+    await post("/__dev/features", body);
+  },
+  async journal(): Promise<Array<{ method: string; path: string; query: Record<string, string>; lang: string | null; idempotencyKey: string | null; hasAuthorization: boolean; hasTransactionPassword: boolean; body: unknown }>> {
+    return (await fetch(`${baseUrl}/__dev/journal`)).json();
+  },
+  async outbox(): Promise<Array<{ to: string; scene: string; code?: string; subject: string; text: string }>> {
+    return (await fetch(`${baseUrl}/__dev/outbox`)).json();
+  },
+};
+
+async function post(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${baseUrl}${path}`, { method: "POST", body: JSON.stringify(body), headers: { "content-type": "application/json" } });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+}
+
+/**
+ * Opens a fresh browser context per test at the given layout, and resets the stand-in before each test.
+ * Use inside a describe block: `const ui = usePage(layout)`, then `ui.page` in the tests.
+ */
+export function usePage(layout: Layout) {
+  const state: { context: BrowserContext; page: Page } = {} as never;
+  beforeAll(async () => {
+    await sharedBrowser();
+  });
+  beforeEach(async () => {
+    await dev.reset();
+    const b = await sharedBrowser();
+    state.context = await b.newContext({
+      viewport: layout.viewport,
+      userAgent: layout.userAgent,
+      isMobile: layout.isMobile,
+      hasTouch: layout.hasTouch,
+      baseURL: baseUrl,
+    });
+    state.page = await state.context.newPage();
+    return async () => {
+      await state.context.close();
+    };
+  });
+  afterAll(async () => {
+    // the browser is closed by the process exit of the suite
+  });
+  return state;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
