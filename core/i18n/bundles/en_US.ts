@@ -1,0 +1,6 @@
+import type { Catalogue } from "../catalogue";
+import { mergeCatalogues } from "../catalogue";
+import core from "../messages/en_US/core.json";
+
+/** Every text of en_US, from the files of each area. */
+export const base: Catalogue = mergeCatalogues(core);

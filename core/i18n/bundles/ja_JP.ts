@@ -1,0 +1,6 @@
+import type { Catalogue } from "../catalogue";
+import { mergeCatalogues } from "../catalogue";
+import core from "../messages/ja_JP/core.json";
+
+/** Every text of ja_JP, from the files of each area. */
+export const base: Catalogue = mergeCatalogues(core);

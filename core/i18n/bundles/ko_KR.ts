@@ -1,0 +1,6 @@
+import type { Catalogue } from "../catalogue";
+import { mergeCatalogues } from "../catalogue";
+import core from "../messages/ko_KR/core.json";
+
+/** Every text of ko_KR, from the files of each area. */
+export const base: Catalogue = mergeCatalogues(core);

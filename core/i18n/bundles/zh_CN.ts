@@ -1,0 +1,6 @@
+import type { Catalogue } from "../catalogue";
+import { mergeCatalogues } from "../catalogue";
+import core from "../messages/zh_CN/core.json";
+
+/** Every text of zh_CN, from the files of each area. */
+export const base: Catalogue = mergeCatalogues(core);

@@ -1,0 +1,6 @@
+import type { Catalogue } from "../catalogue";
+import { mergeCatalogues } from "../catalogue";
+import core from "../messages/zh_TW/core.json";
+
+/** Every text of zh_TW, from the files of each area. */
+export const base: Catalogue = mergeCatalogues(core);

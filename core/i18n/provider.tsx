@@ -1,0 +1,161 @@
+"use client";
+
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { apiClient, setApiLocale } from "../api/client";
+import { documentLanguage, fallbackLocale, isLocaleCode, languageStorageKey, supportedLocales, type LocaleCode } from "./locales";
+import { isCatalogueLoaded, loadCatalogue } from "./registry";
+import { translate, type MessageVars } from "./translate";
+
+export interface LanguageState {
+  locale: LocaleCode;
+  enabledLocales: LocaleCode[];
+  t: (key: string, vars?: MessageVars) => string;
+  setLocale: (locale: string) => void;
+  /** False while the current locale's texts are still loading (English shows meanwhile). */
+  loaded: boolean;
+}
+
+const RECONCILE_MS = 15_000;
+
+const noSubscription = () => () => {};
+
+const outside: LanguageState = {
+  locale: fallbackLocale,
+  enabledLocales: [fallbackLocale],
+  t: (key, vars) => translate(fallbackLocale, key, vars),
+  setLocale: () => {},
+  loaded: true,
+};
+
+const LanguageContext = createContext<LanguageState>(outside);
+
+function readStoredLocale(): LocaleCode {
+  try {
+    const stored = localStorage.getItem(languageStorageKey);
+    return isLocaleCode(stored) ? stored : fallbackLocale;
+  } catch {
+    return fallbackLocale;
+  }
+}
+
+function storeLocale(locale: LocaleCode): void {
+  try {
+    localStorage.setItem(languageStorageKey, locale);
+  } catch {
+    // the choice still holds for this page
+  }
+}
+
+/** The server's usable language list: known codes only, first occurrence kept, server order. */
+export function enabledFromConfig(data: unknown): LocaleCode[] | null {
+  if (data === null || typeof data !== "object") return null;
+  const raw = (data as { enabled_languages?: unknown }).enabled_languages ?? [];
+  if (!Array.isArray(raw)) return null;
+  const list: LocaleCode[] = [];
+  for (const code of raw) if (isLocaleCode(code) && !list.includes(code)) list.push(code);
+  return list;
+}
+
+interface Languages {
+  locale: LocaleCode;
+  enabledLocales: LocaleCode[];
+}
+
+const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((code, i) => code === b[i]);
+
+export function I18nProvider({ children }: { children: ReactNode }) {
+  const [languages, setLanguages] = useState<Languages>(() => ({
+    locale: typeof window === "undefined" ? fallbackLocale : readStoredLocale(),
+    enabledLocales: [...supportedLocales],
+  }));
+  // Bumped when a catalogue arrives, so the texts are looked up again.
+  const [, setLoadedCount] = useState(0);
+  // The static document was rendered in English: the first client render matches it, then switches.
+  const hydrated = useSyncExternalStore(noSubscription, () => true, () => false);
+  const latest = useRef(languages);
+  useLayoutEffect(() => {
+    latest.current = languages;
+  }, [languages]);
+
+  // Every request from here on carries the current locale, the first one included.
+  setApiLocale(languages.locale);
+
+  useEffect(() => {
+    document.documentElement.lang = documentLanguage(languages.locale);
+    if (isCatalogueLoaded(languages.locale)) return;
+    let live = true;
+    loadCatalogue(languages.locale)
+      .then(() => live && setLoadedCount((n) => n + 1))
+      .catch(() => {
+        // English stays in place; the next change of locale tries again
+      });
+    return () => {
+      live = false;
+    };
+  }, [languages.locale]);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    let busy = false;
+    const reconcile = async () => {
+      if (busy) return;
+      busy = true;
+      try {
+        const { data } = await apiClient.read("/site/config", { signal: controller.signal });
+        if (controller.signal.aborted) return;
+        const list = enabledFromConfig(data);
+        if (!list || list.length === 0) return;
+        const defaultLanguage = (data as { default_language?: unknown }).default_language;
+        const serverChoice = isLocaleCode(defaultLanguage) && list.includes(defaultLanguage) ? defaultLanguage : list[0];
+        const current = latest.current;
+        const locale = list.includes(current.locale) ? current.locale : serverChoice;
+        storeLocale(locale);
+        if (locale === current.locale && sameList(list, current.enabledLocales)) return;
+        setLanguages((state) => {
+          const next = list.includes(state.locale) ? state.locale : serverChoice;
+          return next === state.locale && sameList(list, state.enabledLocales) ? state : { locale: next, enabledLocales: list };
+        });
+      } catch {
+        // a failed reconciliation changes nothing
+      } finally {
+        busy = false;
+      }
+    };
+    void reconcile();
+    const timer = window.setInterval(reconcile, RECONCILE_MS);
+    window.addEventListener("focus", reconcile);
+    return () => {
+      controller.abort();
+      window.clearInterval(timer);
+      window.removeEventListener("focus", reconcile);
+    };
+  }, []);
+
+  const setLocale = useCallback((locale: string) => {
+    if (!isLocaleCode(locale) || !latest.current.enabledLocales.includes(locale)) return;
+    storeLocale(locale);
+    setLanguages((state) => (state.locale === locale ? state : { ...state, locale }));
+  }, []);
+
+  const loaded = isCatalogueLoaded(languages.locale);
+  const shown = hydrated && loaded ? languages.locale : fallbackLocale;
+  const value = useMemo<LanguageState>(
+    () => ({
+      locale: languages.locale,
+      enabledLocales: languages.enabledLocales,
+      t: (key, vars) => translate(shown, key, vars),
+      setLocale,
+      loaded: hydrated && loaded,
+    }),
+    [languages, shown, setLocale, hydrated, loaded],
+  );
+  return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
+}
+
+export function useI18n(): LanguageState {
+  return useContext(LanguageContext);
+}
+
+export function useT(): LanguageState["t"] {
+  return useContext(LanguageContext).t;
+}

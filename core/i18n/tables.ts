@@ -1,0 +1,7 @@
+import type { FeatureTables } from "./catalogue";
+
+/**
+ * The feature tables that screens read directly are kept as tables; every other text lives in the
+ * locale files under its final key.
+ */
+export const appTables: FeatureTables = {};

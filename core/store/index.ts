@@ -1,0 +1,2 @@
+export { guestUserData, StoreContext, useStore } from "./context";
+export type { AppStore, SiteFeatures, UserData } from "./types";
