@@ -2,18 +2,18 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { Profiler } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-const api = vi.hoisted(() => ({ read: vi.fn(), localeAtRead: [] as string[], locale: "en_US" }));
-vi.mock("../api/client", () => ({
-  setApiLocale: (locale: string) => {
-    api.locale = locale;
-  },
-  apiClient: {
-    read: (...args: unknown[]) => {
-      api.localeAtRead.push(api.locale);
-      return api.read(...args);
+const api = vi.hoisted(() => ({ read: vi.fn(), localeAtRead: [] as string[] }));
+vi.mock("../api/client", async () => {
+  const { currentApiLocale } = await import("../api/locale");
+  return {
+    apiClient: {
+      read: (...args: unknown[]) => {
+        api.localeAtRead.push(currentApiLocale());
+        return api.read(...args);
+      },
     },
-  },
-}));
+  };
+});
 
 import { I18nProvider, useI18n } from "./provider";
 

@@ -1,7 +1,8 @@
 "use client";
 
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
-import { apiClient, setApiLocale } from "../api/client";
+import { apiClient } from "../api/client";
+import { setApiLocale } from "../api/locale";
 import { documentLanguage, fallbackLocale, isLocaleCode, languageStorageKey, supportedLocales, type LocaleCode } from "./locales";
 import { isCatalogueLoaded, loadCatalogue } from "./registry";
 import { translate, type MessageVars } from "./translate";
