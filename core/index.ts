@@ -9,3 +9,7 @@ export { isJwtExpired } from "./session/jwt";
 export { clearRememberedLogin, readRememberedLogin, rememberedLoginKey, withRememberLock, type RememberedLogin } from "./session/remembered";
 export * from "./i18n";
 export * from "./store";
+export { DisplayTimeZoneProvider, useDisplayTime, type DisplaySettings } from "./time/DisplayTimeZoneProvider";
+export { isValidTimeZone, formatInTimeZone, formatUtcOffset } from "./time/timeFormat";
+export { trimDecimal, formatDecimal, compareDecimal, type FormatDecimalOptions } from "./decimal/decimal";
+export { sanitizeHtml, sanitizeBasicHtml } from "./sanitize/sanitize";
