@@ -71,10 +71,11 @@ describe("login tokens", () => {
 describe("Idempotency-Key", () => {
   it("replays the first success for the same key and body, and does the work once", async () => {
     const { backend, call } = harness();
+    const seeded = backend.ctx.db.sessions.length;
     const first = await call("POST", "/api/v1/auth/login", demoLogin, { "idempotency-key": "same" });
     const second = await call("POST", "/api/v1/auth/login", demoLogin, { "idempotency-key": "same" });
     expect(second.json.data.token).toBe(first.json.data.token);
-    expect(backend.ctx.db.sessions).toHaveLength(1);
+    expect(backend.ctx.db.sessions).toHaveLength(seeded + 1);
   });
 
   it("refuses the same key with another body", async () => {

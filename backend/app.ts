@@ -2,7 +2,12 @@ import { Hono } from "hono";
 import type { Context } from "hono";
 import { randomUUID, createHash } from "node:crypto";
 import { registerAuth } from "./areas/auth";
-import { registerSite } from "./areas/site";
+import { registerContent } from "./areas/content";
+import { registerMe } from "./areas/me";
+import { registerNotifications, registerNotificationsDev } from "./areas/notifications";
+import { registerSessions } from "./areas/sessions";
+import { registerSite, registerSiteDev } from "./areas/site";
+import { registerSupport, registerSupportPages } from "./areas/support";
 import { clock } from "./core/clock";
 import { createDevRecorder, maskSecrets, type Fault } from "./core/dev";
 import { ApiError, errorResponse, jsonBody, ok } from "./core/http";
@@ -15,7 +20,10 @@ import { createStaticHandler } from "./static";
 export type { BackendOptions } from "./context";
 
 /** Every area of the API; each adds its endpoints and rules. */
-const areas: Array<(api: Api, ctx: Ctx) => void> = [registerSite, registerAuth];
+const areas: Array<(api: Api, ctx: Ctx) => void> = [registerSite, registerAuth, registerMe, registerSupport, registerNotifications, registerContent, registerSessions];
+
+/** What areas add to the test surface under /__dev. */
+const devAreas: Array<(dev: Hono, ctx: Ctx) => void> = [registerNotificationsDev, registerSiteDev];
 
 const WRITE_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
@@ -128,10 +136,11 @@ export function createBackend(options: BackendOptions) {
   if (devMode) {
     const dev = new Hono();
     dev.post("/reset", (c) => {
+      // The clock first: the seed places its sessions relative to now.
+      clock.setOffset(0);
       ctx.db = createDb();
       ctx.idempotency.clear();
       ctx.dev.clear();
-      clock.setOffset(0);
       return c.json({ ok: true });
     });
     dev.get("/outbox", (c) => c.json([...ctx.dev.outbox].reverse()));
@@ -154,8 +163,11 @@ export function createBackend(options: BackendOptions) {
       Object.assign(ctx.db.siteFeatures, (await c.req.json()) as Record<string, boolean>);
       return c.json(ctx.db.siteFeatures);
     });
+    for (const register of devAreas) register(dev, ctx);
     app.route("/__dev", dev);
   }
+
+  registerSupportPages(app);
 
   if (options.staticDir) {
     const serveStatic = createStaticHandler(options.staticDir);

@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
 import { randomUUID } from "node:crypto";
 import type { Db, LoginSession, Member } from "./db";
-import { clock } from "./core/clock";
+import { clock, isoAt } from "./core/clock";
 import type { DevRecorder } from "./core/dev";
 import { refuse } from "./core/http";
 import type { IdempotencyStore } from "./core/idempotency";
@@ -45,7 +45,7 @@ function bearer(c: Context): string | null {
 export function createCtx(base: Omit<Ctx, "member" | "session" | "startSession" | "requireTransactionPassword" | "nowIso">): Ctx {
   const ctx: Ctx = {
     ...base,
-    nowIso: () => new Date(clock.now()).toISOString().replace(/\.\d{3}Z$/, "Z"),
+    nowIso: () => isoAt(clock.now()),
     session(c) {
       const token = bearer(c);
       const claims = token ? ctx.tokens.verify(token) : null;
@@ -61,6 +61,7 @@ export function createCtx(base: Omit<Ctx, "member" | "session" | "startSession" 
       return ctx.db.members.find((m) => m.id === session.memberId)!;
     },
     startSession(member, c, remembered) {
+      const ttlSeconds = ctx.options.tokenTtlSeconds ?? 7200;
       const session: LoginSession = {
         id: `ls_${ctx.db.nextSessionNo++}_${randomUUID().slice(0, 8)}`,
         memberId: member.id,
@@ -69,11 +70,12 @@ export function createCtx(base: Omit<Ctx, "member" | "session" | "startSession" 
         device: c.req.header("user-agent")?.slice(0, 120) ?? "Unknown device",
         ip: "127.0.0.1",
         remembered,
+        expiresAt: isoAt(clock.now() + ttlSeconds * 1000),
         revokedAt: null,
         revokeReason: null,
       };
       ctx.db.sessions.push(session);
-      const { token } = ctx.tokens.issue(member.id, session.id, ctx.options.tokenTtlSeconds ?? 7200);
+      const { token } = ctx.tokens.issue(member.id, session.id, ttlSeconds);
       return { token, session };
     },
     requireTransactionPassword(c, member) {

@@ -1,6 +1,17 @@
+import { clock, isoAt } from "./core/clock";
 import { hashPassword } from "./core/passwords";
+import { contentSeed, type ContentSeed } from "./seed/content";
 import { memberSeeds } from "./seed/members";
-import { displaySettingsSeed, siteConfigSeed, siteFeaturesSeed } from "./seed/site";
+import { identitySeeds, profileSeeds, sessionSeeds, unreadCountSeeds, type IdentityRecord, type MemberProfile } from "./seed/profiles";
+import {
+  displaySettingsSeed,
+  homeBulletinSlugSeed,
+  siteAdsSeed,
+  siteConfigSeed,
+  siteFeaturesSeed,
+  type SiteAdSeed,
+  type SiteConfigSeed,
+} from "./seed/site";
 
 export interface Member {
   id: number;
@@ -26,6 +37,8 @@ export interface LoginSession {
   device: string;
   ip: string;
   remembered: boolean;
+  /** When the session's token stops working. */
+  expiresAt: string;
   revokedAt: string | null;
   revokeReason: string | null;
 }
@@ -44,10 +57,20 @@ export interface Db {
   members: Member[];
   sessions: LoginSession[];
   devices: RememberedDevice[];
-  siteConfig: typeof siteConfigSeed;
+  siteConfig: SiteConfigSeed;
+  /** Wire-level members that the test surface laid over the configuration. */
+  siteConfigOverrides: Record<string, unknown>;
   siteFeatures: Record<string, boolean>;
   displaySettings: { timezone: string };
   nextSessionNo: number;
+  /** Avatar and registration IP; a member without one (a new registration) gets empty values. */
+  profiles: MemberProfile[];
+  /** Identity reviews; a member without one has submitted nothing. */
+  identities: IdentityRecord[];
+  unreadCounts: Record<number, number>;
+  content: ContentSeed[];
+  ads: SiteAdSeed[];
+  homeBulletinSlug: string | null;
 }
 
 // Hashing is slow on purpose, so the seed's hashes are made once per process and reused on reset.
@@ -63,14 +86,37 @@ function seedMembers(): Member[] {
   return structuredClone(hashedSeed);
 }
 
+function seedSessions(): LoginSession[] {
+  const at = (hoursAgo: number) => isoAt(clock.now() - hoursAgo * 3_600_000);
+  return sessionSeeds.map((s) => ({
+    id: s.id,
+    memberId: s.memberId,
+    createdAt: at(s.createdHoursAgo),
+    lastSeenAt: at(s.lastSeenHoursAgo),
+    device: s.device,
+    ip: s.ip,
+    remembered: s.remembered,
+    expiresAt: at(s.createdHoursAgo - s.lifetimeHours),
+    revokedAt: s.revoked ? at(s.revoked.hoursAgo) : null,
+    revokeReason: s.revoked?.reason ?? null,
+  }));
+}
+
 export function createDb(): Db {
   return {
     members: seedMembers(),
-    sessions: [],
+    sessions: seedSessions(),
     devices: [],
     siteConfig: structuredClone(siteConfigSeed),
+    siteConfigOverrides: {},
     siteFeatures: { ...siteFeaturesSeed },
     displaySettings: { ...displaySettingsSeed },
     nextSessionNo: 1,
+    profiles: structuredClone(profileSeeds),
+    identities: structuredClone(identitySeeds),
+    unreadCounts: { ...unreadCountSeeds },
+    content: structuredClone(contentSeed),
+    ads: structuredClone(siteAdsSeed),
+    homeBulletinSlug: homeBulletinSlugSeed,
   };
 }

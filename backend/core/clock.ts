@@ -8,3 +8,8 @@ export const clock = {
   },
   offset: (): number => offsetMs,
 };
+
+/** An ISO-8601 UTC time to the second, the form every time on the wire takes. */
+export function isoAt(ms: number): string {
+  return new Date(ms).toISOString().replace(/\.\d{3}Z$/, "Z");
+}
