@@ -1,8 +1,11 @@
 import { Hono } from "hono";
 import type { Context } from "hono";
 import { randomUUID, createHash } from "node:crypto";
+import { registerAccount } from "./areas/account";
 import { registerAuth } from "./areas/auth";
+import { registerCountries } from "./areas/countries";
 import { registerSite } from "./areas/site";
+import { registerVerification } from "./areas/verification";
 import { clock } from "./core/clock";
 import { createDevRecorder, maskSecrets, type Fault } from "./core/dev";
 import { ApiError, errorResponse, jsonBody, ok } from "./core/http";
@@ -15,7 +18,13 @@ import { createStaticHandler } from "./static";
 export type { BackendOptions } from "./context";
 
 /** Every area of the API; each adds its endpoints and rules. */
-const areas: Array<(api: Api, ctx: Ctx) => void> = [registerSite, registerAuth];
+const areas: Array<(api: Api, ctx: Ctx) => void> = [
+  registerSite,
+  registerAuth,
+  registerCountries,
+  registerVerification,
+  registerAccount,
+];
 
 const WRITE_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 

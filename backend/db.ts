@@ -1,4 +1,6 @@
 import { hashPassword } from "./core/passwords";
+import { countrySeeds, type CountrySeed } from "./seed/countries";
+import { invitationCodeSeeds } from "./seed/invitations";
 import { memberSeeds } from "./seed/members";
 import { displaySettingsSeed, siteConfigSeed, siteFeaturesSeed } from "./seed/site";
 
@@ -16,6 +18,8 @@ export interface Member {
   accessMode: "normal" | "restricted";
   registeredAt: string;
   deleted: boolean;
+  /** The member whose invitation code opened this registration. */
+  invitedBy?: number | null;
 }
 
 export interface LoginSession {
@@ -40,6 +44,17 @@ export interface RememberedDevice {
   createdAt: string;
 }
 
+/** One e-mailed verification code; `code` is null when nothing was mailed (no such account). */
+export interface VerificationCode {
+  scene: string;
+  account: string;
+  code: string | null;
+  sentAtMs: number;
+  expiresAtMs: number;
+  usedAt: string | null;
+  wrongAttempts: number;
+}
+
 export interface Db {
   members: Member[];
   sessions: LoginSession[];
@@ -48,6 +63,9 @@ export interface Db {
   siteFeatures: Record<string, boolean>;
   displaySettings: { timezone: string };
   nextSessionNo: number;
+  verificationCodes: VerificationCode[];
+  invitationCodes: string[];
+  countries: CountrySeed[];
 }
 
 // Hashing is slow on purpose, so the seed's hashes are made once per process and reused on reset.
@@ -72,5 +90,8 @@ export function createDb(): Db {
     siteFeatures: { ...siteFeaturesSeed },
     displaySettings: { ...displaySettingsSeed },
     nextSessionNo: 1,
+    verificationCodes: [],
+    invitationCodes: [...invitationCodeSeeds],
+    countries: structuredClone(countrySeeds),
   };
 }
