@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import type { Context } from "hono";
 import { randomUUID, createHash } from "node:crypto";
+import { registerAccount } from "./areas/account";
 import { registerAuth } from "./areas/auth";
 import { registerContent } from "./areas/content";
 import { registerMe } from "./areas/me";
@@ -8,6 +9,8 @@ import { registerNotifications, registerNotificationsDev } from "./areas/notific
 import { registerSessions } from "./areas/sessions";
 import { registerSite, registerSiteDev } from "./areas/site";
 import { registerSupport, registerSupportPages } from "./areas/support";
+import { registerCountries } from "./areas/countries";
+import { registerVerification } from "./areas/verification";
 import { clock } from "./core/clock";
 import { createDevRecorder, maskSecrets, type Fault } from "./core/dev";
 import { ApiError, errorResponse, jsonBody, ok } from "./core/http";
@@ -20,7 +23,18 @@ import { createStaticHandler } from "./static";
 export type { BackendOptions } from "./context";
 
 /** Every area of the API; each adds its endpoints and rules. */
-const areas: Array<(api: Api, ctx: Ctx) => void> = [registerSite, registerAuth, registerMe, registerSupport, registerNotifications, registerContent, registerSessions];
+const areas: Array<(api: Api, ctx: Ctx) => void> = [
+  registerSite,
+  registerAuth,
+  registerCountries,
+  registerVerification,
+  registerAccount,
+  registerMe,
+  registerSupport,
+  registerNotifications,
+  registerContent,
+  registerSessions,
+];
 
 /** What areas add to the test surface under /__dev. */
 const devAreas: Array<(dev: Hono, ctx: Ctx) => void> = [registerNotificationsDev, registerSiteDev];

@@ -1,6 +1,8 @@
 import { clock, isoAt } from "./core/clock";
 import { hashPassword } from "./core/passwords";
 import { contentSeed, type ContentSeed } from "./seed/content";
+import { countrySeeds, type CountrySeed } from "./seed/countries";
+import { invitationCodeSeeds } from "./seed/invitations";
 import { memberSeeds } from "./seed/members";
 import { identitySeeds, profileSeeds, sessionSeeds, unreadCountSeeds, type IdentityRecord, type MemberProfile } from "./seed/profiles";
 import {
@@ -27,6 +29,8 @@ export interface Member {
   accessMode: "normal" | "restricted";
   registeredAt: string;
   deleted: boolean;
+  /** The member whose invitation code opened this registration. */
+  invitedBy?: number | null;
 }
 
 export interface LoginSession {
@@ -53,6 +57,17 @@ export interface RememberedDevice {
   createdAt: string;
 }
 
+/** One e-mailed verification code; `code` is null when nothing was mailed (no such account). */
+export interface VerificationCode {
+  scene: string;
+  account: string;
+  code: string | null;
+  sentAtMs: number;
+  expiresAtMs: number;
+  usedAt: string | null;
+  wrongAttempts: number;
+}
+
 export interface Db {
   members: Member[];
   sessions: LoginSession[];
@@ -71,6 +86,9 @@ export interface Db {
   content: ContentSeed[];
   ads: SiteAdSeed[];
   homeBulletinSlug: string | null;
+  verificationCodes: VerificationCode[];
+  invitationCodes: string[];
+  countries: CountrySeed[];
 }
 
 // Hashing is slow on purpose, so the seed's hashes are made once per process and reused on reset.
@@ -118,5 +136,8 @@ export function createDb(): Db {
     content: structuredClone(contentSeed),
     ads: structuredClone(siteAdsSeed),
     homeBulletinSlug: homeBulletinSlugSeed,
+    verificationCodes: [],
+    invitationCodes: [...invitationCodeSeeds],
+    countries: structuredClone(countrySeeds),
   };
 }

@@ -2,12 +2,26 @@ import type { Context } from "hono";
 import { getCookie, setCookie, deleteCookie } from "hono/cookie";
 import { randomBytes } from "node:crypto";
 import type { Api, Ctx } from "../context";
+import type { Member } from "../db";
+import { clock } from "../core/clock";
 import { jsonBody, ok, refuse } from "../core/http";
-import { verifyPassword } from "../core/passwords";
+import { hashPassword, verifyPassword } from "../core/passwords";
+import {
+  refuseTakenEmail,
+  refuseTakenMobile,
+  requireEmail,
+  requireLoginPassword,
+  requireMobile,
+  textField,
+} from "./accountRules";
 import { findByAccount, publicUser } from "./users";
 
-const DEVICE_COOKIE = "tolva_device";
-const COOKIE_PATH = "/api/v1/auth";
+/** The remembered-device credential: an HttpOnly cookie seen only by the /auth calls of this site. */
+const DEVICE_RULES = {
+  cookie: "tolva_device",
+  path: "/api/v1/auth",
+  lifetimeSeconds: 30 * 86400,
+};
 
 interface LoginBody {
   account_type?: unknown;
@@ -18,39 +32,72 @@ interface LoginBody {
   use_remembered?: unknown;
 }
 
+/** The device behind this request's cookie, while it has not outlived its lifetime. */
 function rememberedDevice(ctx: Ctx, c: Context) {
-  const id = getCookie(c, DEVICE_COOKIE);
-  return id ? ctx.db.devices.find((d) => d.id === id) : undefined;
+  const id = getCookie(c, DEVICE_RULES.cookie);
+  const device = id ? ctx.db.devices.find((d) => d.id === id) : undefined;
+  if (!device) return undefined;
+  return Date.parse(device.createdAt) + DEVICE_RULES.lifetimeSeconds * 1000 > clock.now() ? device : undefined;
+}
+
+function deviceFits(ctx: Ctx, c: Context, member: Member | undefined, accountType: unknown): member is Member {
+  const device = rememberedDevice(ctx, c);
+  return Boolean(member && device && device.memberId === member.id && device.accountType === accountType);
+}
+
+function rememberDevice(ctx: Ctx, c: Context, member: Member, body: LoginBody & { account_type: "mobile" | "email" }) {
+  const id = randomBytes(24).toString("base64url");
+  // A new credential replaces the one this browser held, whoever it belonged to.
+  ctx.db.devices = ctx.db.devices.filter((d) => d.id !== getCookie(c, DEVICE_RULES.cookie));
+  ctx.db.devices.push({
+    id,
+    memberId: member.id,
+    accountType: body.account_type,
+    account: String(body.account),
+    prefix: body.account_type === "mobile" ? String(body.prefix ?? "") : null,
+    createdAt: ctx.nowIso(),
+  });
+  setCookie(c, DEVICE_RULES.cookie, id, {
+    path: DEVICE_RULES.path,
+    httpOnly: true,
+    sameSite: "Strict",
+    secure: new URL(c.req.url).protocol === "https:",
+    maxAge: DEVICE_RULES.lifetimeSeconds,
+  });
+}
+
+/** A code that is the site's own or some member's, upper-cased; the member, if any, is the referrer. */
+function invitation(ctx: Ctx, given: string): { referrer: Member | null } {
+  const code = given.replace(/\s/g, "").toUpperCase();
+  if (!code) refuse(400, "invite_code_required");
+  if (ctx.db.invitationCodes.includes(code)) return { referrer: null };
+  const referrer = ctx.db.members.find((m) => !m.deleted && m.inviteCode.toUpperCase() === code);
+  if (!referrer) refuse(400, "invite_code_invalid");
+  return { referrer };
+}
+
+function newInviteCode(ctx: Ctx): string {
+  const letters = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
+  for (;;) {
+    const code = Array.from(randomBytes(8), (b) => letters[b % letters.length]).join("");
+    const taken = ctx.db.invitationCodes.includes(code) || ctx.db.members.some((m) => m.inviteCode === code);
+    if (!taken) return code;
+  }
 }
 
 export function registerAuth(api: Api, ctx: Ctx): void {
   api.post("/auth/login", async (c) => {
     const body = await jsonBody<LoginBody>(c);
     if (body.account_type !== "mobile" && body.account_type !== "email") refuse(400, "validation_failed");
-    const member = findByAccount(ctx.db.members, body.account_type, body.account, body.prefix);
+    const accountType = body.account_type;
+    const member = findByAccount(ctx.db.members, accountType, body.account, body.prefix);
     if (body.use_remembered === true) {
-      const device = rememberedDevice(ctx, c);
-      if (!member || !device || device.memberId !== member.id || device.accountType !== body.account_type) {
-        refuse(401, "credentials_invalid");
-      }
+      if (!deviceFits(ctx, c, member, accountType)) refuse(401, "credentials_invalid");
     } else if (!member || typeof body.password !== "string" || !verifyPassword(body.password, member.loginPasswordHash)) {
       refuse(401, "credentials_invalid");
     }
-    const remembered = body.remember === true || body.use_remembered === true;
-    if (body.remember === true) {
-      const id = randomBytes(24).toString("base64url");
-      ctx.db.devices = ctx.db.devices.filter((d) => d.id !== getCookie(c, DEVICE_COOKIE));
-      ctx.db.devices.push({
-        id,
-        memberId: member.id,
-        accountType: body.account_type,
-        account: String(body.account),
-        prefix: body.account_type === "mobile" ? String(body.prefix ?? "") : null,
-        createdAt: ctx.nowIso(),
-      });
-      setCookie(c, DEVICE_COOKIE, id, { path: COOKIE_PATH, httpOnly: true, sameSite: "Strict", maxAge: 30 * 86400 });
-    }
-    const { token, session } = ctx.startSession(member, c, remembered);
+    if (body.remember === true) rememberDevice(ctx, c, member, { ...body, account_type: accountType });
+    const { token, session } = ctx.startSession(member, c, body.remember === true || body.use_remembered === true);
     return ok(c, {
       token,
       user: publicUser(member),
@@ -63,14 +110,52 @@ export function registerAuth(api: Api, ctx: Ctx): void {
   api.post("/auth/remembered/check", async (c) => {
     const body = await jsonBody<LoginBody>(c);
     const member = findByAccount(ctx.db.members, body.account_type, body.account, body.prefix);
-    const device = rememberedDevice(ctx, c);
-    return ok(c, { available: Boolean(member && device && device.memberId === member.id && device.accountType === body.account_type) });
+    return ok(c, { available: deviceFits(ctx, c, member, body.account_type) });
   });
 
   api.post("/auth/remembered/forget", (c) => {
-    const id = getCookie(c, DEVICE_COOKIE);
+    const id = getCookie(c, DEVICE_RULES.cookie);
     if (id) ctx.db.devices = ctx.db.devices.filter((d) => d.id !== id);
-    deleteCookie(c, DEVICE_COOKIE, { path: COOKIE_PATH });
+    deleteCookie(c, DEVICE_RULES.cookie, { path: DEVICE_RULES.path });
     return ok(c, null);
+  });
+
+  // Registration always signs the new member in; the client then opens the home screen.
+  api.post("/auth/register", async (c) => {
+    const body = await jsonBody(c);
+    const accountType = textField(body, "account_type");
+    let contact: Pick<Member, "email" | "mobile" | "mobilePrefix">;
+    if (accountType === "email") {
+      const email = requireEmail(textField(body, "account"));
+      refuseTakenEmail(ctx.db, email);
+      contact = { email, mobile: null, mobilePrefix: null };
+    } else if (accountType === "mobile") {
+      const { prefix, mobile } = requireMobile(ctx.db, textField(body, "prefix"), textField(body, "account"));
+      refuseTakenMobile(ctx.db, prefix, mobile);
+      contact = { email: null, mobile, mobilePrefix: prefix };
+    } else {
+      refuse(400, "validation_failed");
+    }
+    const password = requireLoginPassword(textField(body, "password"));
+    const { referrer } = invitation(ctx, textField(body, "invite_code"));
+
+    const id = Math.max(0, ...ctx.db.members.map((m) => m.id)) + 1;
+    const member: Member = {
+      id,
+      memberNo: `T${id}`,
+      nickname: `Member ${id}`,
+      ...contact,
+      loginPasswordHash: hashPassword(password),
+      transactionPasswordHash: null,
+      level: 0,
+      inviteCode: newInviteCode(ctx),
+      accessMode: "normal",
+      registeredAt: ctx.nowIso(),
+      deleted: false,
+      invitedBy: referrer?.id ?? null,
+    };
+    ctx.db.members.push(member);
+    const { token } = ctx.startSession(member, c, false);
+    return ok(c, { login: { token, user: publicUser(member) } }, 201);
   });
 }
