@@ -49,6 +49,16 @@ export const dev = {
   async features(body: Record<string, boolean>) {
     await post("/__dev/features", body);
   },
+  async unread(memberId: number, count: number) {
+    await post("/__dev/unread", { member_id: memberId, count });
+  },
+  async siteConfig(fields: Record<string, unknown>) {
+    await post("/__dev/site-config", fields);
+  },
+  /** Picks the home bulletin by slug, or turns it off with null. */
+  async homeBulletin(slug: string | null) {
+    await post("/__dev/home-bulletin", { slug });
+  },
   async journal(): Promise<Array<{ method: string; path: string; query: Record<string, string>; lang: string | null; idempotencyKey: string | null; hasAuthorization: boolean; hasTransactionPassword: boolean; body: unknown }>> {
     return (await fetch(`${baseUrl}/__dev/journal`)).json();
   },
