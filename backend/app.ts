@@ -2,6 +2,13 @@ import { Hono } from "hono";
 import type { Context } from "hono";
 import { randomUUID, createHash } from "node:crypto";
 import { registerAccount } from "./areas/account";
+import { registerAppeals } from "./areas/appeals";
+import { registerAuthenticator, registerAuthenticatorDev } from "./areas/authenticator";
+import { registerCancellation } from "./areas/cancellation";
+import { registerFeedback } from "./areas/feedback";
+import { registerIdentity, registerIdentityDev } from "./areas/identity";
+import { registerMember, registerMemberDev } from "./areas/member";
+import { registerUploads, registerUploadsDev } from "./areas/uploads";
 import { registerAuth } from "./areas/auth";
 import { registerContent } from "./areas/content";
 import { registerMe } from "./areas/me";
@@ -34,10 +41,24 @@ const areas: Array<(api: Api, ctx: Ctx) => void> = [
   registerNotifications,
   registerContent,
   registerSessions,
+  registerMember,
+  registerUploads,
+  registerIdentity,
+  registerAuthenticator,
+  registerFeedback,
+  registerCancellation,
+  registerAppeals,
 ];
 
 /** What areas add to the test surface under /__dev. */
-const devAreas: Array<(dev: Hono, ctx: Ctx) => void> = [registerNotificationsDev, registerSiteDev];
+const devAreas: Array<(dev: Hono, ctx: Ctx) => void> = [
+  registerNotificationsDev,
+  registerSiteDev,
+  registerIdentityDev,
+  registerUploadsDev,
+  registerMemberDev,
+  registerAuthenticatorDev,
+];
 
 const WRITE_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 

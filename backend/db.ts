@@ -2,9 +2,20 @@ import { clock, isoAt } from "./core/clock";
 import { hashPassword } from "./core/passwords";
 import { contentSeed, type ContentSeed } from "./seed/content";
 import { countrySeeds, type CountrySeed } from "./seed/countries";
+import type { ImageType } from "./core/images";
 import { invitationCodeSeeds } from "./seed/invitations";
 import { memberSeeds } from "./seed/members";
 import { identitySeeds, profileSeeds, sessionSeeds, unreadCountSeeds, type IdentityRecord, type MemberProfile } from "./seed/profiles";
+import {
+  appealSeeds,
+  authenticatorSeeds,
+  feedbackSeeds,
+  restrictionSeeds,
+  type AppealSeed,
+  type FeedbackSeed,
+  type RestrictionSeed,
+} from "./seed/security";
+import { drawingBytes, uploadSeeds } from "./seed/uploads";
 import {
   displaySettingsSeed,
   homeBulletinSlugSeed,
@@ -31,6 +42,8 @@ export interface Member {
   deleted: boolean;
   /** The member whose invitation code opened this registration. */
   invitedBy?: number | null;
+  /** Balances remain, so the account cannot be cancelled; absent counts as none. */
+  hasFunds?: boolean;
 }
 
 export interface LoginSession {
@@ -68,6 +81,33 @@ export interface VerificationCode {
   wrongAttempts: number;
 }
 
+/** A picture a member uploaded; its bytes are served only to that member. */
+export interface Upload {
+  id: number;
+  memberId: number;
+  purpose: "kyc_document";
+  contentType: ImageType;
+  width: number;
+  height: number;
+  bytes: Buffer;
+  createdAt: string;
+  removedAt: string | null;
+}
+
+/** A member's authenticator: the bound secret, its switch, an enrolment awaiting its first code. */
+export interface Authenticator {
+  secret: string | null;
+  enabled: boolean;
+  pendingSecret: string | null;
+  /** The time step of the last code accepted, which may not be used again. */
+  lastUsedStep: number | null;
+}
+
+/** The seeds' shapes, with times fixed when the store is built. */
+export type FeedbackRecord = Omit<FeedbackSeed, "createdHoursAgo"> & { createdAt: string };
+export type Restriction = Omit<RestrictionSeed, "endsInHours"> & { expiresAt: string | null };
+export type Appeal = Omit<AppealSeed, "submittedHoursAgo"> & { submittedAt: string };
+
 export interface Db {
   members: Member[];
   sessions: LoginSession[];
@@ -89,6 +129,14 @@ export interface Db {
   verificationCodes: VerificationCode[];
   invitationCodes: string[];
   countries: CountrySeed[];
+  uploads: Upload[];
+  nextUploadId: number;
+  authenticators: Record<number, Authenticator>;
+  feedback: FeedbackRecord[];
+  nextFeedbackId: number;
+  restrictions: Restriction[];
+  appeals: Appeal[];
+  nextAppealNo: number;
 }
 
 // Hashing is slow on purpose, so the seed's hashes are made once per process and reused on reset.
@@ -120,7 +168,36 @@ function seedSessions(): LoginSession[] {
   }));
 }
 
+const hoursFromNow = (hours: number) => isoAt(clock.now() + hours * 3_600_000);
+
+function seedUploads(): Upload[] {
+  return uploadSeeds.map(({ id, memberId, drawing }) => {
+    const bytes = drawingBytes(drawing);
+    return {
+      id,
+      memberId,
+      purpose: "kyc_document",
+      contentType: "image/png",
+      width: bytes.readUInt32BE(16),
+      height: bytes.readUInt32BE(20),
+      bytes,
+      createdAt: hoursFromNow(-400),
+      removedAt: null,
+    };
+  });
+}
+
+function seedAuthenticators(): Record<number, Authenticator> {
+  return Object.fromEntries(
+    authenticatorSeeds.map((a) => [a.memberId, { secret: a.secret, enabled: a.enabled, pendingSecret: null, lastUsedStep: null }]),
+  );
+}
+
+const nextAfter = (ids: number[]) => Math.max(0, ...ids) + 1;
+
 export function createDb(): Db {
+  const feedback = feedbackSeeds.map(({ createdHoursAgo, ...f }) => ({ ...f, createdAt: hoursFromNow(-createdHoursAgo) }));
+  const uploads = seedUploads();
   return {
     members: seedMembers(),
     sessions: seedSessions(),
@@ -139,5 +216,13 @@ export function createDb(): Db {
     verificationCodes: [],
     invitationCodes: [...invitationCodeSeeds],
     countries: structuredClone(countrySeeds),
+    uploads,
+    nextUploadId: nextAfter(uploads.map((u) => u.id)),
+    authenticators: seedAuthenticators(),
+    feedback,
+    nextFeedbackId: nextAfter(feedback.map((f) => f.id)),
+    restrictions: restrictionSeeds.map(({ endsInHours, ...r }) => ({ ...r, expiresAt: endsInHours === null ? null : hoursFromNow(endsInHours) })),
+    appeals: appealSeeds.map(({ submittedHoursAgo, ...a }) => ({ ...a, submittedAt: hoursFromNow(-submittedHoursAgo) })),
+    nextAppealNo: 103,
   };
 }

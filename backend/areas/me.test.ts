@@ -12,6 +12,21 @@ const memberEndpoints: Array<[method: string, path: string]> = [
   ["GET", "/notifications/unread-count"],
   ["GET", "/security/sessions"],
   ["POST", "/security/sessions/ls_seed_1002_02/revoke"],
+  ["POST", "/me/identity"],
+  ["GET", "/member/avatars"],
+  ["PUT", "/member/profile"],
+  ["POST", "/uploads"],
+  ["GET", "/uploads/5001"],
+  ["GET", "/security/google"],
+  ["POST", "/security/google/enroll"],
+  ["POST", "/security/google/confirm"],
+  ["POST", "/security/google/switch"],
+  ["GET", "/feedback"],
+  ["POST", "/feedback"],
+  ["POST", "/account/cancel"],
+  ["GET", "/security/restrictions"],
+  ["GET", "/security/appeals"],
+  ["POST", "/security/appeals"],
 ];
 
 describe("member endpoints refuse a token that does not hold", () => {
@@ -75,7 +90,7 @@ describe("GET /me", () => {
       user_no: "T1002",
       nickname: "Demo Member",
       username: "demo@tolva.test",
-      avatar_url: "/tolva/avatars/avatar-5.png",
+      avatar_url: "/tolva/avatars/avatar-5.svg",
       email: "demo@tolva.test",
       phone: "",
       phone_prefix: "",
@@ -91,26 +106,5 @@ describe("GET /me", () => {
       last_login_ip: "127.0.0.1",
     });
     expect(Date.now() - Date.parse(json.data.last_login_at)).toBeLessThan(5_000);
-  });
-});
-
-describe("GET /me/identity", () => {
-  it.each([
-    ["demo@tolva.test", "pending"],
-    ["notrade@tolva.test", "not_submitted"],
-    ["restricted@tolva.test", "rejected"],
-  ])("gives %s the status %s", async (email, status) => {
-    const s = standIn();
-    const { auth } = await s.login(email);
-    expect((await s.get("/me/identity", auth)).json.data.status).toBe(status);
-  });
-
-  it("masks the document to its last four characters and keeps the reviewer's note", async () => {
-    const s = standIn();
-    const { auth } = await s.login("restricted@tolva.test");
-    const { data } = (await s.get("/me/identity", auth)).json;
-    expect(data).toMatchObject({ document_type: "passport", document_last_four: "0392", reverse_upload_id: null });
-    expect(data.review_note).toMatch(/blurred/);
-    expect(Object.keys(data)).not.toContain("document_number");
   });
 });

@@ -2,14 +2,11 @@ import type { Api, Ctx } from "../context";
 import type { Db, Member } from "../db";
 import { ok } from "../core/http";
 import { levelNames, type IdentityStatus } from "../seed/profiles";
+import { identityOf } from "./identity";
 import { unreadCount } from "./notifications";
 
 /** The profile's number for each identity status; anything else (nothing submitted) is -2. */
 const identityStatusCodes: Partial<Record<IdentityStatus, number>> = { approved: 1, pending: 0, rejected: -1 };
-
-function identityOf(db: Db, memberId: number) {
-  return db.identities.find((i) => i.memberId === memberId);
-}
 
 /** The member's most recent sign-in, which is usually the one making this request. */
 function lastLogin(db: Db, memberId: number) {
@@ -41,26 +38,6 @@ function meRecord(db: Db, m: Member) {
   };
 }
 
-/** The identity review as the verification screens read it; the full document number never leaves. */
-function identityRecord(db: Db, memberId: number) {
-  const record = identityOf(db, memberId);
-  if (!record) return { status: "not_submitted" };
-  return {
-    status: record.status,
-    country_code: record.countryCode,
-    real_name: record.realName,
-    original_tolva_id: record.originalTolvaId,
-    document_type: record.documentType,
-    document_last_four: record.documentLastFour,
-    front_upload_id: record.frontUploadId,
-    reverse_upload_id: record.documentType === "national_id" ? record.reverseUploadId : null,
-    hold_upload_id: record.holdUploadId,
-    review_policy: record.reviewPolicy,
-    review_note: record.reviewNote,
-  };
-}
-
 export function registerMe(api: Api, ctx: Ctx): void {
   api.get("/me", (c) => ok(c, meRecord(ctx.db, ctx.member(c))));
-  api.get("/me/identity", (c) => ok(c, identityRecord(ctx.db, ctx.member(c).id)));
 }

@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync } from "node:fs";
+import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { standIn } from "../testing";
 import { visitorIdOf } from "./support";
@@ -12,8 +15,8 @@ describe("GET /site/config", () => {
     expect(data.customer_service_url).toMatch(/^\/support\/chat\.html\?.*\{ID\}.*\{NAME\}.*\{LANG\}/);
     expect(data.contact_links.map((l: { tag: string }) => l.tag)).toEqual(["CUSTOMER_SERVICE_LINK", "WHATSAPP", "TELEGRAM", "TWITTER", "HELP_CENTRE"]);
     expect(data.app_downloads).toEqual([
-      { platform: "android", url: "/download/Tolva-1.0.2.apk", version: "1.0.2" },
-      { platform: "ios", url: "/download/Tolva-iPhone.mobileconfig", version: "1.0.2" },
+      { platform: "android", url: "/downloads/Tolva-1.0.2.apk", version: "1.0.2" },
+      { platform: "ios", url: "/downloads/Tolva-iPhone.mobileconfig", version: "1.0.2" },
     ]);
     expect(data.help_categories[0]).toEqual({ key: "tolva-academy-account", name: "Account and security", icon_url: "/tolva/kpx/help-account.svg" });
     expect(data.quant_reservation_progress).toMatchObject({ total: 100000, remaining: 38620 });
@@ -109,5 +112,33 @@ describe("the stand-in's chat page", () => {
     expect(html).toContain("&lt;b&gt;x&lt;/b&gt;");
     expect(html).not.toContain("<b>x</b>");
     expect(html).toContain("&quot;UID&quot;:&quot;1002&quot;");
+  });
+});
+
+describe("app packages under public/downloads", () => {
+  const dir = path.resolve("public/downloads");
+  const listed = readFileSync(path.join(dir, "SHA256SUMS.txt"), "utf8");
+
+  it("has a checksum line of 64 lower-case hex digits, two blanks and the name for every package, in name order", () => {
+    const packages = readdirSync(dir).filter((name) => name !== "SHA256SUMS.txt").sort();
+    const lines = listed.split("\n").filter(Boolean);
+    expect(lines.map((line) => line.replace(/^[0-9a-f]{64} {2}/, ""))).toEqual(packages);
+    for (const name of packages) {
+      const hash = createHash("sha256").update(readFileSync(path.join(dir, name))).digest("hex");
+      expect(lines).toContain(`${hash}  ${name}`);
+    }
+  });
+
+  it("serves every configured download and the two default files the download screen falls back to", async () => {
+    const { data } = (await standIn().get("/site/config")).json;
+    const urls = [...data.app_downloads.map((d: { url: string }) => d.url), "/downloads/Tolva-1.0.1.apk", "/downloads/Tolva-iPhone.mobileconfig"];
+    for (const url of urls) expect(listed).toContain(`  ${url.replace("/downloads/", "")}\n`);
+  });
+
+  it("ships an Android package that is a zip archive and an iPhone profile that is a property list", () => {
+    expect(readFileSync(path.join(dir, "Tolva-1.0.2.apk")).subarray(0, 4)).toEqual(Buffer.from("PK\x03\x04", "latin1"));
+    const profile = readFileSync(path.join(dir, "Tolva-iPhone.mobileconfig"), "utf8");
+    expect(profile).toMatch(/^<\?xml version="1.0" encoding="UTF-8"\?>\n<!DOCTYPE plist/);
+    expect(profile).toContain("<string>Configuration</string>");
   });
 });

@@ -13,6 +13,8 @@ export interface CallOptions {
   cookie?: string;
   method?: string;
   lang?: string;
+  /** The Idempotency-Key of a write; null sends none. A fresh one when absent. */
+  key?: string | null;
 }
 
 export function standIn() {
@@ -22,7 +24,8 @@ export function standIn() {
   async function call(path: string, body?: unknown, options: CallOptions = {}): Promise<Answer> {
     const method = options.method ?? (body === undefined ? "GET" : "POST");
     const headers: Record<string, string> = { "content-type": "application/json" };
-    if (method !== "GET") headers["idempotency-key"] = `test-${++keyNo}`;
+    const key = options.key === undefined ? `test-${++keyNo}` : options.key;
+    if (method !== "GET" && key !== null) headers["idempotency-key"] = key;
     if (options.token) headers.authorization = `Bearer ${options.token}`;
     if (options.cookie) headers.cookie = options.cookie;
     if (options.lang) headers.lang = options.lang;

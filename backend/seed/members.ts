@@ -12,6 +12,8 @@ export interface MemberSeed {
   inviteCode: string;
   accessMode: "normal" | "restricted";
   registeredAt: string;
+  /** Balances remain: the account cannot be cancelled. */
+  hasFunds: boolean;
 }
 
 export const DEMO_LOGIN_PASSWORD = "Demo1234";
@@ -31,6 +33,7 @@ export const memberSeeds: MemberSeed[] = [
     inviteCode: "AVA1001",
     accessMode: "normal",
     registeredAt: "2026-03-02T08:15:00Z",
+    hasFunds: true,
   },
   {
     id: 1002,
@@ -45,6 +48,7 @@ export const memberSeeds: MemberSeed[] = [
     inviteCode: "DEMO1002",
     accessMode: "normal",
     registeredAt: "2026-01-15T10:00:00Z",
+    hasFunds: true,
   },
   {
     id: 1003,
@@ -59,6 +63,7 @@ export const memberSeeds: MemberSeed[] = [
     inviteCode: "NEW1003",
     accessMode: "normal",
     registeredAt: "2026-11-20T12:30:00Z",
+    hasFunds: false,
   },
   {
     id: 1004,
@@ -73,5 +78,36 @@ export const memberSeeds: MemberSeed[] = [
     inviteCode: "RES1004",
     accessMode: "restricted",
     registeredAt: "2026-05-05T09:00:00Z",
+    hasFunds: true,
+  },
+  {
+    id: 1005,
+    memberNo: "T1005",
+    nickname: "Kai Rejected",
+    email: "kyc-rejected@tolva.test",
+    mobilePrefix: null,
+    mobile: null,
+    loginPassword: DEMO_LOGIN_PASSWORD,
+    transactionPassword: DEMO_TRANSACTION_PASSWORD,
+    level: 1,
+    inviteCode: "KAI1005",
+    accessMode: "normal",
+    registeredAt: "2026-07-18T14:20:00Z",
+    hasFunds: false,
+  },
+  {
+    id: 1006,
+    memberNo: "T1006",
+    nickname: "Mina Passport",
+    email: "kyc-passport@tolva.test",
+    mobilePrefix: null,
+    mobile: null,
+    loginPassword: DEMO_LOGIN_PASSWORD,
+    transactionPassword: DEMO_TRANSACTION_PASSWORD,
+    level: 2,
+    inviteCode: "MINA1006",
+    accessMode: "normal",
+    registeredAt: "2026-09-03T06:45:00Z",
+    hasFunds: false,
   },
 ];

@@ -2,6 +2,7 @@
  * What the demo members have besides their account: avatar and registration IP, identity review,
  * unread messages and earlier login sessions. README lists the states.
  */
+import { memberAvatars } from "./site";
 
 export interface MemberProfile {
   memberId: number;
@@ -20,9 +21,9 @@ export interface IdentityRecord {
   originalTolvaId: string;
   documentType: "national_id" | "passport";
   documentLastFour: string;
-  frontUploadId: string | null;
-  reverseUploadId: string | null;
-  holdUploadId: string | null;
+  frontUploadId: number | null;
+  reverseUploadId: number | null;
+  holdUploadId: number | null;
   reviewPolicy: string;
   reviewNote: string;
 }
@@ -39,13 +40,18 @@ export const levelNames: Record<number, string> = {
 };
 
 export const profileSeeds: MemberProfile[] = [
-  { memberId: 1001, avatarUrl: "/tolva/avatars/avatar-2.png", registerIp: "203.0.113.24" },
-  { memberId: 1002, avatarUrl: "/tolva/avatars/avatar-5.png", registerIp: "198.51.100.7" },
+  { memberId: 1001, avatarUrl: memberAvatars[1], registerIp: "203.0.113.24" },
+  { memberId: 1002, avatarUrl: memberAvatars[4], registerIp: "198.51.100.7" },
   { memberId: 1003, avatarUrl: "", registerIp: "192.0.2.150" },
   { memberId: 1004, avatarUrl: "", registerIp: "203.0.113.99" },
+  { memberId: 1005, avatarUrl: memberAvatars[0], registerIp: "192.0.2.77" },
+  { memberId: 1006, avatarUrl: memberAvatars[3], registerIp: "198.51.100.31" },
 ];
 
-/** 1001 approved, 1002 pending, 1003 nothing submitted (no record), 1004 rejected. */
+/**
+ * 1001 approved passport, 1002 pending ID card, 1003 nothing submitted (no record), 1004 rejected passport,
+ * 1005 rejected ID card, 1006 pending passport with only the holding photo and the reviewer's own policy text.
+ */
 export const identitySeeds: IdentityRecord[] = [
   {
     memberId: 1001,
@@ -55,9 +61,9 @@ export const identitySeeds: IdentityRecord[] = [
     originalTolvaId: "",
     documentType: "passport",
     documentLastFour: "4821",
-    frontUploadId: null,
+    frontUploadId: 5010,
     reverseUploadId: null,
-    holdUploadId: null,
+    holdUploadId: 5011,
     reviewPolicy: "",
     reviewNote: "",
   },
@@ -69,9 +75,9 @@ export const identitySeeds: IdentityRecord[] = [
     originalTolvaId: "KP-880412",
     documentType: "national_id",
     documentLastFour: "753J",
-    frontUploadId: null,
-    reverseUploadId: null,
-    holdUploadId: null,
+    frontUploadId: 5001,
+    reverseUploadId: 5002,
+    holdUploadId: 5003,
     reviewPolicy: "",
     reviewNote: "",
   },
@@ -83,15 +89,43 @@ export const identitySeeds: IdentityRecord[] = [
     originalTolvaId: "",
     documentType: "passport",
     documentLastFour: "0392",
-    frontUploadId: null,
+    frontUploadId: 5004,
     reverseUploadId: null,
-    holdUploadId: null,
+    holdUploadId: 5005,
     reviewPolicy: "",
     reviewNote: "The photo of the document is blurred. Please upload a sharp photo that shows the whole page.",
   },
+  {
+    memberId: 1005,
+    status: "rejected",
+    countryCode: "PH",
+    realName: "Kai Santos",
+    originalTolvaId: "KP-771203",
+    documentType: "national_id",
+    documentLastFour: "1186",
+    frontUploadId: 5006,
+    reverseUploadId: 5007,
+    holdUploadId: 5008,
+    reviewPolicy: "",
+    reviewNote: "The name on the ID card does not match the name you entered.",
+  },
+  {
+    memberId: 1006,
+    status: "pending",
+    countryCode: "JP",
+    realName: "Mina Sato",
+    originalTolvaId: "KP-905517",
+    documentType: "passport",
+    documentLastFour: "K208",
+    frontUploadId: null,
+    reverseUploadId: null,
+    holdUploadId: 5009,
+    reviewPolicy: "Passport reviews take up to 3 business days. <b>Keep your passport at hand</b> & watch your e-mail.",
+    reviewNote: "",
+  },
 ];
 
-export const unreadCountSeeds: Record<number, number> = { 1001: 2, 1002: 5, 1003: 0, 1004: 1 };
+export const unreadCountSeeds: Record<number, number> = { 1001: 2, 1002: 5, 1003: 0, 1004: 1, 1005: 0, 1006: 3 };
 
 /** An earlier login session, placed relative to the moment the store is built. */
 export interface SessionSeed {

@@ -31,6 +31,9 @@ export interface SiteConfigSeed {
   quant_reservation_progress: { total: number; remaining: number; labels: Partial<Record<Locale, string>> } | null;
 }
 
+/** The avatars a member may choose from (public/tolva/avatars), in the order the picker shows them. */
+export const memberAvatars: string[] = [1, 2, 3, 4, 5, 6].map((n) => `/tolva/avatars/avatar-${n}.svg`);
+
 /** The guests' chat; members get their own desk from /me/support. Both pages are served by the stand-in. */
 export const GUEST_CHAT_TEMPLATE = "/support/chat.html?ent_id=tolva-demo&visitor={ID}&name={NAME}&lang={LANG}";
 
@@ -56,8 +59,8 @@ export const siteConfigSeed: SiteConfigSeed = {
     },
   ],
   app_downloads: [
-    { platform: "android", url: "/download/Tolva-1.0.2.apk", version: "1.0.2" },
-    { platform: "ios", url: "/download/Tolva-iPhone.mobileconfig", version: "1.0.2" },
+    { platform: "android", url: "/downloads/Tolva-1.0.2.apk", version: "1.0.2" },
+    { platform: "ios", url: "/downloads/Tolva-iPhone.mobileconfig", version: "1.0.2" },
   ],
   help_categories: [
     {
@@ -81,7 +84,7 @@ export const siteConfigSeed: SiteConfigSeed = {
       icon_url: "/tolva/kpx/help-rewards.svg",
     },
   ],
-  default_avatars: [1, 2, 3, 4, 5, 6].map((n) => `/tolva/avatars/avatar-${n}.png`),
+  default_avatars: memberAvatars,
   quant_reservation_progress: {
     total: 100000,
     remaining: 38620,
