@@ -7,5 +7,5 @@ export { contentPath, contentSlug, fetchContent, fetchContentList, parseContentI
 export { fetchAds, type SiteAd } from "./site/ads";
 export { fetchHomeBulletin, type HomeBulletin } from "./site/bulletin";
 export { sendVerificationCode, type VerificationCodeRequest, type VerificationCodeResult, type VerificationScene } from "./site/verification";
-export { isSafeInAppPath, openLink, webAddress, type LinkRouter } from "./site/links";
+export { isSafeInAppPath, openLink, type LinkRouter } from "./site/links";
 export { BrandImages, Icons, imagePath, menuIcon } from "./site/assets";

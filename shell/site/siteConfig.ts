@@ -1,5 +1,6 @@
 "use client";
 
+import { useMemo } from "react";
 import { apiClient, useI18n } from "@/core";
 import { useRefreshCounter } from "../resource/pullRefresh";
 import { useSiteRead } from "./useSiteRead";
@@ -115,5 +116,5 @@ export function useSiteConfig(): { site: SiteConfig; loaded: boolean } {
   const { locale } = useI18n();
   const pulls = useRefreshCounter();
   const { value, settled } = useSiteRead(`${locale}:${pulls}`, siteConfigDefaults, loadSiteConfig);
-  return { site: value, loaded: settled };
+  return useMemo(() => ({ site: value, loaded: settled }), [value, settled]);
 }
