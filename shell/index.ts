@@ -1,1 +1,11 @@
 export { applyViewportLayout, headLayoutScript, mobileUserAgentPattern } from "./document/headLayoutScript";
+export { useResource, type ResourceResult } from "./resource/useResource";
+export { FlowMessage, RequestError, ResourceState, type ResourceStateProps } from "./resource/ResourceState";
+export { FeatureClosedPage, FlowPage } from "./resource/FlowPage";
+export { parseSiteConfig, siteConfigDefaults, useSiteConfig, type AppDownload, type ContactLink, type HelpCategory, type ReservationProgress, type SiteConfig } from "./site/siteConfig";
+export { contentPath, contentSlug, fetchContent, fetchContentList, parseContentItem, useContent, type ContentItem } from "./site/content";
+export { fetchAds, type SiteAd } from "./site/ads";
+export { fetchHomeBulletin, type HomeBulletin } from "./site/bulletin";
+export { sendVerificationCode, type VerificationCodeRequest, type VerificationCodeResult, type VerificationScene } from "./site/verification";
+export { isSafeInAppPath, openLink, type LinkRouter } from "./site/links";
+export { BrandImages, Icons, imagePath, menuIcon } from "./site/assets";

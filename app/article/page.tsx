@@ -1,0 +1,5 @@
+import { ArticlePage } from "@/community";
+
+export default function Page() {
+  return <ArticlePage />;
+}

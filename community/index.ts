@@ -1,0 +1,2 @@
+export { ArticlePage, ContentDetail, type ArticleKind } from "./article/ArticlePage";
+export { ContentTime } from "./article/ContentTime";

@@ -1,0 +1,115 @@
+"use client";
+
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { apiClient, useI18n, withContentLanguage } from "@/core";
+import { useRefreshHandler } from "./pullRefresh";
+
+/** What a screen gets from `useResource`. */
+export interface ResourceResult {
+  /** The envelope's `data`; null while nothing is loaded for the current request. */
+  data: unknown;
+  /** The failure of the last read (as a rule an `ApiClientError`), or null. */
+  error: unknown;
+  loading: boolean;
+  /** Reads again, keeping the shown data when the loader keeps previous data. */
+  reload: () => void;
+}
+
+/** What a read was asked for: state made for another request is never shown. */
+interface LoaderRequest {
+  path: string;
+  token: string;
+  locale: string;
+}
+
+interface LoaderState {
+  request: LoaderRequest;
+  data: unknown;
+  error: unknown;
+  loading: boolean;
+}
+
+const sameRequest = (a: LoaderRequest, b: LoaderRequest) => a.path === b.path && a.token === b.token && a.locale === b.locale;
+
+function keptData(state: LoaderState | null, request: LoaderRequest, keep: boolean): unknown {
+  return keep && state && sameRequest(state.request, request) ? state.data : null;
+}
+
+/** The state at the start of a read: kept data (or none), no error, loading unless a silent read keeps data. */
+function startState(state: LoaderState | null, request: LoaderRequest, keep: boolean, silent: boolean): LoaderState {
+  const data = keptData(state, request, keep);
+  return { request, data, error: null, loading: !(silent && data != null) };
+}
+
+const idle: Omit<ResourceResult, "reload"> = { data: null, error: null, loading: false };
+const pending: Omit<ResourceResult, "reload"> = { data: null, error: null, loading: true };
+
+/**
+ * Loads one API resource for a screen. A newer read always aborts the one before it, and an aborted
+ * read never touches the state. Reads again when the path, the token, the language or `keepPrevious`
+ * change; content paths carry the current language. A null or empty path is idle and reads nothing.
+ * Pull-to-refresh re-reads silently: shown data stays, and a failure behind it is not shown.
+ */
+export function useResource(path: string | null | undefined, token?: string | null, keepPrevious = false, refreshOnPull = true): ResourceResult {
+  const { locale } = useI18n();
+  const resolvedPath = path ? withContentLanguage(path, locale) : null;
+  const tokenText = token ?? "";
+  const request = useMemo<LoaderRequest | null>(
+    () => (resolvedPath === null ? null : { path: resolvedPath, token: tokenText, locale }),
+    [resolvedPath, tokenText, locale],
+  );
+  const [state, setState] = useState<LoaderState | null>(null);
+  const latestRead = useRef<AbortController | null>(null);
+
+  // A new request starts from the kept data (when that is asked for and still belongs to it), before
+  // the effect below sends the read.
+  const readKey = request ? `${request.path}\n${request.token}\n${request.locale}\n${keepPrevious}` : "";
+  const [startedKey, setStartedKey] = useState(readKey);
+  if (startedKey !== readKey) {
+    setStartedKey(readKey);
+    if (request) setState((current) => startState(current, request, keepPrevious, false));
+  }
+
+  /** Sends the read; ends (never fails) when it has settled. The start state must already be set. */
+  const send = useCallback((target: LoaderRequest, keep: boolean, silent: boolean): Promise<void> => {
+    latestRead.current?.abort();
+    const controller = new AbortController();
+    latestRead.current = controller;
+    return apiClient.read(target.path, { token: target.token || undefined, signal: controller.signal }).then(
+      ({ data }) => {
+        if (!controller.signal.aborted) setState({ request: target, data, error: null, loading: false });
+      },
+      (error: unknown) => {
+        if (controller.signal.aborted) return;
+        setState((current) => {
+          const data = keptData(current, target, keep);
+          return { request: target, data, error: silent && data != null ? null : error, loading: false };
+        });
+      },
+    );
+  }, []);
+
+  const readNow = useCallback(
+    (keep: boolean, silent: boolean): Promise<void> => {
+      if (!request) return Promise.resolve();
+      setState((current) => startState(current, request, keep, silent));
+      return send(request, keep, silent);
+    },
+    [request, send],
+  );
+
+  useEffect(() => {
+    if (!request) return;
+    void send(request, keepPrevious, false);
+    return () => latestRead.current?.abort();
+  }, [request, keepPrevious, send]);
+
+  const reload = useCallback(() => void readNow(keepPrevious, false), [readNow, keepPrevious]);
+  useRefreshHandler(request && refreshOnPull ? () => readNow(true, true) : null);
+
+  return useMemo(() => {
+    if (!request) return { ...idle, reload };
+    if (!state || !sameRequest(state.request, request)) return { ...pending, reload };
+    return { data: state.data, error: state.error, loading: state.loading, reload };
+  }, [request, state, reload]);
+}

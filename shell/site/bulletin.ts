@@ -1,0 +1,22 @@
+import { apiClient } from "@/core";
+import { idOf, isPlainRecord, textOf } from "./wire";
+
+/** The bulletin shown over the home screen. */
+export interface HomeBulletin {
+  id: number | string;
+  slug: string;
+  title: string;
+  /** HTML. */
+  body: string;
+}
+
+/** The current bulletin, or null when there is none, the answer is malformed or the read failed. */
+export function fetchHomeBulletin(locale: string, token?: string, signal?: AbortSignal): Promise<HomeBulletin | null> {
+  return apiClient.read(`/site/home-bulletin?language=${encodeURIComponent(locale)}`, { token: token || undefined, signal }).then(
+    ({ data }) => {
+      if (!isPlainRecord(data)) return null;
+      return { id: idOf(data.id), slug: textOf(data.slug), title: textOf(data.title), body: textOf(data.body) };
+    },
+    () => null,
+  );
+}
