@@ -1,1 +1,3 @@
 export { applyViewportLayout, headLayoutScript, mobileUserAgentPattern } from "./document/headLayoutScript";
+export * from "./widgets";
+export * from "./viewState";
