@@ -1,8 +1,7 @@
 "use client";
 
 import type { ReactNode } from "react";
-import { pressOnKey } from "./Checkbox";
-import { Icon } from "./Icon";
+import { Choice } from "./Choice";
 import styles from "./Choice.module.css";
 
 export interface RadioProps {
@@ -15,18 +14,10 @@ export interface RadioProps {
 
 /** One radio item; the caller decides what a click chooses. */
 export function Radio({ checked, onClick, checkedColor, shape = "round", children }: RadioProps) {
-  const press = () => onClick?.();
   return (
-    <div role="radio" aria-checked={checked} tabIndex={0} className={styles.choice} onClick={press} onKeyDown={(e) => pressOnKey(e, press)}>
-      <span
-        className={`${styles.mark} ${shape === "square" ? styles.square : ""} ${checked ? styles.checked : ""}`}
-        style={checked && checkedColor ? { background: checkedColor, borderColor: checkedColor } : undefined}
-        aria-hidden="true"
-      >
-        <Icon name="success" className={styles.glyph} />
-      </span>
-      {children !== undefined && <span className={styles.label}>{children}</span>}
-    </div>
+    <Choice role="radio" checked={checked} onPress={() => onClick?.()} shape={shape} checkedColor={checkedColor}>
+      {children}
+    </Choice>
   );
 }
 
