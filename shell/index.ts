@@ -9,3 +9,5 @@ export { fetchHomeBulletin, type HomeBulletin } from "./site/bulletin";
 export { sendVerificationCode, type VerificationCodeRequest, type VerificationCodeResult, type VerificationScene } from "./site/verification";
 export { isSafeInAppPath, openLink, type LinkRouter } from "./site/links";
 export { BrandImages, Icons, imagePath, menuIcon } from "./site/assets";
+export * from "./widgets";
+export * from "./viewState";

@@ -1,0 +1,3 @@
+export { ViewStateProvider, useViewState } from "./ViewStateProvider";
+export { usePagedRows, type PagedRowsControls } from "./usePagedRows";
+export { NumberedPagination, type NumberedPaginationProps } from "./NumberedPagination";

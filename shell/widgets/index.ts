@@ -1,0 +1,16 @@
+export { toast, type ToastNotice, type ToastType } from "./toast";
+export { ToastHost } from "./ToastHost";
+export { Popup, type PopupProps } from "./Popup";
+export { OptionSheet, type OptionSheetProps } from "./OptionSheet";
+export { Icon, type IconName, type IconProps } from "./Icon";
+export { Checkbox, type CheckboxProps } from "./Checkbox";
+export { Radio, RadioGroup, type RadioGroupProps, type RadioProps } from "./Radio";
+export { Switch, type SwitchProps } from "./Switch";
+export { PasswordInput, type PasswordInputProps } from "./PasswordInput";
+export { NumberKeyboard, type NumberKeyboardProps } from "./NumberKeyboard";
+export { CountDown, formatCountDown, type CountDownProps } from "./CountDown";
+export { Loading, type LoadingProps } from "./Loading";
+export { Empty, type EmptyProps } from "./Empty";
+export { EmptyState } from "./EmptyState";
+export { BigButton, type BigButtonProps } from "./BigButton";
+export { SubmitButton, type SubmitButtonProps } from "./SubmitButton";
