@@ -2,9 +2,10 @@
 
 import { useT } from "@/core";
 import { Empty } from "./Empty";
+import { imagePath } from "../site/assets";
 
 /** The picture of every empty list, from the site's image folder. */
-export const emptyStateImage = "/tolva/img/none.3a478a39.png";
+export const emptyStateImage = imagePath("none.3a478a39.png");
 
 export function EmptyState({ description }: { description?: string }) {
   const t = useT();
