@@ -2,7 +2,8 @@ import type { Catalogue } from "../catalogue";
 import { mergeCatalogues } from "../catalogue";
 import core from "../messages/en_US/core.json";
 import shell from "../messages/en_US/shell.json";
+import accounts from "../messages/en_US/accounts.json";
 import community from "../messages/en_US/community.json";
 
 /** Every text of en_US, from the files of each area. */
-export const base: Catalogue = mergeCatalogues(core, shell, community);
+export const base: Catalogue = mergeCatalogues(core, shell, accounts, community);

@@ -2,7 +2,8 @@ import type { Catalogue } from "../catalogue";
 import { mergeCatalogues } from "../catalogue";
 import core from "../messages/ja_JP/core.json";
 import shell from "../messages/ja_JP/shell.json";
+import accounts from "../messages/ja_JP/accounts.json";
 import community from "../messages/ja_JP/community.json";
 
 /** Every text of ja_JP, from the files of each area. */
-export const base: Catalogue = mergeCatalogues(core, shell, community);
+export const base: Catalogue = mergeCatalogues(core, shell, accounts, community);

@@ -2,7 +2,8 @@ import type { Catalogue } from "../catalogue";
 import { mergeCatalogues } from "../catalogue";
 import core from "../messages/ko_KR/core.json";
 import shell from "../messages/ko_KR/shell.json";
+import accounts from "../messages/ko_KR/accounts.json";
 import community from "../messages/ko_KR/community.json";
 
 /** Every text of ko_KR, from the files of each area. */
-export const base: Catalogue = mergeCatalogues(core, shell, community);
+export const base: Catalogue = mergeCatalogues(core, shell, accounts, community);

@@ -2,7 +2,8 @@ import type { Catalogue } from "../catalogue";
 import { mergeCatalogues } from "../catalogue";
 import core from "../messages/zh_TW/core.json";
 import shell from "../messages/zh_TW/shell.json";
+import accounts from "../messages/zh_TW/accounts.json";
 import community from "../messages/zh_TW/community.json";
 
 /** Every text of zh_TW, from the files of each area. */
-export const base: Catalogue = mergeCatalogues(core, shell, community);
+export const base: Catalogue = mergeCatalogues(core, shell, accounts, community);
