@@ -79,7 +79,8 @@ describe("useMenuNavigate", () => {
     [0, "/my/VerifiedStatus"],
     [1, "/my/VerifiedStatus"],
   ])("sends identity status %i to %s", (status, route) => {
-    act(() => navigate()("/my/Verified", "kyc", status));
+    const go = navigate();
+    act(() => go("/my/Verified", "kyc", status));
     expect(push).toHaveBeenCalledWith(route);
   });
 
