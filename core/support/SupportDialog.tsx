@@ -56,6 +56,7 @@ export function SupportDialog({ token, userId, nickname, avatar, isMobile, onClo
   const { locale, t } = useI18n();
   const titleId = useId();
   const dialogRef = useRef<HTMLDialogElement>(null);
+  const frameRef = useRef<HTMLIFrameElement>(null);
   const [retry, setRetry] = useState(0);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [loadedFrame, setLoadedFrame] = useState<string | null>(null);
@@ -106,6 +107,16 @@ export function SupportDialog({ token, userId, nickname, avatar, isMobile, onClo
     return () => controller.abort();
   }, [loadKey, token, userId, nickname, avatar, locale, onResolved]);
 
+  // React does not pass a frame's error event on, so it is heard on the element itself.
+  const shownUrl = current.status === "ready" ? current.url : "";
+  useEffect(() => {
+    const element = frameRef.current;
+    if (!element || !shownUrl) return;
+    const onError = () => setOutcome({ key: loadKey, status: "error", url: shownUrl });
+    element.addEventListener("error", onError);
+    return () => element.removeEventListener("error", onError);
+  }, [frameKey, loadKey, shownUrl]);
+
   const onCancel = (event: SyntheticEvent) => {
     event.preventDefault();
     onClose();
@@ -113,7 +124,6 @@ export function SupportDialog({ token, userId, nickname, avatar, isMobile, onClo
   const onBackdrop = (event: MouseEvent<HTMLDialogElement>) => {
     if (event.target === event.currentTarget) onClose();
   };
-  const onFrameError = () => setOutcome({ key: loadKey, status: "error", url: current.url });
   const again = () => setRetry((n) => n + 1);
 
   const openWindow = t("kpx.support.openWindow");
@@ -145,6 +155,7 @@ export function SupportDialog({ token, userId, nickname, avatar, isMobile, onClo
             <>
               <iframe
                 key={frameKey}
+                ref={frameRef}
                 className={styles.frame}
                 src={current.url}
                 title={t("kpx.support.title")}
@@ -152,7 +163,6 @@ export function SupportDialog({ token, userId, nickname, avatar, isMobile, onClo
                 sandbox={SANDBOX}
                 allow="clipboard-write"
                 onLoad={() => setLoadedFrame(frameKey)}
-                onError={onFrameError}
               />
               {loadedFrame !== frameKey && (
                 <p className={styles.overlay} role="status">
