@@ -1,5 +1,6 @@
 import type { Metadata, Viewport } from "next";
 import type { ReactNode } from "react";
+import { TolvaProviders } from "@/shell";
 import { headLayoutScript } from "@/shell/document/headLayoutScript";
 import "./globals.css";
 
@@ -28,7 +29,7 @@ export default function RootLayout({ children }: { children: ReactNode }) {
       </head>
       <body suppressHydrationWarning>
         <div className="applang" id="app">
-          {children}
+          <TolvaProviders>{children}</TolvaProviders>
         </div>
       </body>
     </html>

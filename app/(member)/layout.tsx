@@ -1,0 +1,6 @@
+import type { ReactNode } from "react";
+import { AccountLayout } from "@/shell";
+
+export default function MemberLayout({ children }: { children: ReactNode }) {
+  return <AccountLayout>{children}</AccountLayout>;
+}

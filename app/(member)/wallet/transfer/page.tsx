@@ -1,0 +1,5 @@
+import { MemberPlaceholder } from "@/shell";
+
+export default function Page() {
+  return <MemberPlaceholder />;
+}

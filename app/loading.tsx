@@ -1,0 +1,5 @@
+import { RouteLoading } from "@/shell";
+
+export default function Loading() {
+  return <RouteLoading />;
+}

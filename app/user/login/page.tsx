@@ -1,0 +1,5 @@
+import { LoginPlaceholder } from "@/shell";
+
+export default function Page() {
+  return <LoginPlaceholder />;
+}

@@ -1,0 +1,79 @@
+import { vi } from "vitest";
+
+/** One request as the fake backend saw it. */
+export interface SeenRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+  signal: AbortSignal | undefined;
+}
+
+/** An answer: data for a success, or a status with an error code for a refusal. */
+export interface FakeAnswer {
+  status?: number;
+  data?: unknown;
+  code?: string;
+}
+
+type Route = FakeAnswer | ((request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>);
+
+export interface FakeBackend {
+  requests: SeenRequest[];
+  /** Sets the answer of "METHOD /path" (the path under /api/v1, without query). */
+  on(route: string, answer: Route): void;
+  /** Requests to one route, in order. */
+  to(route: string): SeenRequest[];
+}
+
+/** A promise with its settle functions, to hold an answer back. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+function respond({ status = 200, data = null, code = "refused" }: FakeAnswer): Response {
+  const body = status < 300 ? { data, request_id: "req_fake" } : { error: { code, message: code }, request_id: "req_fake" };
+  return new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
+}
+
+/** Replaces fetch with a table of routes; a route that is not set answers 404. */
+export function fakeBackend(routes: Record<string, Route> = {}): FakeBackend {
+  const table = new Map(Object.entries(routes));
+  const requests: SeenRequest[] = [];
+  vi.stubGlobal("fetch", async (input: string, init: RequestInit = {}) => {
+    const url = new URL(input, "http://localhost");
+    const request: SeenRequest = {
+      method: init.method ?? "GET",
+      path: url.pathname.replace(/^\/api\/v1/, ""),
+      headers: { ...(init.headers as Record<string, string>) },
+      body: typeof init.body === "string" ? JSON.parse(init.body) : undefined,
+      signal: init.signal ?? undefined,
+    };
+    requests.push(request);
+    const route = table.get(`${request.method} ${request.path}`) ?? { status: 404, code: "not_found" };
+    const answer = typeof route === "function" ? route(request) : route;
+    const signal = init.signal;
+    if (!signal) return respond(await answer);
+    if (signal.aborted) throw new DOMException("aborted", "AbortError");
+    return new Promise<Response>((resolve, reject) => {
+      signal.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+      Promise.resolve(answer).then((a) => resolve(respond(a)), reject);
+    });
+  });
+  return {
+    requests,
+    on: (route, answer) => void table.set(route, answer),
+    to: (route) => requests.filter((r) => `${r.method} ${r.path}` === route),
+  };
+}
+
+/** A token whose payload expires the given number of seconds from now. */
+export function tokenExpiringIn(seconds: number, memberId = 1): string {
+  const part = (value: object) => btoa(JSON.stringify(value)).replace(/=+$/, "").replace(/\+/g, "-").replace(/\//g, "_");
+  const exp = Math.floor(Date.now() / 1000) + seconds;
+  return `${part({ alg: "HS256" })}.${part({ sub: memberId, exp, n: Math.random() })}.sig`;
+}

@@ -1,0 +1,28 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { clearSession } from "@/core";
+import { fakeBackend } from "@/core/testing/fakeFetch";
+import { TolvaProviders } from "./TolvaProviders";
+
+vi.mock("next/navigation", () => ({ usePathname: () => "/home" }));
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  clearSession();
+});
+
+describe("TolvaProviders", () => {
+  it("sends the stored language with the store's first request and shows the screen once the store is ready", async () => {
+    localStorage.setItem("language", "ko_KR");
+    const api = fakeBackend({ "GET /site/features": { data: {} }, "GET /site/config": { data: { enabled_languages: ["en_US", "ko_KR"] } } });
+    render(
+      <TolvaProviders>
+        <p>home screen</p>
+      </TolvaProviders>,
+    );
+    await waitFor(() => expect(screen.getByText("home screen")).toBeTruthy());
+    const storeRead = api.to("GET /site/features")[0];
+    expect(storeRead.headers.lang).toBe("ko_KR");
+    expect(api.requests.every((request) => request.headers.lang === "ko_KR")).toBe(true);
+  });
+});
