@@ -71,7 +71,7 @@ describe.each(layouts)("start-up ($name)", (layout) => {
     try {
       const page = await context.newPage();
       await page.goto("/wallet/index");
-      const status = page.getByRole("status");
+      const status = page.getByRole("status").filter({ hasText: "Loading..." });
       await status.waitFor();
       expect(await status.evaluate((el) => el.className)).toContain("tolva-route-loading--list");
       expect(await page.getByText("Loading...").isVisible()).toBe(true);
