@@ -1,33 +1,13 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { baseUrl, dev, layouts, usePage } from "./support/browser";
+import { demoMembers, signIn, type SignedIn } from "./support/session";
 
-const DEMO = { account: "demo@tolva.test", password: "Demo1234", memberId: 1002 };
+const DEMO = demoMembers.email;
 const TOKEN_TTL_MS = 7200 * 1000;
 
-interface SignedIn {
-  token: string;
-  session_id: string;
-}
-
-/**
- * Signs the demo member in from inside the page, so the remembered-device cookie lands in this
- * browser, and stores the session and the remembered record as the login page would.
- */
-async function signIn(page: Page): Promise<SignedIn> {
-  await page.goto("/user/login");
-  return page.evaluate(async ({ account, password }) => {
-    const res = await fetch("/api/v1/auth/login", {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ account_type: "email", account, password, remember: true }),
-    });
-    const { data } = await res.json();
-    sessionStorage.setItem("kpx2.user.session", JSON.stringify({ token: data.token, user: data.user, sessionID: data.session_id }));
-    localStorage.setItem("tolva.login.remember", JSON.stringify({ account, cid: 1, passwordLength: password.length }));
-    return { token: data.token, session_id: data.session_id };
-  }, DEMO);
-}
+/** Signs the demo member in with a remembered device, as the login page would. */
+const signInDemo = (page: Page): Promise<SignedIn> => signIn(page, demoMembers.email, { remember: true, then: "/user/login" });
 
 /** Every address the tab's main frame has shown, client-side route changes included. */
 function visitedUrls(page: Page): string[] {
@@ -94,7 +74,7 @@ describe.each(layouts)("start-up ($name)", (layout) => {
   });
 
   it("follows the unread count of the signed-in member", async () => {
-    await signIn(ui.page);
+    await signInDemo(ui.page);
     await ui.page.goto("/wallet/index");
     await frameShown(ui.page);
     await dev.unread(DEMO.memberId, 7);
@@ -110,7 +90,7 @@ describe.each(layouts)("start-up ($name)", (layout) => {
 
   it("renews a token that ran out on a member route, without passing the login page", async () => {
     await ui.page.clock.install();
-    const { token } = await signIn(ui.page);
+    const { token } = await signInDemo(ui.page);
     const visited = visitedUrls(ui.page);
     await ui.page.goto("/wallet/index?coinId=3");
     await frameShown(ui.page);
@@ -136,7 +116,7 @@ describe.each(layouts)("start-up ($name)", (layout) => {
   });
 
   it("sends a member whose session the server revoked to the login page and forgets the remembered login", async () => {
-    const { token, session_id } = await signIn(ui.page);
+    const { token, session_id } = await signInDemo(ui.page);
     await ui.page.goto("/wallet/index");
     await frameShown(ui.page);
     const revoked = await fetch(`${baseUrl}/api/v1/security/sessions/${encodeURIComponent(session_id)}/revoke`, {
