@@ -1,6 +1,7 @@
 import type { Catalogue } from "../catalogue";
 import { mergeCatalogues } from "../catalogue";
 import core from "../messages/ja_JP/core.json";
+import shell from "../messages/ja_JP/shell.json";
 
 /** Every text of ja_JP, from the files of each area. */
-export const base: Catalogue = mergeCatalogues(core);
+export const base: Catalogue = mergeCatalogues(core, shell);

@@ -1,6 +1,7 @@
 import type { Catalogue } from "../catalogue";
 import { mergeCatalogues } from "../catalogue";
 import core from "../messages/zh_CN/core.json";
+import shell from "../messages/zh_CN/shell.json";
 
 /** Every text of zh_CN, from the files of each area. */
-export const base: Catalogue = mergeCatalogues(core);
+export const base: Catalogue = mergeCatalogues(core, shell);

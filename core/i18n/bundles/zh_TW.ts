@@ -1,6 +1,7 @@
 import type { Catalogue } from "../catalogue";
 import { mergeCatalogues } from "../catalogue";
 import core from "../messages/zh_TW/core.json";
+import shell from "../messages/zh_TW/shell.json";
 
 /** Every text of zh_TW, from the files of each area. */
-export const base: Catalogue = mergeCatalogues(core);
+export const base: Catalogue = mergeCatalogues(core, shell);
