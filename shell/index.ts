@@ -18,3 +18,6 @@ export { RequireLogin } from "./startup/RequireLogin";
 export { RouteLoading } from "./loading/RouteLoading";
 export { routeLoadingLayout, type RouteLoadingLayout } from "./loading/routeLoadingLayout";
 export { LoginPlaceholder, MemberPlaceholder } from "./placeholders/PlaceholderScreens";
+export { AppFrame, BottomTabBar, ChromeContext, HomePlaceholder, MobileHeader, PageLayout, type FrameChrome, type MobileHeaderProps, type PageLayoutProps } from "./frame";
+export { overlayAttribute, RefreshContext, useRefreshCounter, useRefreshHandler, type RefreshHandler } from "./refresh";
+export { HomeBulletinPopup, homeRefreshEvent } from "./bulletin";

@@ -1,17 +1,78 @@
 "use client";
 
-import type { ReactNode } from "react";
+import { usePathname, useRouter } from "next/navigation";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useStore } from "@/core";
+import { HomeBulletinPopup } from "../bulletin/HomeBulletinPopup";
+import { PullStatus } from "../refresh/PullStatus";
+import { RefreshContext, type RefreshRegistry } from "../refresh/RefreshContext";
+import { usePullToRefresh } from "../refresh/usePullToRefresh";
+import { ChromeContext, type ChromeState, type FrameChrome } from "./ChromeContext";
+import { classNames } from "./classNames";
+import { DesktopFooter } from "./DesktopFooter";
+import { DesktopTopNav } from "./DesktopTopNav";
+import { MobileHeader } from "./MobileHeader";
+import styles from "./AppFrame.module.css";
+
+// What the frame shows before any screen's PageLayout has spoken.
+const initialChrome: FrameChrome = { header: <MobileHeader isName isNotice={false} /> };
 
 /**
- * Stand-in for the page frame until the real one lands: it draws the screen alone. The unread count
- * sits in a data attribute only so the browser suite can follow it before the header badge exists.
+ * The one frame around every screen: header and footer slots on phones, top navigation and footer on
+ * desktops, the page's only scroll container (id "scroll") with pull-to-refresh, and the overlay host.
  */
-export function AppFrame({ children }: { children: ReactNode }) {
-  const { userData } = useStore();
+export function AppFrame({ children }: { children?: ReactNode }) {
+  const { isMobile, refreshUser, userData } = useStore();
+  const pathname = usePathname();
+  const router = useRouter();
+  const [chrome, setChrome] = useState<FrameChrome>(initialChrome);
+  const [overlayHost, setOverlayHost] = useState<HTMLElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  // The fallback stays one function for the frame's life: a new store or router object must not tear
+  // the gesture down (and abort the refresh that is waiting for refreshUser).
+  const latest = useRef({ router, refreshUser });
+  useLayoutEffect(() => {
+    latest.current = { router, refreshUser };
+  });
+  const fallback = useCallback(async () => {
+    latest.current.router.refresh();
+    await latest.current.refreshUser();
+  }, []);
+  const pull = usePullToRefresh(scroller, isMobile, pathname, fallback);
+
+  useLayoutEffect(() => {
+    scroller?.scrollTo({ top: 0, left: 0 });
+  }, [pathname, scroller]);
+
+  const chromeState = useMemo<ChromeState>(() => ({ setChrome, overlayHost }), [overlayHost]);
+  const refreshRegistry = useMemo<RefreshRegistry>(() => ({ register: pull.register }), [pull.register]);
+
+  const hasHeader = isMobile && chrome.showHeader !== false && chrome.header != null;
+  const hasFooter = isMobile && chrome.footer != null;
   return (
-    <div data-unread-count={userData.unreadCount} style={{ display: "contents" }}>
-      {children}
-    </div>
+    <ChromeContext.Provider value={chromeState}>
+      <RefreshContext.Provider value={refreshRegistry}>
+        <div
+          className={classNames(styles.frame, isMobile ? styles.phone : styles.desktop, isMobile && !hasHeader && styles.safeTop, chrome.scope)}
+          style={chrome.bgColor ? { background: chrome.bgColor } : undefined}
+          data-unread-count={userData.unreadCount}
+        >
+          {hasHeader && <div className={styles.headerSlot}>{chrome.header}</div>}
+          {!isMobile && chrome.showPcHeader !== false && <DesktopTopNav showLanguage={chrome.showPcLanguage !== false} />}
+          <div id="scroll" ref={setScroller} className={styles.scroll}>
+            {pull.distance > 0 && <PullStatus distance={pull.distance} loading={pull.loading} armed={pull.armed} />}
+            <div id="content" className={styles.content}>
+              {children}
+              {!isMobile && chrome.showPcFooter !== false && <DesktopFooter />}
+            </div>
+          </div>
+          {hasFooter && <div className={styles.footerSlot}>{chrome.footer}</div>}
+          <div ref={setOverlayHost} className={styles.overlayHost}>
+            <HomeBulletinPopup />
+          </div>
+        </div>
+      </RefreshContext.Provider>
+    </ChromeContext.Provider>
   );
 }

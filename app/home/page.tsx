@@ -1,0 +1,5 @@
+import { HomePlaceholder } from "@/shell";
+
+export default function Page() {
+  return <HomePlaceholder />;
+}

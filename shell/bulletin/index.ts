@@ -1,0 +1,1 @@
+export { HomeBulletinPopup, homeRefreshEvent } from "./HomeBulletinPopup";

@@ -1,0 +1,64 @@
+"use client";
+
+import Image from "next/image";
+import { useRouter } from "next/navigation";
+import { useT } from "@/core";
+import { classNames } from "./classNames";
+import { Icons } from "./siteAssets";
+import styles from "./Breadcrumb.module.css";
+
+/** Screens whose paths get the desktop breadcrumb; a path that contains one of them anywhere gets it too. */
+export const breadcrumbRoutes = [
+  "/contract/list",
+  "/news",
+  "/wallet/recharge",
+  "/wallet/exchange",
+  "/wallet/withdraw",
+  "/my/address",
+  "/my/biAddress",
+  "/wallet/record",
+  "/notice/index",
+  "/my/bindEmail",
+  "/my/bindMobile",
+  "/my/bind",
+  "/my/password_trade",
+  "/my/password_login",
+  "/my/Verified",
+  "/my/feedback",
+  "/my/help",
+  "/article",
+  "/room/record",
+] as const;
+
+export function hasBreadcrumb(path: string): boolean {
+  return breadcrumbRoutes.some((route) => path.includes(route));
+}
+
+export interface BreadcrumbProps {
+  naviTitle?: string;
+  naviUrl?: string;
+  slideTitle?: string;
+  routeTitleKey?: string;
+  naviColor?: string;
+}
+
+export function Breadcrumb({ naviTitle, naviUrl, slideTitle, routeTitleKey, naviColor = "black" }: BreadcrumbProps) {
+  const t = useT();
+  const router = useRouter();
+  const current = slideTitle || (routeTitleKey ? t(routeTitleKey) : t("kpx.frame.siteTitle"));
+  const goParent = () => {
+    if (naviUrl) router.push(naviUrl);
+    else router.back();
+  };
+  return (
+    <nav aria-label={t("kpx.frame.breadcrumb")} className={styles.breadcrumb}>
+      <button type="button" className={styles.parent} onClick={goParent}>
+        {naviTitle || t("title.doc0")}
+      </button>
+      <Image className={styles.separator} src={Icons.pcBreadcrumb} alt="" width={16} height={16} unoptimized />
+      <span aria-current="page" className={classNames(styles.current, naviColor === "white" && styles.white)}>
+        {current}
+      </span>
+    </nav>
+  );
+}
