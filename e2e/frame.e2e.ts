@@ -44,6 +44,7 @@ describe("desktop frame at 1280 px", () => {
 
   it("draws the top navigation with Home marked, and the footer with the social links", async () => {
     await dev.homeBulletin(null);
+    await dev.features({ insurance_fund: false });
     const { page } = ui;
     await page.goto("/home");
     const topNav = page.locator("header").filter({ has: page.getByRole("link", { name: "Mission Center" }) });
@@ -65,7 +66,6 @@ describe("desktop frame at 1280 px", () => {
 
   it("lists Insurance Fund while its switch is on and switches the language from the menu", async () => {
     await dev.homeBulletin(null);
-    await dev.features({ insurance_fund: true });
     const { page } = ui;
     await page.goto("/home");
     await page.getByRole("link", { name: "Insurance Fund" }).waitFor();
