@@ -4,7 +4,7 @@ import { usePathname } from "next/navigation";
 import { useCallback, useEffect, useId, useRef, useState } from "react";
 import { markHomeNoticeShown, sanitizeHtml, useI18n, useStore } from "@/core";
 import { overlayAttribute } from "../refresh/overlay";
-import { fetchHomeBulletin, type HomeBulletin } from "./fetchHomeBulletin";
+import { fetchHomeBulletin, type HomeBulletin } from "../site/bulletin";
 import { useModalFocus } from "./useModalFocus";
 import styles from "./HomeBulletinPopup.module.css";
 

@@ -5,7 +5,7 @@ import Link from "next/link";
 import { usePathname } from "next/navigation";
 import { useT } from "@/core";
 import { classNames } from "./classNames";
-import { menuIcon } from "./siteAssets";
+import { menuIcon } from "../site/assets";
 import styles from "./BottomTabBar.module.css";
 
 export const bottomTabs = [

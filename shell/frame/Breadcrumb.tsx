@@ -4,7 +4,7 @@ import Image from "next/image";
 import { useRouter } from "next/navigation";
 import { useT } from "@/core";
 import { classNames } from "./classNames";
-import { Icons } from "./siteAssets";
+import { Icons } from "../site/assets";
 import styles from "./Breadcrumb.module.css";
 
 /** Screens whose paths get the desktop breadcrumb; a path that contains one of them anywhere gets it too. */

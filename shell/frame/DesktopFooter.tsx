@@ -3,8 +3,8 @@
 import Image from "next/image";
 import Link from "next/link";
 import { useStore, useT } from "@/core";
-import { useSiteConfig, type ContactLink } from "./siteConfig";
-import { BrandImages, Icons } from "./siteAssets";
+import { useSiteConfig, type ContactLink } from "../site/siteConfig";
+import { BrandImages, Icons } from "../site/assets";
 import styles from "./DesktopFooter.module.css";
 
 const navigationLinks = [

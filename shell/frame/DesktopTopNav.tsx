@@ -6,7 +6,7 @@ import { usePathname } from "next/navigation";
 import { useState } from "react";
 import { localeLabels, useI18n, useStore, type SiteFeatures } from "@/core";
 import { classNames } from "./classNames";
-import { BrandImages, Icons } from "./siteAssets";
+import { BrandImages, Icons } from "../site/assets";
 import styles from "./DesktopTopNav.module.css";
 
 interface NavEntry {

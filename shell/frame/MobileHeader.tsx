@@ -6,7 +6,7 @@ import { useRouter } from "next/navigation";
 import type { MouseEvent, ReactNode } from "react";
 import { useStore, useT } from "@/core";
 import { classNames } from "./classNames";
-import { BrandImages, Icons, menuIcon } from "./siteAssets";
+import { BrandImages, Icons, menuIcon } from "../site/assets";
 import styles from "./MobileHeader.module.css";
 
 export interface MobileHeaderProps {

@@ -14,7 +14,8 @@ export interface HomeBulletin {
 export function fetchHomeBulletin(locale: string, token?: string, signal?: AbortSignal): Promise<HomeBulletin | null> {
   return apiClient.read(`/site/home-bulletin?language=${encodeURIComponent(locale)}`, { token: token || undefined, signal }).then(
     ({ data }) => {
-      if (!isPlainRecord(data)) return null;
+      // A bulletin without an id cannot be marked as shown, so it is not shown at all.
+      if (!isPlainRecord(data) || idOf(data.id) === "") return null;
       return { id: idOf(data.id), slug: textOf(data.slug), title: textOf(data.title), body: textOf(data.body) };
     },
     () => null,

@@ -1,12 +1,13 @@
 import { render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { StoreContext, type AppStore } from "@/core";
+import { guestUserData, StoreContext, type AppStore } from "@/core";
 import { ReadyGate } from "./ReadyGate";
 
-vi.mock("next/navigation", () => ({ usePathname: () => "/team" }));
+vi.mock("next/navigation", () => ({ usePathname: () => "/team", useRouter: () => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), refresh: vi.fn() }) }));
 
-const store = (ready: boolean, token: string) => ({ ready, token, isLogin: token !== "", userData: { unreadCount: 0 } }) as AppStore;
+const store = (ready: boolean, token: string) =>
+  ({ ready, token, isLogin: token !== "", isMobile: false, features: {}, userData: guestUserData, refreshUser: async () => {} }) as unknown as AppStore;
 
 /** Remembers a value in local state, so a rebuilt screen shows a fresh one. */
 function Screen() {
