@@ -95,9 +95,10 @@ describe.each(layouts)("start-up ($name)", (layout) => {
     await ui.page.goto("/wallet/index?coinId=3");
     await frameShown(ui.page);
 
-    // both clocks pass the token's expiry; the remembered device is still good
-    await dev.clock({ advance_ms: TOKEN_TTL_MS + 60_000 });
+    // both clocks pass the token's expiry; the remembered device is still good. The page's clock moves
+    // first: a request answered 401 while the page still thought the token valid would read as a refusal.
     await ui.page.clock.setSystemTime(Date.now() + TOKEN_TTL_MS + 60_000);
+    await dev.clock({ advance_ms: TOKEN_TTL_MS + 60_000 });
     await dev.fault({ path: "/auth/login", method: "POST", kind: "delay", delayMs: 800 });
     await focusWindow(ui.page);
     // while the silent sign-in runs, the loading view stands in for the frame
