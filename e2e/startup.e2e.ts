@@ -7,7 +7,7 @@ const DEMO = demoMembers.email;
 const TOKEN_TTL_MS = 7200 * 1000;
 
 /** Signs the demo member in with a remembered device, as the login page would. */
-const signInDemo = (page: Page): Promise<SignedIn> => signIn(page, demoMembers.email, { remember: true, then: "/user/login" });
+const signInDemo = (page: Page): Promise<SignedIn> => signIn(page, demoMembers.email, { remember: true });
 
 /** Every address the tab's main frame has shown, client-side route changes included. */
 function visitedUrls(page: Page): string[] {
