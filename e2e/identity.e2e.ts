@@ -99,12 +99,17 @@ describe.each(layouts)("identity verification ($name)", (layout) => {
     expect(await storedKycKeys(page)).toEqual(["front", "hold", "reverse"].map((s) => `kpx2.kyc.${userId}.national_id.${s}`));
 
     await page.screenshot({ path: `test-results/identity-photos-${layout.name}.png`, fullPage: true });
+    // A submit that got no usable answer is retried unchanged under the same key.
+    await dev.fault({ path: "/me/identity", method: "POST", kind: "status", status: 503, message: "Review service is busy.", count: 1 });
+    await page.getByRole("button", { name: "Submit review" }).click();
+    await page.getByText("Review service is busy.").waitFor();
     await page.getByRole("button", { name: "Submit review" }).click();
     await page.getByRole("dialog").getByText("Submitted successfully").waitFor();
     expect(await storedKycKeys(page)).toEqual([]);
     const sent = (await dev.journal()).filter((e) => e.method === "POST" && e.path.endsWith("/me/identity"));
-    expect(sent).toHaveLength(1);
+    expect(sent).toHaveLength(2);
     expect(sent[0].idempotencyKey).toBeTruthy();
+    expect(sent[1].idempotencyKey).toBe(sent[0].idempotencyKey);
     expect(sent[0].body).toMatchObject({ country_code: "JP", real_name: "Aoi Tanaka", document_type: "national_id", document_number: "X1234567" });
 
     await page.goto("/my/VerifiedStatus");
@@ -151,6 +156,15 @@ describe.each(layouts)("identity verification ($name)", (layout) => {
     await page.goto("/my/VerifiedStatus");
     await page.getByText("Awaiting for review").waitFor();
     expect(dialogs).toBe(0);
+  });
+
+  it("shows the feature-closed view when the server refuses with feature_disabled", async () => {
+    await dev.homeBulletin(null);
+    const { page } = ui;
+    await dev.fault({ path: "/me/identity", method: "GET", kind: "status", status: 403, code: "feature_disabled", count: 1 });
+    await signIn(page, noRecord, { then: "/my/Verified" });
+    await page.getByText("This feature has not been enabled. Please contact support for availability.").waitFor();
+    expect(await page.getByRole("button", { name: "Next" }).count()).toBe(0);
   });
 
   it("lets a photo whose upload failed be chosen again", async () => {
