@@ -1,0 +1,51 @@
+"use client";
+
+import { Suspense } from "react";
+import { useRouter, useSearchParams } from "next/navigation";
+import { useStore, useT } from "@/core";
+import { BigButton, MobileHeader, PageLayout, toast } from "@/shell";
+import { kycSlotsFor, type KycDocumentType } from "./kycPhotos";
+import { KycPhotoSlot } from "./KycPhotoSlot";
+import { useKycUploadIds } from "./useKycUploadIds";
+import styles from "./identity.module.css";
+
+function DocumentUploadScreen() {
+  const t = useT();
+  const router = useRouter();
+  const { token } = useStore();
+  const documentType: KycDocumentType = useSearchParams().get("type") === "1" ? "passport" : "national_id";
+  const { ids, update } = useKycUploadIds(token, documentType);
+
+  const content = (
+    <div className={styles.page}>
+      <h2 className={styles.uploadTitle}>{t(documentType === "passport" ? "page.doc243" : "page.doc242")}</h2>
+      <div key={`${token}:${documentType}`} className={styles.slots}>
+        {kycSlotsFor(documentType).map(({ slot, hint, sample }) => (
+          <KycPhotoSlot
+            key={slot}
+            hint={t(hint)}
+            sample={sample}
+            capture={slot === "hold" ? "user" : "environment"}
+            uploadID={ids[slot]}
+            onUploaded={(id) => update(slot, id)}
+            onInvalid={(shownId) => {
+              update(slot, undefined, shownId);
+              toast(t("kpx.kyc.photoExpired"));
+            }}
+          />
+        ))}
+      </div>
+      <BigButton btnText={t("page.doc246")} isOn onClick={() => router.replace("/my/Verified")} />
+    </div>
+  );
+  return <PageLayout header={<MobileHeader isBack isName title={t("title.doc24")} isLang={false} isNotice={false} />} content={content} />;
+}
+
+/** "/my/document_up": the document photos on their own; "?type=1" is the passport. */
+export function DocumentUploadPage() {
+  return (
+    <Suspense fallback={null}>
+      <DocumentUploadScreen />
+    </Suspense>
+  );
+}
