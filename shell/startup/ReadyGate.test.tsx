@@ -1,12 +1,13 @@
 import { render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StoreContext, type AppStore } from "@/core";
+import { storeValue, stubApi } from "../frame/testkit";
 import { ReadyGate } from "./ReadyGate";
 
-vi.mock("next/navigation", () => ({ usePathname: () => "/team" }));
+vi.mock("next/navigation", async () => ({ ...(await import("../frame/testNavigation")).navigationMock, usePathname: () => "/team" }));
 
-const store = (ready: boolean, token: string) => ({ ready, token, isLogin: token !== "", userData: { unreadCount: 0 } }) as AppStore;
+const store = (ready: boolean, token: string): AppStore => storeValue({ ready, token });
 
 /** Remembers a value in local state, so a rebuilt screen shows a fresh one. */
 function Screen() {
@@ -25,6 +26,11 @@ function gate(value: AppStore) {
 }
 
 describe("ReadyGate", () => {
+  beforeEach(() => {
+    stubApi({ "/site/config": {}, "/site/home-bulletin": null });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
   it("holds the screen back behind the loading view until the store is ready", () => {
     const { rerender } = render(gate(store(false, "")));
     expect(screen.queryByTestId("screen")).toBeNull();

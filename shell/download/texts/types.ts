@@ -1,4 +1,4 @@
-/** The 20 texts of the app-download screen for one locale (also the catalogue's "kpx.download"). */
+/** The 20 texts of the app-download screen for one locale (the same texts as the kpx.download namespace of the catalogue). */
 export interface DownloadTexts {
   menu: string;
   title: string;
