@@ -21,3 +21,8 @@ export { LoginPlaceholder, MemberPlaceholder } from "./placeholders/PlaceholderS
 export { AppFrame, BottomTabBar, ChromeContext, HomePlaceholder, MobileHeader, PageLayout, type FrameChrome, type MobileHeaderProps, type PageLayoutProps } from "./frame";
 export { overlayAttribute, RefreshContext, useRefreshCounter, useRefreshHandler, type RefreshHandler } from "./refresh";
 export { HomeBulletinPopup, homeRefreshEvent } from "./bulletin";
+export { LanguagePage } from "./language/LanguagePage";
+export { CustomerServicePage } from "./contact/CustomerServicePage";
+export { DownloadPage, DownloadReleaseLink } from "./download/DownloadPage";
+export { defaultAppDownloads, downloadPlatforms, vetDownloadUrl } from "./download/appDownloads";
+export { downloadTexts, type DownloadTexts } from "./download/downloadTexts";

@@ -6,6 +6,7 @@ import { ArticlePage } from "./ArticlePage";
 const query = vi.hoisted(() => ({ params: new URLSearchParams() }));
 vi.mock("next/navigation", () => ({
   useSearchParams: () => query.params,
+  usePathname: () => "/article",
   useRouter: () => ({ back: vi.fn(), push: vi.fn(), replace: vi.fn() }),
 }));
 

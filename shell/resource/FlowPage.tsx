@@ -2,30 +2,29 @@
 
 import type { ReactNode } from "react";
 import Link from "next/link";
-import { useRouter } from "next/navigation";
-import { ChevronLeft } from "lucide-react";
 import { useT } from "@/core";
+import { MobileHeader } from "../frame/MobileHeader";
+import { PageLayout } from "../frame/PageLayout";
 import styles from "./FlowPage.module.css";
 
 /**
- * The frame of a simple flow screen: a back control, then the title as the page heading above the
- * children. It stands on its own until the page frame's layout is available to carry the header.
+ * The frame of a simple flow screen: the phone header with the back button and the title, the title as
+ * the desktop breadcrumb, and the title as the page heading above the children.
  */
 export function FlowPage({ title, children }: { title: string; children?: ReactNode }) {
-  const t = useT();
-  const router = useRouter();
   return (
-    <main className={styles.page}>
-      <div className={styles.bar}>
-        <button type="button" className={styles.back} onClick={() => router.back()} aria-label={t("kpx.flows.back")}>
-          <ChevronLeft aria-hidden size="1em" />
-        </button>
-      </div>
-      <div className={styles.content}>
-        <h1 className={styles.title}>{title}</h1>
-        {children}
-      </div>
-    </main>
+    <PageLayout
+      slideTitle={title}
+      header={<MobileHeader isBack isName title={title} isLang={false} isNotice={false} />}
+      content={
+        <main className={styles.page}>
+          <div className={styles.content}>
+            <h1 className={styles.title}>{title}</h1>
+            {children}
+          </div>
+        </main>
+      }
+    />
   );
 }
 

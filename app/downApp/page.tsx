@@ -1,0 +1,5 @@
+import { DownloadPage } from "@/shell";
+
+export default function Page() {
+  return <DownloadPage />;
+}

@@ -1,0 +1,5 @@
+import { CustomerServicePage } from "@/shell";
+
+export default function Page() {
+  return <CustomerServicePage />;
+}

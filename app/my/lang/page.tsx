@@ -1,0 +1,5 @@
+import { LanguagePage } from "@/shell";
+
+export default function Page() {
+  return <LanguagePage />;
+}
