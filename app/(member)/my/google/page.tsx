@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell";
+import { AuthenticatorSettingsPage } from "@/accounts";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <AuthenticatorSettingsPage />;
 }

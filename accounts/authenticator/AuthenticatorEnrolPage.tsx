@@ -1,0 +1,104 @@
+"use client";
+
+import { useRouter } from "next/navigation";
+import { useEffect, useRef, useState } from "react";
+import { apiClient, newIdempotencyKey, useStore, useT } from "@/core";
+import { BigButton, PageLayout, toast } from "@/shell";
+import { copyText } from "../forms/helpers";
+import { failureText } from "../shared/errors";
+import { ScreenHeader } from "../shared/ScreenHeader";
+import { QrImage } from "./QrImage";
+import { codeInput, confirmPath, enrolPath, isValidCode, parseEnrolment, type AuthenticatorEnrolment } from "./wire";
+import styles from "./authenticator.module.css";
+
+export function AuthenticatorEnrolPage() {
+  const t = useT();
+  const router = useRouter();
+  const { token } = useStore();
+  const [enrolment, setEnrolment] = useState<AuthenticatorEnrolment | null>(null);
+  const [code, setCode] = useState("");
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  // Every opening asks for a new secret; an answer for an earlier opening or token is dropped.
+  useEffect(() => {
+    const controller = new AbortController();
+    apiClient.write(enrolPath, {}, { token, idempotencyKey: newIdempotencyKey(), signal: controller.signal }).then(
+      ({ data }) => {
+        if (!controller.signal.aborted) setEnrolment(parseEnrolment(data));
+      },
+      (error: unknown) => {
+        if (controller.signal.aborted) return;
+        setEnrolment(null);
+        toast(failureText(error, t));
+      },
+    );
+    return () => controller.abort();
+    // t changes with the language only; a new language must not make a new secret
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [token]);
+
+  const copyKey = () => {
+    if (enrolment) void copyText(enrolment.secret, () => toast(t("page.doc52")));
+  };
+
+  const confirm = async () => {
+    if (running.current) return;
+    const typed = code.trim();
+    if (!isValidCode(typed)) {
+      toast(t("page3.doc17"));
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      await apiClient.write(confirmPath, { code: typed }, { token, idempotencyKey: newIdempotencyKey() });
+      // Stays busy until the screen is gone, so nothing more is sent from it.
+      router.back();
+    } catch (error) {
+      toast(failureText(error, t));
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <PageLayout
+      header={<ScreenHeader title={t("page3.doc1")} />}
+      content={
+        <div className={styles.page}>
+          <ol className={styles.steps}>
+            <li className={styles.step}>
+              <h2 className={styles.stepTitle}>{t("page3.doc11")}</h2>
+              <p className={styles.stepText}>{t("page3.doc12")}</p>
+            </li>
+            <li className={styles.step}>
+              <h2 className={styles.stepTitle}>{t("page3.doc13")}</h2>
+              <div className={styles.qr}>
+                <QrImage text={enrolment?.otpauth_url ?? null} alt={t("page3.doc14")} />
+              </div>
+              <p className={styles.stepText}>{t("page3.doc14")}</p>
+              <button type="button" className={styles.copy} onClick={copyKey}>
+                {t("page3.doc15")}
+              </button>
+            </li>
+            <li className={styles.step}>
+              <h2 className={styles.stepTitle}>{t("page3.doc16")}</h2>
+              <input
+                className={styles.input}
+                type="text"
+                inputMode="numeric"
+                autoComplete="one-time-code"
+                value={code}
+                placeholder={t("page3.doc17")}
+                aria-label={t("page3.doc16")}
+                onChange={(event) => setCode(codeInput(event.target.value))}
+              />
+            </li>
+          </ol>
+          <BigButton btnText={t("page3.doc18")} isOn={enrolment !== null && !busy} onClick={() => void confirm()} />
+        </div>
+      }
+    />
+  );
+}

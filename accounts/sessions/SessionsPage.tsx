@@ -1,0 +1,145 @@
+"use client";
+
+import Link from "next/link";
+import { useMemo, useRef, useState } from "react";
+import { apiClient, getSession, useDisplayTime, useStore, useT } from "@/core";
+import { FlowMessage, FlowPage, NumberedPagination, RequireLogin, ResourceState, usePagedRows, useResource } from "@/shell";
+import { useIntentKey } from "../shared/intentKey";
+import { parseSessions, revokePath, sessionsPath, type SecuritySession, type SessionRevokeRequest } from "./wire";
+import styles from "./security.module.css";
+
+const maxReasonLength = 500;
+
+export function SessionsPage() {
+  return (
+    <RequireLogin>
+      <SessionsView />
+    </RequireLogin>
+  );
+}
+
+function SessionsView() {
+  const t = useT();
+  const { token } = useStore();
+  const { formatTime } = useDisplayTime();
+  const sessions = useResource(token ? sessionsPath : null, token);
+  const list = useMemo(() => (sessions.data === null ? null : parseSessions(sessions.data)), [sessions.data]);
+  const { rows, controls } = usePagedRows(list, "security:sessions");
+  const [reason, setReason] = useState("");
+  const [confirming, setConfirming] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<unknown>(null);
+  const running = useRef(false);
+  const keyFor = useIntentKey();
+  // The login-session id of this tab, to mark its own row.
+  const currentId = getSession()?.sessionID;
+
+  const revoke = async (sessionId: string) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    const trimmed = reason.trim();
+    const key = keyFor(JSON.stringify([sessionId, trimmed]));
+    const body: SessionRevokeRequest = { reason: trimmed || t("kpx.history.userRevoked") };
+    try {
+      await apiClient.write(revokePath(sessionId), body, { token, idempotencyKey: key });
+      setConfirming(null);
+      sessions.reload();
+    } catch (failure) {
+      setError(failure);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <FlowPage title={t("kpx.history.sessions")}>
+      <p className={styles.note}>{t("kpx.history.sessionsNote")}</p>
+      <label className={styles.field}>
+        <span className={styles.label}>{t("kpx.history.reason")}</span>
+        <input className={styles.input} value={reason} maxLength={maxReasonLength} disabled={busy} onChange={(e) => setReason(e.target.value)} />
+      </label>
+      <FlowMessage error={error} />
+      <ResourceState data={sessions.data} error={sessions.error} reload={sessions.reload}>
+        {rows.length === 0 ? (
+          <p className={styles.empty}>{t("kpx.flows.empty")}</p>
+        ) : (
+          <ul className={styles.list}>
+            {rows.map((session) => (
+              <SessionRow
+                key={session.session_id}
+                session={session}
+                isCurrent={session.session_id === currentId}
+                isConfirming={confirming === session.session_id}
+                busy={busy}
+                formatTime={formatTime}
+                onRevoke={() => setConfirming(session.session_id)}
+                onConfirm={() => void revoke(session.session_id)}
+                onBack={() => setConfirming(null)}
+              />
+            ))}
+          </ul>
+        )}
+        <NumberedPagination {...controls} busy={busy || sessions.loading} />
+      </ResourceState>
+      <Link className={styles.backLink} href="/my/safe">
+        {t("kpx.flows.back")}
+      </Link>
+    </FlowPage>
+  );
+}
+
+interface SessionRowProps {
+  session: SecuritySession;
+  isCurrent: boolean;
+  isConfirming: boolean;
+  busy: boolean;
+  formatTime: (value: string) => string;
+  onRevoke: () => void;
+  onConfirm: () => void;
+  onBack: () => void;
+}
+
+function SessionRow({ session, isCurrent, isConfirming, busy, formatTime, onRevoke, onConfirm, onBack }: SessionRowProps) {
+  const t = useT();
+  const heading = session.remembered_login ? t("kpx.login.rememberedDevice") : session.device_name || t("kpx.history.device");
+  return (
+    <li className={styles.row} data-current={isCurrent || undefined}>
+      <h2 className={styles.rowTitle}>
+        {heading}
+        {isCurrent && <span className={styles.badge}>{t("kpx.history.currentSession")}</span>}
+      </h2>
+      <p className={styles.meta}>
+        {session.status} · {session.ip_address || "—"}
+      </p>
+      <p className={styles.meta}>
+        {t("kpx.history.lastSeen")}: {formatTime(session.last_seen_at)}
+      </p>
+      <p className={styles.meta}>
+        {t("kpx.history.expires")}: {formatTime(session.expires_at)}
+      </p>
+      <p className={styles.code}>{session.session_id}</p>
+      {session.revoke_reason && <p className={styles.meta}>{session.revoke_reason}</p>}
+      {session.status === "active" && (
+        <div className={styles.actions}>
+          {isConfirming ? (
+            <>
+              <button type="button" className={styles.danger} disabled={busy} onClick={onConfirm}>
+                {busy ? t("kpx.flows.saving") : t("kpx.history.confirmRevoke")}
+              </button>
+              <button type="button" className={styles.secondary} disabled={busy} onClick={onBack}>
+                {t("kpx.flows.back")}
+              </button>
+            </>
+          ) : (
+            <button type="button" className={styles.secondary} disabled={busy} onClick={onRevoke}>
+              {t("kpx.history.revoke")}
+            </button>
+          )}
+        </div>
+      )}
+    </li>
+  );
+}

@@ -1,0 +1,5 @@
+import { AppealsPage } from "@/accounts";
+
+export default function Page() {
+  return <AppealsPage />;
+}

@@ -1,0 +1,5 @@
+import { SessionsPage } from "@/accounts";
+
+export default function Page() {
+  return <SessionsPage />;
+}
