@@ -5,22 +5,7 @@ import { vi } from "vitest";
 import { guestUserData, StoreContext, type AppStore, type UserData } from "@/core";
 import { ToastHost } from "@/shell";
 
-export const nav = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), search: new URLSearchParams(), pathname: "/" };
-
-/** For `vi.mock("next/navigation", async () => (await import("../forms/testkit")).navigationMock)`. */
-export const navigationMock = {
-  usePathname: () => nav.pathname,
-  useRouter: () => ({ push: (href: string) => nav.push(href), replace: (href: string) => nav.replace(href), back: () => nav.back(), refresh: () => {}, forward: () => {}, prefetch: () => {} }),
-  useSearchParams: () => nav.search,
-};
-
-export function resetNav(pathname = "/", search = ""): void {
-  nav.pathname = pathname;
-  nav.search = new URLSearchParams(search);
-  nav.push = vi.fn();
-  nav.replace = vi.fn();
-  nav.back = vi.fn();
-}
+export { nav, navigationMock, resetNav } from "./testNavigation";
 
 export interface StoreOverrides extends Partial<Omit<AppStore, "userData">> {
   userData?: Partial<UserData>;
