@@ -2,7 +2,7 @@
 
 import { useRouter, useSearchParams } from "next/navigation";
 import Link from "next/link";
-import { Suspense, useRef, useState } from "react";
+import { Suspense, useId, useRef, useState } from "react";
 import { ApiClientError, apiClient, newIdempotencyKey, useStore, useT, type TransactionPasswordChange } from "@/core";
 import { BigButton, MobileHeader, PageLayout, RequireLogin, toast, type VerificationCodeRequest } from "@/shell";
 import { SendCodeButton } from "../forms/SendCodeButton";
@@ -29,6 +29,7 @@ function TradePasswordForm() {
   const [confirmation, setConfirmation] = useState("");
   const [busy, setBusy] = useState(false);
   const guard = useRef(false);
+  const codeId = useId();
 
   const { hasBindEmail, hasSetPassword } = userData;
   const inline = tradeInlineProblem(password, confirmation);
@@ -97,10 +98,13 @@ function TradePasswordForm() {
         />
       </label>
       {hasBindEmail && (
-        <label className={styles.field}>
-          <span className={styles.label}>{t("page.doc115")}</span>
+        <div className={styles.field}>
+          <label className={styles.label} htmlFor={codeId}>
+            {t("page.doc115")}
+          </label>
           <span className={styles.row}>
             <input
+              id={codeId}
               className={styles.input}
               placeholder={t("page.doc197")}
               inputMode="numeric"
@@ -111,7 +115,7 @@ function TradePasswordForm() {
             />
             <SendCodeButton target={codeTarget} />
           </span>
-        </label>
+        </div>
       )}
       <label className={styles.field}>
         <span className={styles.label}>{t("page2.doc5")}</span>
