@@ -116,5 +116,5 @@ export function LoginPasswordPage() {
       <LoginPasswordForm />
     </RequireLogin>
   );
-  return <PageLayout header={<MobileHeader isBack title={t("title.doc20")} />} naviTitle={t("new.doc295")} slideTitle={t("title.doc19")} content={content} />;
+  return <PageLayout header={<MobileHeader isName isBack title={t("title.doc20")} isLang={false} isNotice={false} />} naviTitle={t("new.doc295")} slideTitle={t("title.doc19")} content={content} />;
 }

@@ -162,7 +162,7 @@ function TradePasswordScreen() {
       <TradePasswordForm />
     </RequireLogin>
   );
-  return <PageLayout header={<MobileHeader isBack title={title} />} naviTitle={t("new.doc295")} slideTitle={t("title.doc17")} content={content} />;
+  return <PageLayout header={<MobileHeader isName isBack title={title} isLang={false} isNotice={false} />} naviTitle={t("new.doc295")} slideTitle={t("title.doc17")} content={content} />;
 }
 
 /** "/my/password_trade": sets the six-digit transaction password, or replaces it, with a code sent to the bound e-mail. */

@@ -37,7 +37,7 @@ function BoundContactBody() {
     </RequireLogin>
   );
 
-  return <PageLayout header={<MobileHeader isBack title={title} />} naviTitle={t("new.doc295")} slideTitle={title} content={body} />;
+  return <PageLayout header={<MobileHeader isName isBack title={title} isLang={false} isNotice={false} />} naviTitle={t("new.doc295")} slideTitle={title} content={body} />;
 }
 
 /** "/my/bind": the bound mobile number (is=mobile) or e-mail address, read-only; a change goes through support. */
