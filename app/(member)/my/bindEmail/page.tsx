@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell";
+import { BindContact } from "@/accounts";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <BindContact kind="email" />;
 }

@@ -1,0 +1,66 @@
+/** Test helpers for the account screens: a router stand-in, a store value and a stubbed API. */
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { vi } from "vitest";
+import { guestUserData, StoreContext, type AppStore, type UserData } from "@/core";
+import { ToastHost } from "@/shell";
+
+export { nav, navigationMock, resetNav } from "./testNavigation";
+
+export interface StoreOverrides extends Partial<Omit<AppStore, "userData">> {
+  userData?: Partial<UserData>;
+}
+
+export function storeValue(overrides: StoreOverrides = {}): AppStore {
+  const { userData, ...rest } = overrides;
+  return {
+    ready: true,
+    isMobile: true,
+    isLogin: Boolean(rest.token),
+    token: "",
+    customerServiceUrl: "",
+    whatsappUrl: "",
+    features: {},
+    login: async () => {},
+    logout: () => {},
+    refreshUser: async () => {},
+    goCustomerService: () => {},
+    ...rest,
+    userData: { ...guestUserData, ...userData },
+  };
+}
+
+/** Renders a screen in the store with the toast host beside it, so toasts can be read from the page. */
+export function renderWithStore(ui: ReactNode, store: AppStore = storeValue()) {
+  return render(
+    <StoreContext.Provider value={store}>
+      {ui}
+      <ToastHost />
+    </StoreContext.Provider>,
+  );
+}
+
+export type ApiAnswer = { status?: number; data?: unknown; error?: { code: string; message: string } };
+
+/**
+ * Stubs fetch: each API path (without "/api/v1") answers through its handler; success by default.
+ * The returned mock records every call; `bodies(path)` gives the JSON bodies sent to one path.
+ */
+export function stubApi(handlers: Record<string, (body: unknown) => ApiAnswer | Promise<ApiAnswer>>) {
+  const fetchMock = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const path = new URL(String(input), "http://localhost").pathname.replace(/^\/api\/v1/, "");
+    const handler = handlers[path];
+    const body: unknown = typeof init?.body === "string" ? JSON.parse(init.body) : undefined;
+    const answer = handler ? await handler(body) : { status: 404, error: { code: "not_found", message: "Not found" } };
+    const status = answer.status ?? (answer.error ? 400 : 200);
+    const payload = answer.error ? { error: answer.error, request_id: "r1" } : { data: answer.data ?? null, request_id: "r1" };
+    return new Response(JSON.stringify(payload), { status, headers: { "content-type": "application/json" } });
+  });
+  vi.stubGlobal("fetch", fetchMock);
+  const calls = (path: string) => fetchMock.mock.calls.filter(([input]) => String(input).includes(`/api/v1${path}`));
+  return {
+    fetchMock,
+    calls,
+    bodies: (path: string): unknown[] => calls(path).map(([, init]) => (typeof init?.body === "string" ? JSON.parse(init.body) : undefined)),
+  };
+}

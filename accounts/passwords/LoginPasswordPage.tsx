@@ -1,0 +1,120 @@
+"use client";
+
+import Image from "next/image";
+import { useRouter } from "next/navigation";
+import { useRef, useState } from "react";
+import { ApiClientError, apiClient, newIdempotencyKey, useStore, useT } from "@/core";
+import { BigButton, Icons, MobileHeader, PageLayout, RequireLogin, toast } from "@/shell";
+import { SendCodeButton } from "../forms/SendCodeButton";
+import { EmailRequiredLine } from "./EmailRequiredLine";
+import { loginPasswordProblem, withoutWhitespace } from "./passwordRules";
+import styles from "./passwords.module.css";
+
+/** The body of POST "/account/password/update". */
+export interface LoginPasswordUpdate {
+  new_password: string;
+  code: string;
+}
+
+// The code row sits on the primary colour, so its countdown reads in white.
+const countdownStyle = { color: "#fff", background: "var(--tv-primary)" };
+
+function PasswordField({ value, onValue, placeholder, label }: { value: string; onValue: (value: string) => void; placeholder: string; label?: string }) {
+  const t = useT();
+  const [isShown, setIsShown] = useState(false);
+  return (
+    <div className={styles.field}>
+      {label && <span className={styles.label}>{label}</span>}
+      <span className={styles.row}>
+        <input
+          className={styles.input}
+          type={isShown ? "text" : "password"}
+          autoComplete="new-password"
+          aria-label={label ?? placeholder}
+          placeholder={placeholder}
+          value={value}
+          onChange={(event) => onValue(withoutWhitespace(event.target.value))}
+        />
+        <button type="button" className={styles.eye} onClick={() => setIsShown((shown) => !shown)} aria-pressed={isShown} aria-label={t("page2.doc5")}>
+          <Image src={isShown ? Icons.eyeOpen : Icons.eyeClosed} alt="" width={20} height={20} unoptimized />
+        </button>
+      </span>
+    </div>
+  );
+}
+
+function LoginPasswordForm() {
+  const t = useT();
+  const router = useRouter();
+  const { isMobile, token, userData } = useStore();
+  const [password, setPassword] = useState("");
+  const [confirmation, setConfirmation] = useState("");
+  const [code, setCode] = useState("");
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+
+  const boundAddress = userData.email.trim();
+  const hasBoundAddress = userData.hasBindEmail && boundAddress !== "";
+  const isActive = hasBoundAddress && password !== "" && confirmation !== "" && code.trim() !== "" && !busy;
+
+  const submit = async () => {
+    const problem = loginPasswordProblem({ hasBoundAddress, password, confirmation, code });
+    if (problem) {
+      toast(t(problem));
+      return;
+    }
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      const body: LoginPasswordUpdate = { new_password: password, code: code.trim() };
+      await apiClient.write("/account/password/update", body, { token, idempotencyKey: newIdempotencyKey() });
+      toast.success(t("page.doc189"));
+      router.back();
+    } catch (error) {
+      toast.fail(error instanceof ApiClientError ? error.message : t("kpx.unknownError"));
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <section className={styles.panel}>
+      {!isMobile && <h1 className={styles.heading}>{t("page.doc112")}</h1>}
+      {!hasBoundAddress && <EmailRequiredLine />}
+      <PasswordField label={t("page.doc211")} placeholder={t("page4.doc15")} value={password} onValue={setPassword} />
+      <PasswordField placeholder={t("page4.doc16")} value={confirmation} onValue={setConfirmation} />
+      <label className={styles.field}>
+        <span className={styles.label}>{t("page.doc111")}</span>
+        <input className={styles.input} readOnly value={hasBoundAddress ? boundAddress : ""} />
+      </label>
+      {hasBoundAddress && (
+        <span className={styles.row}>
+          <input
+            className={styles.input}
+            aria-label={t("page.doc115")}
+            placeholder={t("page.doc197")}
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            value={code}
+            onChange={(event) => setCode(withoutWhitespace(event.target.value))}
+          />
+          <SendCodeButton target={() => ({ channel: "email", scene: "update_password", account: boundAddress })} countdownStyle={countdownStyle} />
+        </span>
+      )}
+      <BigButton btnText={t("page.doc36")} isOn={isActive} onClick={() => void submit()} />
+    </section>
+  );
+}
+
+/** "/my/password_login": a new login password, confirmed by a code sent to the bound e-mail address. */
+export function LoginPasswordPage() {
+  const t = useT();
+  const content = (
+    <RequireLogin>
+      <LoginPasswordForm />
+    </RequireLogin>
+  );
+  return <PageLayout header={<MobileHeader isName isBack title={t("title.doc20")} isLang={false} isNotice={false} />} naviTitle={t("new.doc295")} slideTitle={t("title.doc19")} content={content} />;
+}

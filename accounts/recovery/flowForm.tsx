@@ -1,0 +1,63 @@
+"use client";
+
+import { useCallback, useId, useRef, useState, type InputHTMLAttributes, type ReactNode } from "react";
+import { FlowPage, PageLayout } from "@/shell";
+import styles from "./flow.module.css";
+
+/**
+ * Submit state of a flow form: a busy flag for display, the error for the message line and an in-flight
+ * flag that is set before the next render, so a second tap cannot start a second request.
+ */
+export function useFlowSubmit() {
+  const inFlight = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<unknown>(null);
+
+  const run = useCallback(async (work: () => Promise<void>) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await work();
+    } catch (failure) {
+      setError(failure ?? "unknown");
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  }, []);
+
+  return { busy, error, setError, run, isInFlight: () => inFlight.current };
+}
+
+/** A flow screen in the frame: the flow page carries its own back bar, so the frame's phone header stays off. */
+export function FlowScreen({ title, crumbParent, children }: { title: string; crumbParent?: string; children: ReactNode }) {
+  return <PageLayout showHeader={false} naviTitle={crumbParent} slideTitle={title} content={<FlowPage title={title}>{children}</FlowPage>} />;
+}
+
+export interface FlowFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, "onChange" | "value"> {
+  label: string;
+  value: string;
+  onValue: (value: string) => void;
+  /** Drawn after the input on the same row, such as the send-code button. */
+  after?: ReactNode;
+}
+
+/** A labelled field; its value goes to the form exactly as typed. */
+export function FlowField({ label, value, onValue, after, ...input }: FlowFieldProps) {
+  const id = useId();
+  return (
+    <div className={styles.field}>
+      <label className={styles.label} htmlFor={id}>
+        {label}
+      </label>
+      <span className={styles.row}>
+        <input id={id} className={styles.input} value={value} onChange={(event) => onValue(event.target.value)} {...input} />
+        {after}
+      </span>
+    </div>
+  );
+}
+
+export { styles as flowStyles };

@@ -1,0 +1,5 @@
+import { RecoverAccount } from "@/accounts";
+
+export default function Page() {
+  return <RecoverAccount />;
+}

@@ -1,0 +1,5 @@
+import { PasswordRecovery } from "@/accounts";
+
+export default function Page() {
+  return <PasswordRecovery />;
+}
