@@ -30,16 +30,33 @@ export function HelpServicePage() {
   );
 }
 
+/**
+ * Keeps the document title while the screen is shown. The framework writes the site title into the head
+ * after the page has started, so the screen's title is written again whenever the head changes.
+ */
+function useDocumentTitle(title: string): void {
+  useEffect(() => {
+    const before = document.title;
+    const apply = () => {
+      if (document.title !== title) document.title = title;
+    };
+    apply();
+    const observer = new MutationObserver(apply);
+    observer.observe(document.head, { subtree: true, childList: true, characterData: true });
+    return () => {
+      observer.disconnect();
+      document.title = before;
+    };
+  }, [title]);
+}
+
 function BoundContact() {
   const t = useT();
   const { isMobile, userData, goCustomerService } = useStore();
   // anything but "mobile" (an absent value too) shows the e-mail address
   const mobile = useSearchParams().get("is") === "mobile";
   const title = t(mobile ? "page.doc110" : "page.doc111");
-
-  useEffect(() => {
-    document.title = title;
-  }, [title]);
+  useDocumentTitle(title);
 
   return (
     <PageLayout
