@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell";
+import { MyInfoAliasPage } from "@/accounts";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <MyInfoAliasPage />;
 }

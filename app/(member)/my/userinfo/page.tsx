@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell";
+import { UserInfoPage } from "@/accounts";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <UserInfoPage />;
 }

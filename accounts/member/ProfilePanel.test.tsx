@@ -1,0 +1,132 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+vi.mock("next/navigation", async () => (await import("./testNavigation")).navigationMock);
+
+import { AvatarPicker } from "./AvatarPicker";
+import { ProfilePanel } from "./ProfilePanel";
+import { memberStore, renderWithStore, resetNav } from "./testkit";
+
+interface Sent {
+  path: string;
+  method: string;
+  body: unknown;
+  key: string | null;
+}
+
+/** Answers "/member/profile" through the given gate and "/member/avatars" with the given list. */
+function stubProfileApi(options: { gate?: () => Promise<Response>; avatars?: () => Response } = {}) {
+  const sent: Sent[] = [];
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = new URL(String(input), "http://localhost");
+      const headers = new Headers(init?.headers);
+      sent.push({ path: url.pathname, method: init?.method ?? "GET", body: init?.body ? JSON.parse(String(init.body)) : undefined, key: headers.get("Idempotency-Key") });
+      if (url.pathname.endsWith("/member/avatars")) return options.avatars?.() ?? ok(["/a/1.svg", "/a/2.svg"]);
+      return options.gate ? options.gate() : ok({});
+    }),
+  );
+  return sent;
+}
+
+function ok(data: unknown): Response {
+  return new Response(JSON.stringify({ data, request_id: "r" }), { status: 200, headers: { "content-type": "application/json" } });
+}
+
+function refused(message: string): Response {
+  return new Response(JSON.stringify({ error: { code: "nickname_invalid", message }, request_id: "r" }), { status: 400, headers: { "content-type": "application/json" } });
+}
+
+beforeEach(() => resetNav("/my"));
+afterEach(() => vi.unstubAllGlobals());
+
+describe("nickname change", () => {
+  it("sends one write while a save is running, then re-reads the profile before confirming", async () => {
+    let release: () => void = () => {};
+    const sent = stubProfileApi({ gate: () => new Promise((resolve) => (release = () => resolve(ok({})))) });
+    const order: string[] = [];
+    const refreshUser = vi.fn(async () => {
+      order.push("refresh");
+    });
+    renderWithStore(<ProfilePanel />, memberStore({ refreshUser }));
+    fireEvent.change(screen.getByLabelText("Nickname"), { target: { value: "  Nova " } });
+    const save = screen.getByRole("button", { name: "Save" });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toMatchObject({ path: "/api/v1/member/profile", method: "PUT", body: { nickname: "  Nova " } });
+    expect(sent[0].key).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByText("Update successful")).toBeTruthy();
+    expect(refreshUser).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(["refresh"]);
+
+    // the guard is released, and the next press is a new intent with its own key
+    fireEvent.click(save);
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent[1].key).not.toBe(sent[0].key);
+  });
+
+  it("sends an empty field as an empty nickname and shows the server's refusal, keeping the text", async () => {
+    const sent = stubProfileApi({ gate: async () => refused("Enter a nickname of 1 to 20 characters.") });
+    const refreshUser = vi.fn(async () => {});
+    renderWithStore(<ProfilePanel />, memberStore({ refreshUser }));
+    fireEvent.change(screen.getByLabelText("Nickname"), { target: { value: "" } });
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Enter a nickname of 1 to 20 characters.")).toBeTruthy();
+    expect(sent[0].body).toEqual({ nickname: "" });
+    expect(refreshUser).not.toHaveBeenCalled();
+  });
+
+  it(`follows the profile's nickname when it changes, and shows an unknown register time empty and the other unknowns as "--"`, () => {
+    const view = renderWithStore(<ProfilePanel />, memberStore({ userData: { nickname: "Demo" } }));
+    const field = screen.getByLabelText<HTMLInputElement>("Nickname");
+    expect(field.value).toBe("Demo");
+    expect(field.maxLength).toBe(20);
+    fireEvent.change(field, { target: { value: "Draft" } });
+    view.rerenderWithStore(memberStore({ userData: { nickname: "Nova" } }));
+    expect(field.value).toBe("Nova");
+    expect(field.placeholder).toBe("Nova");
+    expect(screen.getByText("Register time").nextElementSibling?.textContent).toBe("");
+    expect(screen.getByText("Last Login Time").nextElementSibling?.textContent).toBe("--");
+    expect(screen.getByText("Registration IP").nextElementSibling?.textContent).toBe("--");
+    expect(screen.getByText("Last Login IP").nextElementSibling?.textContent).toBe("--");
+  });
+});
+
+describe("avatar picker", () => {
+  it("closes without sending anything when nothing is chosen", async () => {
+    const sent = stubProfileApi();
+    const onClose = vi.fn();
+    renderWithStore(<AvatarPicker show onClose={onClose} />);
+    await waitFor(() => expect(document.querySelectorAll("[aria-pressed]")).toHaveLength(2));
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(sent.filter((s) => s.method === "PUT")).toHaveLength(0);
+  });
+
+  it("saves the chosen avatar once, closes and re-reads the profile", async () => {
+    const sent = stubProfileApi();
+    const onClose = vi.fn();
+    const refreshUser = vi.fn(async () => {});
+    renderWithStore(<AvatarPicker show onClose={onClose} />, memberStore({ refreshUser }));
+    await waitFor(() => expect(document.querySelectorAll("[aria-pressed]")).toHaveLength(2));
+    fireEvent.click(document.querySelectorAll<HTMLElement>("[aria-pressed]")[1]);
+    const save = screen.getByRole("button", { name: "Save" });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await waitFor(() => expect(refreshUser).toHaveBeenCalledTimes(1));
+    const writes = sent.filter((s) => s.method === "PUT");
+    expect(writes).toHaveLength(1);
+    expect(writes[0].body).toEqual({ avatar_url: "/a/2.svg" });
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it("keeps an empty grid when the avatar list cannot be read", async () => {
+    const sent = stubProfileApi({ avatars: () => new Response("oops", { status: 500 }) });
+    renderWithStore(<AvatarPicker show onClose={() => {}} />);
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(document.querySelectorAll("[aria-pressed]")).toHaveLength(0);
+  });
+});

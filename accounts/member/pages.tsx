@@ -1,0 +1,41 @@
+"use client";
+
+import { useRouter } from "next/navigation";
+import { useEffect } from "react";
+import { useT } from "@/core";
+import { MobileHeader, PageLayout, RequireLogin } from "@/shell";
+import { MemberCentreLayout } from "./MemberCentreLayout";
+import { ProfilePanel } from "./ProfilePanel";
+
+/** "/my": the profile beside the member-centre navigation, or the member menu on phones. */
+export function MemberCentrePage() {
+  return (
+    <MemberCentreLayout>
+      <ProfilePanel />
+    </MemberCentreLayout>
+  );
+}
+
+/** "/my/userinfo": the profile on a page of its own, reached from the phone menu's Edit link. */
+export function UserInfoPage() {
+  const t = useT();
+  return (
+    <PageLayout
+      header={<MobileHeader isBack isName title={t("new.doc87")} isLang={false} isNotice={false} />}
+      content={
+        <RequireLogin>
+          <ProfilePanel />
+        </RequireLogin>
+      }
+    />
+  );
+}
+
+/** "/my/info": the old address of the member centre. */
+export function MyInfoAliasPage() {
+  const router = useRouter();
+  useEffect(() => {
+    router.replace("/my");
+  }, [router]);
+  return null;
+}

@@ -1,0 +1,90 @@
+"use client";
+
+import { useSearchParams } from "next/navigation";
+import { Suspense, useEffect } from "react";
+import { useStore, useT } from "@/core";
+import { BigButton, MobileHeader, PageLayout, RequireLogin } from "@/shell";
+import { MemberCentreLayout } from "../member/MemberCentreLayout";
+import { helpServiceRows, securitySettingsRows } from "./menuRows";
+import { SettingsLinkList } from "./SettingsLinkList";
+import styles from "./BoundContactPage.module.css";
+
+/** "/my/safe": the security settings inside the member centre. */
+export function SecuritySettingsPage() {
+  const t = useT();
+  const { userData, features } = useStore();
+  return (
+    <MemberCentreLayout>
+      <SettingsLinkList title={t("new.doc295")} rows={securitySettingsRows(userData, features)} />
+    </MemberCentreLayout>
+  );
+}
+
+/** "/my/access": feedback, help and support inside the member centre. */
+export function HelpServicePage() {
+  const t = useT();
+  return (
+    <MemberCentreLayout>
+      <SettingsLinkList title={t("new.doc296")} rows={helpServiceRows} />
+    </MemberCentreLayout>
+  );
+}
+
+/**
+ * Keeps the document title while the screen is shown. The framework writes the site title into the head
+ * after the page has started, so the screen's title is written again whenever the head changes.
+ */
+function useDocumentTitle(title: string): void {
+  useEffect(() => {
+    const before = document.title;
+    const apply = () => {
+      if (document.title !== title) document.title = title;
+    };
+    apply();
+    const observer = new MutationObserver(apply);
+    observer.observe(document.head, { subtree: true, childList: true, characterData: true });
+    return () => {
+      observer.disconnect();
+      document.title = before;
+    };
+  }, [title]);
+}
+
+function BoundContact() {
+  const t = useT();
+  const { isMobile, userData, goCustomerService } = useStore();
+  // anything but "mobile" (an absent value too) shows the e-mail address
+  const mobile = useSearchParams().get("is") === "mobile";
+  const title = t(mobile ? "page.doc110" : "page.doc111");
+  useDocumentTitle(title);
+
+  return (
+    <PageLayout
+      header={<MobileHeader isBack isName title={title} isLang={false} isNotice={false} />}
+      naviTitle={t("new.doc295")}
+      slideTitle={title}
+      content={
+        <RequireLogin>
+          <section className={styles.body}>
+            {!isMobile && <h2 className={styles.heading}>{t(mobile ? "new1.doc33" : "new.doc5")}</h2>}
+            <p className={styles.tip}>{t(mobile ? "new.doc134" : "new.doc133")}</p>
+            <label htmlFor="bound-contact" className={styles.label}>
+              {title}
+            </label>
+            <input id="bound-contact" className={styles.field} readOnly value={mobile ? userData.mobile : userData.email} />
+            <BigButton btnText={t("page.doc230")} isOn onClick={goCustomerService} />
+          </section>
+        </RequireLogin>
+      }
+    />
+  );
+}
+
+/** "/my/bind": the bound mobile number or e-mail address, which only the support staff can change. */
+export function BoundContactPage() {
+  return (
+    <Suspense fallback={null}>
+      <BoundContact />
+    </Suspense>
+  );
+}
