@@ -71,11 +71,16 @@ describe.each(layouts)("login ($name)", (layout) => {
 
   it("signs in with an e-mail address and lands on /home without next", async () => {
     const page = ui.page;
+    const errors: string[] = [];
+    // links prefetch routes that other parts of the client still lack; those 404s are not this screen's
+    page.on("console", (message) => void (message.type() === "error" && !message.text().startsWith("Failed to load resource") && errors.push(message.text())));
+    page.on("pageerror", (error) => void errors.push(error.message));
     await openLogin(page);
     await emailLogin(page);
     await page.waitForURL("**/home");
     expect(await storedToken(page)).toBeTruthy();
     expect(await storedRecord(page)).toBeNull();
+    expect(errors).toEqual([]);
   });
 
   it.each(["/..//evil.example", "/%2e%2e//evil.example", "//evil.example", "/user/reg2"])("does not follow next=%s", async (next) => {

@@ -4,9 +4,9 @@ import { describe, expect, it, vi } from "vitest";
 import { StoreContext, type AppStore } from "@/core";
 import { ReadyGate } from "./ReadyGate";
 
-vi.mock("next/navigation", () => ({ usePathname: () => "/team" }));
+vi.mock("next/navigation", () => ({ usePathname: () => "/team", useRouter: () => ({ push() {}, replace() {}, back() {}, prefetch() {} }) }));
 
-const store = (ready: boolean, token: string) => ({ ready, token, isLogin: token !== "", userData: { unreadCount: 0 } }) as AppStore;
+const store = (ready: boolean, token: string) => ({ ready, token, isLogin: token !== "", features: {}, userData: { unreadCount: 0 } }) as AppStore;
 
 /** Remembers a value in local state, so a rebuilt screen shows a fresh one. */
 function Screen() {

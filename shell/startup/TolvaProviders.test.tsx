@@ -4,7 +4,7 @@ import { clearSession } from "@/core";
 import { fakeBackend } from "@/core/testing/fakeFetch";
 import { TolvaProviders } from "./TolvaProviders";
 
-vi.mock("next/navigation", () => ({ usePathname: () => "/home" }));
+vi.mock("next/navigation", () => ({ usePathname: () => "/home", useRouter: () => ({ push() {}, replace() {}, back() {}, prefetch() {} }) }));
 
 afterEach(() => {
   vi.unstubAllGlobals();
