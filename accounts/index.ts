@@ -19,3 +19,6 @@ export { ProfilePanel } from "./member/ProfilePanel";
 export { MemberCentrePage, MyInfoAliasPage, UserInfoPage } from "./member/pages";
 export { SettingsLinkList } from "./menus/SettingsLinkList";
 export { BoundContactPage, HelpServicePage, SecuritySettingsPage } from "./menus/pages";
+export { LoginPage } from "./login";
+export { RegisterPage, RegisterPhonePage } from "./register";
+export { CountryCodeDropdown, CountryCodeList, CountryCodeSheet, countryFlag, useCountries, type Country } from "./countries";

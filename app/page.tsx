@@ -1,3 +1,5 @@
+import { LegacyRedirect } from "@/shell";
+
 export default function Page() {
-  return <main>Tolva</main>;
+  return <LegacyRedirect route="root" />;
 }

@@ -3,7 +3,3 @@ export function MemberPlaceholder() {
   return null;
 }
 
-/** Holds the place of the login screen until it is built. */
-export function LoginPlaceholder() {
-  return null;
-}

@@ -1,5 +1,5 @@
-import { LoginPlaceholder } from "@/shell";
+import { LoginPage } from "@/accounts";
 
 export default function Page() {
-  return <LoginPlaceholder />;
+  return <LoginPage />;
 }

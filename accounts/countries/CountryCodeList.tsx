@@ -1,0 +1,96 @@
+"use client";
+
+import Image from "next/image";
+import { useMemo, useState, type KeyboardEvent } from "react";
+import { useT } from "@/core";
+import { Icon, Icons, Popup } from "@/shell";
+import { countryFlag, digitsOnly, filterCountries, type Country } from "./countries";
+import styles from "./CountryCodeList.module.css";
+
+export interface CountryCodeListProps {
+  list: readonly Country[];
+  onPick: (prefix: string) => void;
+  onClose: () => void;
+}
+
+function CountryIcon({ country }: { country: Country }) {
+  if (country.icon_url) {
+    return <Image src={country.icon_url} alt="" width={20} height={14} unoptimized className={styles.icon} />;
+  }
+  const flag = countryFlag(country.code);
+  return flag ? (
+    <span className={styles.flag} aria-hidden="true">
+      {flag}
+    </span>
+  ) : null;
+}
+
+/** The searchable dial-code list; its filter starts empty on every showing. */
+export function CountryCodeList({ list, onPick, onClose }: CountryCodeListProps) {
+  const t = useT();
+  const [filter, setFilter] = useState("");
+  const rows = useMemo(() => filterCountries(list, filter), [list, filter]);
+  // Enter here must not submit the login or registration form around the picker.
+  const holdEnter = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === "Enter") event.preventDefault();
+  };
+  return (
+    <div className={styles.list}>
+      <div className={styles.head}>
+        <span className={styles.title}>{t("page.doc91")}</span>
+        <Icon name="cross" className={styles.close} onClick={onClose} />
+      </div>
+      <div className={styles.search}>
+        <input
+          type="text"
+          inputMode="numeric"
+          className={styles.searchInput}
+          placeholder={t("page.doc92")}
+          aria-label={t("page.doc92")}
+          value={filter}
+          onChange={(event) => setFilter(digitsOnly(event.target.value))}
+          onKeyDown={holdEnter}
+        />
+        {filter && (
+          <button type="button" className={styles.clear} onClick={() => setFilter("")} aria-label={t("kpx.countries.clear")}>
+            <Image src={Icons.clearInput} alt="" width={16} height={16} unoptimized />
+          </button>
+        )}
+      </div>
+      <ul className={styles.rows}>
+        {rows.map((country) => (
+          <li key={`${country.code}-${country.mobile_prefix}`}>
+            <button type="button" className={styles.row} onClick={() => onPick(country.mobile_prefix)}>
+              <CountryIcon country={country} />
+              <span>{` ${country.name}（+${country.mobile_prefix}）`}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+export interface CountryCodePickerProps extends CountryCodeListProps {
+  show: boolean;
+}
+
+/** The desktop picker: a pop-over panel drawn in place. */
+export function CountryCodeDropdown({ show, ...list }: CountryCodePickerProps) {
+  if (!show) return null;
+  return (
+    <div className={styles.dropdown}>
+      <CountryCodeList {...list} />
+    </div>
+  );
+}
+
+/** The phone picker: a rounded bottom sheet; a tap on the overlay closes it. */
+export function CountryCodeSheet({ show, ...list }: CountryCodePickerProps) {
+  const t = useT();
+  return (
+    <Popup show={show} position="bottom" round onClose={list.onClose} ariaLabel={t("page.doc91")}>
+      <CountryCodeList {...list} />
+    </Popup>
+  );
+}

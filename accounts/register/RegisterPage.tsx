@@ -1,0 +1,177 @@
+"use client";
+
+import Link from "next/link";
+import { useRouter, useSearchParams } from "next/navigation";
+import { Suspense, useRef, useState, type ChangeEvent } from "react";
+import { apiClient, ApiClientError, newIdempotencyKey, useStore, useT } from "@/core";
+import { Checkbox, MobileHeader, PageLayout, RouteLoading, toast } from "@/shell";
+import { CountryCodeDropdown, CountryCodeSheet, useCountries } from "../countries";
+import { AuthPanel, AuthTabs, DialCodeButton, EyeToggle } from "../login/AuthPanel";
+import { removeWhitespace, type LoginTab } from "../login/loginRules";
+import { canRegister, readRegisterQuery, registerProblem, registerRequest, type RegisterForm } from "./registerRules";
+import styles from "../login/AuthScreen.module.css";
+
+type TextField = "mobile" | "email" | "inviteCode" | "password" | "confirmation";
+
+const initialForm: RegisterForm = { tab: 0, dialCode: "", mobile: "", email: "", inviteCode: "", password: "", confirmation: "", agreed: true };
+
+function withQuery(form: RegisterForm, query: URLSearchParams): RegisterForm {
+  return { ...form, ...readRegisterQuery(query) };
+}
+
+function RegisterScreen() {
+  const t = useT();
+  const router = useRouter();
+  const query = useSearchParams();
+  const { isMobile, login } = useStore();
+  const countries = useCountries();
+  const queryText = query.toString();
+  const [appliedQuery, setAppliedQuery] = useState(queryText);
+  const [form, setForm] = useState<RegisterForm>(() => withQuery(initialForm, query));
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const busyRef = useRef(false);
+
+  // The address may change while the screen stays (another invitation link): take its fields again.
+  if (appliedQuery !== queryText) {
+    setAppliedQuery(queryText);
+    setForm((current) => withQuery(current, query));
+  }
+
+  const dialCode = form.dialCode || (countries[0]?.mobile_prefix ?? "");
+  const current: RegisterForm = { ...form, dialCode };
+  const enabled = canRegister(current);
+
+  const onText = (field: TextField) => (event: ChangeEvent<HTMLInputElement>) => {
+    const value = removeWhitespace(event.target.value);
+    setForm((state) => ({ ...state, [field]: value }));
+  };
+  const onPick = (prefix: string) => {
+    setForm((state) => ({ ...state, dialCode: prefix }));
+    setPickerOpen(false);
+  };
+
+  const submit = async () => {
+    if (!enabled || busyRef.current) return;
+    const problem = registerProblem(current);
+    if (problem) {
+      if (problem === "page.doc97") toast.fail(t(problem));
+      else toast(t(problem));
+      return;
+    }
+    busyRef.current = true;
+    try {
+      const { data } = await apiClient.register(registerRequest(current), newIdempotencyKey());
+      toast.success(t("page.doc103"));
+      if (data.login) {
+        await login(data.login.token, data.login.user);
+        router.push("/");
+      } else {
+        router.push("/user/login");
+      }
+    } catch (error) {
+      busyRef.current = false;
+      toast(error instanceof ApiClientError ? error.message : t("kpx.unknownError"));
+    }
+  };
+
+  const picker = { show: pickerOpen, list: countries, onPick, onClose: () => setPickerOpen(false) };
+  const passwordType = passwordShown ? "text" : "password";
+  const toggleShown = () => setPasswordShown((shown) => !shown);
+
+  const content = (
+    <AuthPanel>
+      <form
+        className={styles.card}
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+      >
+        <h2 className={styles.title}>{t("new.doc78")}</h2>
+        <AuthTabs tab={form.tab} onTab={(tab: LoginTab) => setForm((state) => ({ ...state, tab }))} />
+        {form.tab === 0 ? (
+          <div className={styles.inputRow}>
+            <span className={styles.dialCodeWrap}>
+              <DialCodeButton dialCode={dialCode} onOpen={() => setPickerOpen(true)} />
+              {!isMobile && <CountryCodeDropdown {...picker} />}
+            </span>
+            <input
+              className={styles.input}
+              type="text"
+              inputMode="numeric"
+              autoComplete="tel"
+              placeholder={t("page.doc79")}
+              aria-label={t("page.doc79")}
+              value={form.mobile}
+              onChange={onText("mobile")}
+            />
+          </div>
+        ) : (
+          <div className={styles.inputRow}>
+            <input
+              className={styles.input}
+              type="text"
+              inputMode="email"
+              autoComplete="email"
+              placeholder={t("page.doc80")}
+              aria-label={t("page.doc80")}
+              value={form.email}
+              onChange={onText("email")}
+            />
+          </div>
+        )}
+        <label className={styles.field}>
+          <span className={styles.label}>{t("page5.doc35")}</span>
+          <span className={styles.inputRow}>
+            <input className={styles.input} type="text" placeholder={t("page.doc84")} value={form.inviteCode} onChange={onText("inviteCode")} />
+          </span>
+        </label>
+        <label className={styles.field}>
+          <span className={styles.label}>{t("page.doc112")}</span>
+          <span className={styles.inputRow}>
+            <input className={styles.input} type={passwordType} autoComplete="new-password" placeholder={t("page.doc85")} value={form.password} onChange={onText("password")} />
+            <EyeToggle shown={passwordShown} onToggle={toggleShown} />
+          </span>
+        </label>
+        <label className={styles.field}>
+          <span className={styles.label}>{t("page.doc113")}</span>
+          <span className={styles.inputRow}>
+            <input className={styles.input} type={passwordType} autoComplete="new-password" placeholder={t("page.doc86")} value={form.confirmation} onChange={onText("confirmation")} />
+            <EyeToggle shown={passwordShown} onToggle={toggleShown} />
+          </span>
+        </label>
+        <div className={styles.agreement}>
+          <Checkbox checked={form.agreed} onChange={(agreed) => setForm((state) => ({ ...state, agreed }))} shape="square" />
+          <Link href="/article?id=REGISTRATION_AGREEMENT" className={styles.link}>
+            {t("page4.doc113")}
+          </Link>
+        </div>
+        <button type="submit" className={enabled ? `${styles.submit} ${styles.submitActive}` : styles.submit} disabled={!enabled}>
+          {t("title.doc26")}
+        </button>
+        <p className={styles.switch}>
+          {`${t("page6.doc5")}? `}
+          <Link href="/user/login" className={styles.link}>
+            {t("page6.doc6")}
+          </Link>
+        </p>
+      </form>
+    </AuthPanel>
+  );
+
+  return (
+    <PageLayout routeTitleKey="title.doc26" header={<MobileHeader isLang isKf isModule isNotice={false} />} content={content}>
+      {isMobile && <CountryCodeSheet {...picker} />}
+    </PageLayout>
+  );
+}
+
+/** "/user/reg2": registration with a mobile number or an e-mail address and an invitation code. */
+export function RegisterPage() {
+  return (
+    <Suspense fallback={<RouteLoading />}>
+      <RegisterScreen />
+    </Suspense>
+  );
+}

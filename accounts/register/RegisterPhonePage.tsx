@@ -1,0 +1,100 @@
+"use client";
+
+import Image from "next/image";
+import Link from "next/link";
+import { useRouter, useSearchParams } from "next/navigation";
+import { Suspense, useRef, useState } from "react";
+import { apiClient, ApiClientError, newIdempotencyKey, useT } from "@/core";
+import { BrandImages, MobileHeader, PageLayout, RouteLoading, toast } from "@/shell";
+import { CountryCodeSheet, useCountries } from "../countries";
+import { DialCodeButton } from "../login/AuthPanel";
+import { removeWhitespace } from "../login/loginRules";
+import { isPhoneStepNumber, secondStepPath } from "./registerRules";
+import styles from "../login/AuthScreen.module.css";
+
+function RegisterPhoneScreen() {
+  const t = useT();
+  const router = useRouter();
+  const inviteCode = useSearchParams().get("inviteCode") ?? "";
+  const countries = useCountries();
+  const [pickedDialCode, setPickedDialCode] = useState("");
+  const [mobile, setMobile] = useState("");
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const dialCode = pickedDialCode || (countries[0]?.mobile_prefix ?? "");
+
+  const next = async () => {
+    if (busyRef.current) return;
+    if (!isPhoneStepNumber(mobile)) {
+      toast(t("page.doc97"));
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await apiClient.write("/account/register/check", { prefix: dialCode, mobile }, { idempotencyKey: newIdempotencyKey() });
+    } catch (error) {
+      busyRef.current = false;
+      setBusy(false);
+      toast(error instanceof ApiClientError ? error.message : t("kpx.unknownError"));
+      return;
+    }
+    // stays busy: the second step takes over
+    router.push(secondStepPath(mobile, dialCode, inviteCode));
+  };
+
+  const content = (
+    <div className={styles.main}>
+      <Image src={BrandImages.logo2} alt="Tolva" width={160} height={160} unoptimized className={styles.emblem} />
+      <div className={styles.card}>
+        <div className={styles.inputRow}>
+          <DialCodeButton dialCode={dialCode} onOpen={() => setSheetOpen(true)} />
+          <input
+            className={styles.input}
+            type="text"
+            inputMode="numeric"
+            autoComplete="tel"
+            placeholder={t("page.doc79")}
+            aria-label={t("page.doc79")}
+            value={mobile}
+            onChange={(event) => setMobile(removeWhitespace(event.target.value))}
+          />
+        </div>
+        <p className={styles.notice}>{t("page.doc288")}</p>
+        <button type="button" className={busy ? styles.submit : `${styles.submit} ${styles.submitActive}`} disabled={busy} onClick={next}>
+          {t("page.doc359")}
+        </button>
+        <p className={styles.switch}>
+          {t("page.doc89")}
+          <Link href="/user/login" className={styles.link}>
+            {t("title.doc25")}
+          </Link>
+        </p>
+      </div>
+    </div>
+  );
+
+  return (
+    <PageLayout routeTitleKey="title.doc26" header={<MobileHeader isBack isLang isNotice={false} />} content={content}>
+      <CountryCodeSheet
+        show={sheetOpen}
+        list={countries}
+        onPick={(prefix) => {
+          setPickedDialCode(prefix);
+          setSheetOpen(false);
+        }}
+        onClose={() => setSheetOpen(false)}
+      />
+    </PageLayout>
+  );
+}
+
+/** "/user/reg": the first registration step, checking that the mobile number may register. */
+export function RegisterPhonePage() {
+  return (
+    <Suspense fallback={<RouteLoading />}>
+      <RegisterPhoneScreen />
+    </Suspense>
+  );
+}

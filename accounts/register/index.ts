@@ -1,0 +1,2 @@
+export { RegisterPage } from "./RegisterPage";
+export { RegisterPhonePage } from "./RegisterPhonePage";

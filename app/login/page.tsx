@@ -1,0 +1,5 @@
+import { LoginAliasPage } from "@/shell";
+
+export default function Page() {
+  return <LoginAliasPage />;
+}

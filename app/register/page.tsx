@@ -1,0 +1,5 @@
+import { RegisterAliasPage } from "@/shell";
+
+export default function Page() {
+  return <RegisterAliasPage />;
+}

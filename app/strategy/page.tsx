@@ -1,0 +1,5 @@
+import { LegacyRedirect } from "@/shell";
+
+export default function Page() {
+  return <LegacyRedirect route="strategy" />;
+}

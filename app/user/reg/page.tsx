@@ -1,0 +1,5 @@
+import { RegisterPhonePage } from "@/accounts";
+
+export default function Page() {
+  return <RegisterPhonePage />;
+}

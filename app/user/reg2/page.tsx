@@ -1,0 +1,5 @@
+import { RegisterPage } from "@/accounts";
+
+export default function Page() {
+  return <RegisterPage />;
+}

@@ -1,0 +1,3 @@
+export { RedirectTo } from "./RedirectTo";
+export { LegacyRedirect, LoginAliasPage, RegisterAliasPage, legacyTargets } from "./AliasPages";
+export { aliasTarget } from "./aliasQuery";
