@@ -1,6 +1,6 @@
 import type { Metadata, Viewport } from "next";
 import type { ReactNode } from "react";
-import { TolvaProviders } from "@/shell";
+import { TolvaProviders } from "@/shell/startup/TolvaProviders";
 import { headLayoutScript } from "@/shell/document/headLayoutScript";
 import "./globals.css";
 

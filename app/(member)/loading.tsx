@@ -1,4 +1,4 @@
-import { RouteLoading } from "@/shell";
+import { RouteLoading } from "@/shell/loading/RouteLoading";
 
 export default function Loading() {
   return <RouteLoading />;

@@ -1,4 +1,4 @@
-import { ArticlePage } from "@/community";
+import { ArticlePage } from "@/community/article/ArticlePage";
 
 export default function Page() {
   return <ArticlePage />;

@@ -1,4 +1,4 @@
-import { DownloadPage } from "@/shell";
+import { DownloadPage } from "@/shell/download/DownloadPage";
 
 export default function Page() {
   return <DownloadPage />;

@@ -1,4 +1,4 @@
-import { HomePlaceholder } from "@/shell";
+import { HomePlaceholder } from "@/shell/frame";
 
 export default function Page() {
   return <HomePlaceholder />;

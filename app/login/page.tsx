@@ -1,4 +1,4 @@
-import { LoginAliasPage } from "@/shell";
+import { LoginAliasPage } from "@/shell/aliases";
 
 export default function Page() {
   return <LoginAliasPage />;

@@ -1,4 +1,4 @@
-import { RegisterAliasPage } from "@/shell";
+import { RegisterAliasPage } from "@/shell/aliases";
 
 export default function Page() {
   return <RegisterAliasPage />;

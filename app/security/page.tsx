@@ -1,4 +1,4 @@
-import { LegacyRedirect } from "@/shell";
+import { LegacyRedirect } from "@/shell/aliases";
 
 export default function Page() {
   return <LegacyRedirect route="security" />;

@@ -1,4 +1,4 @@
-import { MemberCentrePage } from "@/accounts";
+import { MemberCentrePage } from "@/accounts/member/pages";
 
 export default function Page() {
   return <MemberCentrePage />;

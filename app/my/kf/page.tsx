@@ -1,4 +1,4 @@
-import { CustomerServicePage } from "@/shell";
+import { CustomerServicePage } from "@/shell/contact/CustomerServicePage";
 
 export default function Page() {
   return <CustomerServicePage />;

@@ -1,4 +1,4 @@
-import { LanguagePage } from "@/shell";
+import { LanguagePage } from "@/shell/language/LanguagePage";
 
 export default function Page() {
   return <LanguagePage />;

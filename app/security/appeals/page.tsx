@@ -1,4 +1,4 @@
-import { AppealsPage } from "@/accounts";
+import { AppealsPage } from "@/accounts/sessions/AppealsPage";
 
 export default function Page() {
   return <AppealsPage />;

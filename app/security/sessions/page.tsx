@@ -1,4 +1,4 @@
-import { SessionsPage } from "@/accounts";
+import { SessionsPage } from "@/accounts/sessions/SessionsPage";
 
 export default function Page() {
   return <SessionsPage />;

@@ -1,4 +1,4 @@
-import { RecoverAccount } from "@/accounts";
+import { RecoverAccount } from "@/accounts/recovery/RecoverAccount";
 
 export default function Page() {
   return <RecoverAccount />;

@@ -1,4 +1,4 @@
-import { PasswordRecovery } from "@/accounts";
+import { PasswordRecovery } from "@/accounts/recovery/PasswordRecovery";
 
 export default function Page() {
   return <PasswordRecovery />;

@@ -1,4 +1,4 @@
-import { LoginPage } from "@/accounts";
+import { LoginPage } from "@/accounts/login";
 
 export default function Page() {
   return <LoginPage />;

@@ -1,4 +1,4 @@
-import { RegisterPhonePage } from "@/accounts";
+import { RegisterPhonePage } from "@/accounts/register";
 
 export default function Page() {
   return <RegisterPhonePage />;

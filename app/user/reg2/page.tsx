@@ -1,4 +1,4 @@
-import { RegisterPage } from "@/accounts";
+import { RegisterPage } from "@/accounts/register";
 
 export default function Page() {
   return <RegisterPage />;

@@ -1,4 +1,4 @@
-import { IdentityVerificationPage } from "@/accounts";
+import { IdentityVerificationPage } from "@/accounts/identity";
 
 export default function Page() {
   return <IdentityVerificationPage />;

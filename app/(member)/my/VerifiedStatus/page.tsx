@@ -1,4 +1,4 @@
-import { IdentityStatusPage } from "@/accounts";
+import { IdentityStatusPage } from "@/accounts/identity";
 
 export default function Page() {
   return <IdentityStatusPage />;

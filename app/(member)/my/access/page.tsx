@@ -1,4 +1,4 @@
-import { HelpServicePage } from "@/accounts";
+import { HelpServicePage } from "@/accounts/menus/pages";
 
 export default function Page() {
   return <HelpServicePage />;

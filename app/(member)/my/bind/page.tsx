@@ -1,4 +1,4 @@
-import { BoundContactPage } from "@/accounts";
+import { BoundContactPage } from "@/accounts/menus/pages";
 
 export default function Page() {
   return <BoundContactPage />;

@@ -1,4 +1,4 @@
-import { BindContact } from "@/accounts";
+import { BindContact } from "@/accounts/recovery/BindContact";
 
 export default function Page() {
   return <BindContact kind="mobile" />;

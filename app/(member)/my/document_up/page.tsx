@@ -1,4 +1,4 @@
-import { DocumentUploadPage } from "@/accounts";
+import { DocumentUploadPage } from "@/accounts/identity";
 
 export default function Page() {
   return <DocumentUploadPage />;

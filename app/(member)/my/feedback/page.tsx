@@ -1,4 +1,4 @@
-import { FeedbackPage } from "@/accounts";
+import { FeedbackPage } from "@/accounts/feedback/FeedbackPage";
 
 export default function Page() {
   return <FeedbackPage />;

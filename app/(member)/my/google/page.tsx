@@ -1,4 +1,4 @@
-import { AuthenticatorSettingsPage } from "@/accounts";
+import { AuthenticatorSettingsPage } from "@/accounts/authenticator/AuthenticatorSettingsPage";
 
 export default function Page() {
   return <AuthenticatorSettingsPage />;

@@ -1,4 +1,4 @@
-import { AuthenticatorEnrolPage } from "@/accounts";
+import { AuthenticatorEnrolPage } from "@/accounts/authenticator/AuthenticatorEnrolPage";
 
 export default function Page() {
   return <AuthenticatorEnrolPage />;

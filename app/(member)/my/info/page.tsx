@@ -1,4 +1,4 @@
-import { MyInfoAliasPage } from "@/accounts";
+import { MyInfoAliasPage } from "@/accounts/member/pages";
 
 export default function Page() {
   return <MyInfoAliasPage />;

@@ -1,4 +1,4 @@
-import { LoginPasswordPage } from "@/accounts";
+import { LoginPasswordPage } from "@/accounts/passwords/LoginPasswordPage";
 
 export default function Page() {
   return <LoginPasswordPage />;

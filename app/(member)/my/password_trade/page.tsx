@@ -1,4 +1,4 @@
-import { TradePasswordPage } from "@/accounts";
+import { TradePasswordPage } from "@/accounts/passwords/TradePasswordPage";
 
 export default function Page() {
   return <TradePasswordPage />;

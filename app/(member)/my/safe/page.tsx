@@ -1,4 +1,4 @@
-import { SecuritySettingsPage } from "@/accounts";
+import { SecuritySettingsPage } from "@/accounts/menus/pages";
 
 export default function Page() {
   return <SecuritySettingsPage />;

@@ -1,4 +1,4 @@
-import { UserInfoPage } from "@/accounts";
+import { UserInfoPage } from "@/accounts/member/pages";
 
 export default function Page() {
   return <UserInfoPage />;

@@ -1,4 +1,4 @@
-import { DeleteAccountPage } from "@/accounts";
+import { DeleteAccountPage } from "@/accounts/deletion/DeleteAccountPage";
 
 export default function Page() {
   return <DeleteAccountPage />;

@@ -1,4 +1,4 @@
-import { MemberPlaceholder } from "@/shell";
+import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
 
 export default function Page() {
   return <MemberPlaceholder />;
