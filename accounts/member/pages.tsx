@@ -1,9 +1,7 @@
 "use client";
 
-import { useRouter } from "next/navigation";
-import { useEffect } from "react";
 import { useT } from "@/core";
-import { MobileHeader, PageLayout, RequireLogin } from "@/shell";
+import { MobileHeader, PageLayout, RedirectTo, RequireLogin } from "@/shell";
 import { MemberCentreLayout } from "./MemberCentreLayout";
 import { ProfilePanel } from "./ProfilePanel";
 
@@ -33,9 +31,5 @@ export function UserInfoPage() {
 
 /** "/my/info": the old address of the member centre. */
 export function MyInfoAliasPage() {
-  const router = useRouter();
-  useEffect(() => {
-    router.replace("/my");
-  }, [router]);
-  return null;
+  return <RedirectTo to="/my" />;
 }
