@@ -83,6 +83,14 @@ describe.each(layouts)("login ($name)", (layout) => {
     expect(errors).toEqual([]);
   });
 
+  it("sends a restricted member to the appeals screen, whatever next says", async () => {
+    const page = ui.page;
+    await openLogin(page, "?next=%2Fmy%2Fsafe");
+    await emailLogin(page, { account: demoMembers.restricted.account });
+    await page.waitForURL("**/security/appeals");
+    expect(await storedToken(page)).toBeTruthy();
+  });
+
   it.each(["/..//evil.example", "/%2e%2e//evil.example", "//evil.example", "/user/reg2"])("does not follow next=%s", async (next) => {
     const page = ui.page;
     await openLogin(page, `?next=${encodeURIComponent(next)}`);
