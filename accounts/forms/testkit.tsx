@@ -2,42 +2,24 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { guestUserData, StoreContext, type AppStore, type UserData } from "@/core";
+import { StoreContext, type AppStore } from "@/core";
+import { storeValue } from "@/core/store/testing";
 import { ToastHost } from "@/shell";
 
 export { nav, navigationMock, resetNav } from "./testNavigation";
 
-export interface StoreOverrides extends Partial<Omit<AppStore, "userData">> {
-  userData?: Partial<UserData>;
-}
-
-export function storeValue(overrides: StoreOverrides = {}): AppStore {
-  const { userData, ...rest } = overrides;
-  return {
-    ready: true,
-    isMobile: true,
-    isLogin: Boolean(rest.token),
-    token: "",
-    customerServiceUrl: "",
-    whatsappUrl: "",
-    features: {},
-    login: async () => {},
-    logout: () => {},
-    refreshUser: async () => {},
-    goCustomerService: () => {},
-    ...rest,
-    userData: { ...guestUserData, ...userData },
-  };
-}
+export { storeValue, type StoreOverrides } from "@/core/store/testing";
 
 /** Renders a screen in the store with the toast host beside it, so toasts can be read from the page. */
 export function renderWithStore(ui: ReactNode, store: AppStore = storeValue()) {
-  return render(
-    <StoreContext.Provider value={store}>
-      {ui}
+  const wrap = (next: ReactNode, nextStore: AppStore) => (
+    <StoreContext.Provider value={nextStore}>
+      {next}
       <ToastHost />
-    </StoreContext.Provider>,
+    </StoreContext.Provider>
   );
+  const view = render(wrap(ui, store));
+  return { ...view, rerenderWithStore: (nextStore: AppStore, next: ReactNode = ui) => view.rerender(wrap(next, nextStore)) };
 }
 
 export type ApiAnswer = { status?: number; data?: unknown; error?: { code: string; message: string } };

@@ -2,33 +2,13 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { guestUserData, StoreContext, type AppStore, type UserData } from "@/core";
+import { StoreContext, type AppStore } from "@/core";
+import { storeValue } from "@/core/store/testing";
 import { AppFrame } from "./AppFrame";
 
 export { nav, navigationMock, resetNav } from "./testNavigation";
 
-export interface StoreOverrides extends Partial<Omit<AppStore, "userData">> {
-  userData?: Partial<UserData>;
-}
-
-export function storeValue(overrides: StoreOverrides = {}): AppStore {
-  const { userData, ...rest } = overrides;
-  return {
-    ready: true,
-    isMobile: true,
-    isLogin: Boolean(rest.token),
-    token: "",
-    customerServiceUrl: "",
-    whatsappUrl: "",
-    features: {},
-    login: async () => {},
-    logout: () => {},
-    refreshUser: async () => {},
-    goCustomerService: () => {},
-    ...rest,
-    userData: { ...guestUserData, ...userData },
-  };
-}
+export { storeValue, type StoreOverrides } from "@/core/store/testing";
 
 export function inStore(store: AppStore, ui: ReactNode) {
   return <StoreContext.Provider value={store}>{ui}</StoreContext.Provider>;
