@@ -1,27 +1,15 @@
 /** Test helpers of the account screens: a store value and a render wrapper. */
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { guestUserData, StoreContext, type AppStore } from "@/core";
+import { StoreContext, type AppStore } from "@/core";
+import { storeValue as baseStore } from "@/core/store/testing";
 import { ToastHost } from "@/shell";
 
 export { nav, navigationMock, resetNav } from "./testNavigation";
 
+/** A ready guest store; tests spread their own members over it. */
 export function storeValue(overrides: Partial<AppStore> = {}): AppStore {
-  return {
-    ready: true,
-    isMobile: true,
-    isLogin: false,
-    token: "",
-    userData: guestUserData,
-    customerServiceUrl: "",
-    whatsappUrl: "",
-    features: {},
-    login: async () => {},
-    logout: () => {},
-    refreshUser: async () => {},
-    goCustomerService: () => {},
-    ...overrides,
-  };
+  return { ...baseStore(), ...overrides };
 }
 
 /** Renders a screen in a store, with the toast host so that its notices can be read. */
