@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { guestUserData, StoreContext, type AppStore } from "@/core";
 import { ReadyGate } from "./ReadyGate";
 
@@ -26,6 +26,12 @@ function gate(value: AppStore) {
 }
 
 describe("ReadyGate", () => {
+  // the frame's footer reads the site configuration; these tests need no answer
+  beforeEach(() => {
+    vi.stubGlobal("fetch", vi.fn(() => new Promise<Response>(() => {})));
+    return () => vi.unstubAllGlobals();
+  });
+
   it("holds the screen back behind the loading view until the store is ready", () => {
     const { rerender } = render(gate(store(false, "")));
     expect(screen.queryByTestId("screen")).toBeNull();
