@@ -3,9 +3,9 @@
 import { Suspense } from "react";
 import { useRouter, useSearchParams } from "next/navigation";
 import { useStore, useT } from "@/core";
-import { BigButton, MobileHeader, PageLayout, toast } from "@/shell";
-import { kycSlotsFor, type KycDocumentType } from "./kycPhotos";
-import { KycPhotoSlot } from "./KycPhotoSlot";
+import { BigButton, MobileHeader, PageLayout } from "@/shell";
+import type { KycDocumentType } from "./kycPhotos";
+import { KycPhotoSlots } from "./KycPhotoSlots";
 import { useKycUploadIds } from "./useKycUploadIds";
 import styles from "./identity.module.css";
 
@@ -20,20 +20,7 @@ function DocumentUploadScreen() {
     <div className={styles.page}>
       <h2 className={styles.uploadTitle}>{t(documentType === "passport" ? "page.doc243" : "page.doc242")}</h2>
       <div key={`${token}:${documentType}`} className={styles.slots}>
-        {kycSlotsFor(documentType).map(({ slot, hint, sample }) => (
-          <KycPhotoSlot
-            key={slot}
-            hint={t(hint)}
-            sample={sample}
-            capture={slot === "hold" ? "user" : "environment"}
-            uploadID={ids[slot]}
-            onUploaded={(id) => update(slot, id)}
-            onInvalid={(shownId) => {
-              update(slot, undefined, shownId);
-              toast(t("kpx.kyc.photoExpired"));
-            }}
-          />
-        ))}
+        <KycPhotoSlots documentType={documentType} ids={ids} update={update} />
       </div>
       <BigButton btnText={t("page.doc246")} isOn onClick={() => router.replace("/my/Verified")} />
     </div>

@@ -13,7 +13,7 @@ import {
   type IdentityDetails,
 } from "./identityRecord";
 import { kycSlotsFor, sessionUserIdFor, type KycDocumentType, type KycPhotoSlotName } from "./kycPhotos";
-import { KycPhotoSlot } from "./KycPhotoSlot";
+import { KycPhotoSlots } from "./KycPhotoSlots";
 import { NationalityPicker } from "./NationalityPicker";
 import { useKycUploadIds } from "./useKycUploadIds";
 import styles from "./identity.module.css";
@@ -199,22 +199,7 @@ function IdentityForm() {
     <div className={styles.fields}>
       <h3 className={styles.sectionLabel}>{t("new.doc99")}</h3>
       <div key={documentType} className={styles.slots}>
-        {kycSlotsFor(documentType).map(({ slot, hint, sample }) => (
-          <KycPhotoSlot
-            key={slot}
-            hint={t(hint)}
-            sample={sample}
-            capture={slot === "hold" ? "user" : "environment"}
-            uploadID={ids[slot]}
-            onUploaded={(id) => update(slot, id)}
-            onInvalid={(shownId) => {
-              update(slot, undefined, shownId);
-              toast(t("kpx.kyc.photoExpired"));
-            }}
-            onBusy={markBusy(slot)}
-            disabled={slotsLocked}
-          />
-        ))}
+        <KycPhotoSlots documentType={documentType} ids={ids} update={update} onBusy={markBusy} disabled={slotsLocked} />
       </div>
       <button type="button" className={styles.primaryButton} disabled={submitting || uploading || dialogOpen} onClick={() => void submitIdentity()}>
         {submitting ? t("kpx.kyc.submitting") : t("page2.doc32")}
