@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { WalletTransferPage } from "@/wallet/transfer/WalletTransferPage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <WalletTransferPage />;
 }
