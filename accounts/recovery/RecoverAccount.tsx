@@ -3,8 +3,8 @@
 import Link from "next/link";
 import { useState, type FormEvent } from "react";
 import { apiClient, isRecord, newIdempotencyKey, textOf, useT } from "@/core";
-import { FlowMessage } from "@/shell";
-import { FlowField, FlowScreen, flowStyles as styles, useFlowSubmit } from "./flowForm";
+import { FlowMessage, useGuardedSubmit } from "@/shell";
+import { FlowField, FlowScreen, flowStyles as styles } from "./flowForm";
 
 /** The data of POST "/account/forget-account". */
 export interface AccountLookup {
@@ -28,7 +28,7 @@ export function RecoverAccount() {
   const [prefix, setPrefix] = useState("");
   const [mobile, setMobile] = useState("");
   const [result, setResult] = useState<AccountLookup | null>(null);
-  const { busy, error, run } = useFlowSubmit();
+  const { busy, error, run } = useGuardedSubmit();
 
   const edit = (set: (value: string) => void) => (value: string) => {
     set(value);
