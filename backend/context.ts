@@ -8,7 +8,7 @@ import type { IdempotencyStore } from "./core/idempotency";
 import { verifyPassword } from "./core/passwords";
 import type { TokenService } from "./core/tokens";
 
-export type Env = { Variables: { requestId: string } };
+export type Env = { Variables: { requestId: string; faultDelayMs: number } };
 export type Api = Hono<Env>;
 
 export interface BackendOptions {

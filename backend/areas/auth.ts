@@ -32,6 +32,11 @@ interface LoginBody {
   use_remembered?: unknown;
 }
 
+/** The raw remembered-device cookie of the request, if the browser sent one. */
+export function rememberedDeviceCookie(c: Context): string | undefined {
+  return getCookie(c, DEVICE_RULES.cookie);
+}
+
 /** The device behind this request's cookie, while it has not outlived its lifetime. */
 function rememberedDevice(ctx: Ctx, c: Context) {
   const id = getCookie(c, DEVICE_RULES.cookie);
