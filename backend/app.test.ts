@@ -143,7 +143,7 @@ describe("Idempotency-Key scope", () => {
     const victim = await call("POST", "/api/v1/auth/login", silent, { "idempotency-key": "silent", cookie }, "198.51.100.1");
     expect(victim.status).toBe(200);
     // The same key and body from the same address, with another browser's cookie or none, replays nothing.
-    for (const headers of [{ cookie: "tolva_device=forged" }, {}]) {
+    for (const headers of [{ cookie: "tolva_device=forged" }, {}] as Array<Record<string, string>>) {
       const thief = await call("POST", "/api/v1/auth/login", silent, { "idempotency-key": "silent", ...headers }, "198.51.100.1");
       expect(thief.status).toBe(401);
       expect(thief.json.error.code).toBe("credentials_invalid");
