@@ -30,3 +30,4 @@ export { DownloadPage, DownloadReleaseLink } from "./download/DownloadPage";
 export { defaultAppDownloads, downloadPlatforms, vetDownloadUrl } from "./download/appDownloads";
 export { downloadTexts, type DownloadTexts } from "./download/downloadTexts";
 export { LegacyRedirect, LoginAliasPage, RedirectTo, RegisterAliasPage } from "./aliases";
+export { NewsCover, NoticeBar, isOptimisedNewsImage, type NewsCoverProps, type NoticeBarProps } from "./content";
