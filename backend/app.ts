@@ -19,6 +19,10 @@ import { registerSupport, registerSupportPages } from "./areas/support";
 import { registerCountries } from "./areas/countries";
 import { registerVerification } from "./areas/verification";
 import { registerWallet, registerWalletDev } from "./areas/wallet";
+import { registerExchange } from "./areas/exchange";
+import { registerInsurance, registerInsuranceDev } from "./areas/insurance";
+import { registerStaking } from "./areas/staking";
+import { registerTransfer } from "./areas/transfer";
 import { clock } from "./core/clock";
 import { createDevRecorder, maskSecrets, type Fault } from "./core/dev";
 import { ApiError, clientAddress, errorResponse, jsonBody, ok } from "./core/http";
@@ -50,6 +54,10 @@ const areas: Array<(api: Api, ctx: Ctx) => void> = [
   registerCancellation,
   registerAppeals,
   registerWallet,
+  registerTransfer,
+  registerExchange,
+  registerStaking,
+  registerInsurance,
 ];
 
 /** What areas add to the test surface under /__dev. */
@@ -61,6 +69,7 @@ const devAreas: Array<(dev: Hono, ctx: Ctx) => void> = [
   registerMemberDev,
   registerAuthenticatorDev,
   registerWalletDev,
+  registerInsuranceDev,
 ];
 
 const WRITE_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);

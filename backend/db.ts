@@ -2,6 +2,7 @@ import { createAttemptLog, type AttemptLog } from "./core/attempts";
 import { clock, isoAt } from "./core/clock";
 import { hashPassword } from "./core/passwords";
 import { createWalletState, type WalletState } from "./areas/walletStore";
+import { createSavingsState, type SavingsState } from "./areas/savingsStore";
 import { contentSeed, type ContentSeed } from "./seed/content";
 import { countrySeeds, type CountrySeed } from "./seed/countries";
 import type { ImageType } from "./core/images";
@@ -145,6 +146,8 @@ export interface Db {
   nextAppealNo: number;
   /** Coins, balances, ledger, bound addresses and withdrawal orders. */
   wallet: WalletState;
+  /** Flexible wallet, exchange quotes and records, staking and insurance orders. */
+  savings: SavingsState;
 }
 
 // Hashing is slow on purpose, so the seed's hashes are made once per process and reused on reset.
@@ -234,5 +237,6 @@ export function createDb(): Db {
     appeals: appealSeeds.map(({ submittedHoursAgo, ...a }) => ({ ...a, submittedAt: hoursFromNow(-submittedHoursAgo) })),
     nextAppealNo: 103,
     wallet: createWalletState(clock.now()),
+    savings: createSavingsState(clock.now()),
   };
 }

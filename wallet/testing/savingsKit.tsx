@@ -1,9 +1,9 @@
-/** Test helpers of the savings screens: a signed-in store, a render wrapper with the toast host, a router stand-in. */
+/** Test helpers of the savings screens: a signed-in store and a render wrapper with the frame and the toast host. */
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { StoreContext, type AppStore } from "@/core";
 import { storeValue, type StoreOverrides } from "@/core/store/testing";
-import { ToastHost, ViewStateProvider } from "@/shell";
+import { AppFrame, ToastHost, ViewStateProvider } from "@/shell";
 
 export { nav, navigationMock, resetNav } from "./savingsNavigation";
 
@@ -22,7 +22,9 @@ export function memberStore(overrides: StoreOverrides = {}): AppStore {
 export function renderScreen(ui: ReactNode, store: AppStore = memberStore()) {
   const wrap = (s: AppStore, node: ReactNode) => (
     <StoreContext.Provider value={s}>
-      <ViewStateProvider>{node}</ViewStateProvider>
+      <ViewStateProvider>
+        <AppFrame>{node}</AppFrame>
+      </ViewStateProvider>
       <ToastHost />
     </StoreContext.Provider>
   );

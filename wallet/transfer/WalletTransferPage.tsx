@@ -32,20 +32,21 @@ export function WalletTransferPage() {
   const readNo = useRef(0);
   const isOpen = features.transfer === true;
 
-  const loadBalances = useCallback(async () => {
-    if (!token) return;
+  /** Reads the balances; only the latest read's answer is shown, and a failure shows none (0) silently. */
+  const loadBalances = useCallback((): Promise<void> => {
+    if (!token) return Promise.resolve();
     const no = ++readNo.current;
-    try {
-      const next = await fetchTransferInfo(token);
-      if (no === readNo.current) setInfo(next);
-    } catch {
-      // a failed read is not reported: the balances show 0 and the button does nothing until a read succeeds
-      if (no === readNo.current) setInfo(null);
-    }
+    return fetchTransferInfo(token).then(
+      (next) => {
+        if (no === readNo.current) setInfo(next);
+      },
+      () => {
+        if (no === readNo.current) setInfo(null);
+      },
+    );
   }, [token]);
 
   useEffect(() => {
-    // the read's answer lands after the effect, so no state is set synchronously here
     void loadBalances();
     const reads = readNo;
     return () => {

@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { ExchangePage } from "@/wallet/exchange/ExchangePage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <ExchangePage />;
 }
