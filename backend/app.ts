@@ -19,7 +19,7 @@ import { registerSupport, registerSupportPages } from "./areas/support";
 import { registerCountries } from "./areas/countries";
 import { registerVerification } from "./areas/verification";
 import { registerWallet, registerWalletDev } from "./areas/wallet";
-import { registerExchange } from "./areas/exchange";
+import { registerExchange, registerExchangeDev } from "./areas/exchange";
 import { registerInsurance, registerInsuranceDev } from "./areas/insurance";
 import { registerStaking } from "./areas/staking";
 import { registerTransfer } from "./areas/transfer";
@@ -70,6 +70,7 @@ const devAreas: Array<(dev: Hono, ctx: Ctx) => void> = [
   registerAuthenticatorDev,
   registerWalletDev,
   registerInsuranceDev,
+  registerExchangeDev,
 ];
 
 const WRITE_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);

@@ -42,7 +42,11 @@ for (const layout of layouts) {
       await signIn(page, demoMembers.email, { then: "/wallet/transfer" });
       const ewallet = page.getByTestId("ewallet");
       await expect.poll(() => ewallet.textContent()).toBe("2500");
-      await dev.fault({ path: "/wallet/transfer", method: "POST", kind: "drop", after: true });
+      // the stand-in carries the move out; the answer never reaches the page
+      await page.route("**/api/v1/wallet/transfer", async (route) => {
+        await route.fetch();
+        await route.abort("connectionreset");
+      }, { times: 1 });
       await page.getByLabel("Rotate the number").fill("40");
       await page.getByRole("button", { name: "OK to transfer" }).click();
       // the move went through: the balances read again after the lost answer show it

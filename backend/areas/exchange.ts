@@ -3,14 +3,14 @@
  * execute that moves the balances once, and the member's exchange records.
  */
 import { randomUUID } from "node:crypto";
-import type { Context } from "hono";
+import type { Context, Hono } from "hono";
 import type { Api, Ctx } from "../context";
 import { clock, isoAt } from "../core/clock";
 import { jsonBody, ok, pageOf, pageQuery, refuse } from "../core/http";
 import { requireIdempotencyKey } from "../core/idempotency";
 import { headerLocale, pick } from "../core/locale";
 import { defineErrorTexts } from "../core/messages";
-import { exchangePairSeeds, exchangePriceSeeds, INCLUDED_FEE_RATE, QUOTE_TTL_SECONDS, type ExchangePairSeed } from "../seed/savings";
+import { exchangePairSeeds, exchangePriceSeeds, INCLUDED_FEE_RATE, type ExchangePairSeed } from "../seed/savings";
 import { checkedAmount, type ExchangeQuoteRow } from "./savingsStore";
 import { addDecimal, balanceOf, coinById, compareDecimalText, divideDecimal, multiplyDecimal, subtractDecimal, type WalletState } from "./walletStore";
 
@@ -172,7 +172,7 @@ export function registerExchange(api: Api, ctx: Ctx): void {
       payTotal: priced.payTotal,
       fromCoinId: pair.payCoinId,
       toCoinId: pair.returnCoinId,
-      expiresAtMs: clock.now() + QUOTE_TTL_SECONDS * 1000,
+      expiresAtMs: clock.now() + ctx.db.savings.quoteTtlSeconds * 1000,
       completed: false,
     };
     ctx.db.savings.quotes.push(quote);
@@ -227,6 +227,15 @@ export function registerExchange(api: Api, ctx: Ctx): void {
         created_at: isoAt(r.createdAtMs),
       }));
     return ok(c, pageOf(rows, pageQuery(c, RECORD_PAGE_SIZE)));
+  });
+}
+
+/** Test control: how long new quotes last (the seeded setting is 30 seconds). */
+export function registerExchangeDev(dev: Hono, ctx: Ctx): void {
+  dev.post("/exchange", async (c) => {
+    const body = (await c.req.json()) as { quote_ttl_seconds?: number };
+    if (typeof body.quote_ttl_seconds === "number" && body.quote_ttl_seconds > 0) ctx.db.savings.quoteTtlSeconds = body.quote_ttl_seconds;
+    return c.json({ quote_ttl_seconds: ctx.db.savings.quoteTtlSeconds });
   });
 }
 

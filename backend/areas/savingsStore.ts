@@ -9,6 +9,7 @@ import {
   flexibleWalletSeeds,
   INSURANCE_REVISION,
   insuranceOrderSeeds,
+  QUOTE_TTL_SECONDS,
   stakingOrderSeeds,
   type InsuranceOrderStatus,
   type StakingOrderState,
@@ -66,6 +67,8 @@ export interface InsuranceOrderRow {
 
 export interface SavingsState {
   flexible: Record<number, string>;
+  /** How long a new quote can be executed; a setting the test surface can change. */
+  quoteTtlSeconds: number;
   quotes: ExchangeQuoteRow[];
   exchangeRecords: ExchangeRecordRow[];
   nextExchangeRecordId: number;
@@ -80,6 +83,7 @@ export interface SavingsState {
 export function createSavingsState(nowMs: number): SavingsState {
   return {
     flexible: { ...flexibleWalletSeeds },
+    quoteTtlSeconds: QUOTE_TTL_SECONDS,
     quotes: [],
     exchangeRecords: exchangeRecordSeeds.map(({ hoursAgo, ...r }, i) => ({ id: 3000 + i, ...r, createdAtMs: nowMs - hoursAgo * HOUR_MS })),
     nextExchangeRecordId: 3000 + exchangeRecordSeeds.length,
