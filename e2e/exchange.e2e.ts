@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { baseUrl, dev, layouts, usePage } from "./support/browser";
 import { demoMembers, signIn } from "./support/session";
 
-const pendingSlot = `kpx2.exchange.pending:${demoMembers.email.memberId}`;
+// the profile's userId is the member number
+const pendingSlot = "kpx2.exchange.pending:T1002";
 const retryLine = "Completion has not been confirmed. Retry this request or check your exchange records before creating another exchange.";
 
 const journalOf = async (path: string) => (await dev.journal()).filter((e) => e.method === "POST" && e.path === path);
@@ -63,9 +64,14 @@ for (const layout of layouts) {
 
     it("retries an execute lost before the stand-in saw it, after a reload, with the first key and body", async () => {
       const { page } = ui;
+      const sent: Array<{ key: string | undefined; body: string | null }> = [];
+      page.on("request", (request) => {
+        if (request.method() === "POST" && request.url().endsWith("/api/v1/exchange/execute")) sent.push({ key: request.headers()["idempotency-key"], body: request.postData() });
+      });
       await openExchange(page);
       await quoteFor(page, "100");
-      await dev.fault({ path: "/exchange/execute", method: "POST", kind: "drop" });
+      // the request dies on the way: the stand-in never sees it
+      await page.route("**/api/v1/exchange/execute", (route) => route.abort("connectionreset"), { times: 1 });
       await confirm(page);
       await page.getByText(retryLine).waitFor();
       await page.reload();
@@ -74,9 +80,9 @@ for (const layout of layouts) {
       await page.getByRole("button", { name: "Resume previous exchange" }).waitFor();
       await confirm(page);
       await page.getByText("Exchange Successful").waitFor();
-      const [lost, retried] = await journalOf("/exchange/execute");
-      expect(retried.idempotencyKey).toBe(lost.idempotencyKey);
-      expect(retried.body).toEqual(lost.body);
+      expect(sent).toHaveLength(2);
+      expect(sent[1]).toEqual(sent[0]);
+      expect(await journalOf("/exchange/execute")).toHaveLength(1);
       expect(await payBalance(page)).toBe("2400");
     });
 

@@ -23,7 +23,7 @@ for (const layout of layouts) {
       expect(await page.getByTestId("ewallet").textContent()).toBe("2399.5");
 
       await page.getByRole("button", { name: "Flexible wallet → Electronic wallet" }).click();
-      await page.getByRole("button", { name: "All" }).click();
+      await page.getByRole("button", { name: "All", exact: true }).click();
       expect(await amount.inputValue()).toBe("3350.623456789012345678");
       await page.getByRole("button", { name: "OK to transfer" }).click();
       await expect.poll(() => flexible.textContent()).toBe("0");

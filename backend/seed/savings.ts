@@ -141,7 +141,7 @@ const endedOrders: StakingOrderSeed[] = Array.from({ length: 12 }, (_, i) => ({
   amount: String(300 + i * 50),
   state: "ended" as const,
   boughtDaysAgo: 40 + i * 9,
-  totalIncome: (i % 2 ? "16.8" : "45") + (i === 3 ? ".123456" : ""),
+  totalIncome: i === 3 ? "16.812345" : i % 2 ? "16.8" : "45",
   todayIncome: "0",
   redeemFee: "0",
 }));

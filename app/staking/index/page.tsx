@@ -1,0 +1,5 @@
+import { StakingPage } from "@/wallet/staking/StakingPage";
+
+export default function Page() {
+  return <StakingPage />;
+}
