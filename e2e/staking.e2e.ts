@@ -28,7 +28,7 @@ for (const layout of layouts) {
       await dev.homeBulletin(null);
       await page.goto("/staking/index");
       await page.getByRole("radio", { name: /Growth area/ }).click();
-      await page.getByRole("radio", { name: /1\.8%\/Days/ }).waitFor();
+      await page.getByRole("radio", { name: /Staking Area：90/ }).waitFor();
       await page.getByRole("tab", { name: "financial rules" }).click();
       await page.getByRole("tab", { name: "My financial" }).click();
       await page.waitForURL((url) => url.pathname === "/user/login" && url.search === "?next=%2Fstaking%2Findex");

@@ -6,7 +6,7 @@ import { jsonBody, ok, pageOf, pageQuery, refuse } from "../core/http";
 import { requireIdempotencyKey } from "../core/idempotency";
 import { headerLocale, pick } from "../core/locale";
 import { defineErrorTexts } from "../core/messages";
-import { insuranceProductSeeds, type InsuranceOrderStatus, type InsuranceProductSeed } from "../seed/savings";
+import { insuranceProductSeeds, type InsuranceProductSeed } from "../seed/savings";
 import { checkedAmount, type InsuranceOrderRow } from "./savingsStore";
 import { addDecimal, balanceOf, compareDecimalText, multiplyDecimal, subtractDecimal } from "./walletStore";
 
@@ -14,7 +14,6 @@ const DAY_MS = 86_400_000;
 const USDT = 1;
 const ORDER_PAGE_SIZE = 10;
 const PROFIT_DIGITS = 6;
-const STATUSES: InsuranceOrderStatus[] = ["holding", "settled", "redeemed"];
 
 const productOf = (code: unknown) => insuranceProductSeeds.find((p) => p.code === code);
 
