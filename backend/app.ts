@@ -109,6 +109,13 @@ export function createBackend(options: BackendOptions) {
 
   const api = new Hono<Env>();
 
+  // No answer of the API is kept by a cache or read as another type, replays and faults included.
+  api.use("*", async (c, next) => {
+    await next();
+    c.res.headers.set("cache-control", "no-store");
+    c.res.headers.set("x-content-type-options", "nosniff");
+  });
+
   api.use("*", async (c, next) => {
     const requestId = `req_${randomUUID().replace(/-/g, "").slice(0, 20)}`;
     c.set("requestId", requestId);
