@@ -11,6 +11,7 @@ import { registerMember, registerMemberDev } from "./areas/member";
 import { registerUploads, registerUploadsDev } from "./areas/uploads";
 import { registerAuth } from "./areas/auth";
 import { registerContent } from "./areas/content";
+import { registerMarket, registerMarketDev } from "./areas/market";
 import { registerMe } from "./areas/me";
 import { registerNotifications, registerNotificationsDev } from "./areas/notifications";
 import { registerSessions } from "./areas/sessions";
@@ -48,6 +49,7 @@ const areas: Array<(api: Api, ctx: Ctx) => void> = [
   registerFeedback,
   registerCancellation,
   registerAppeals,
+  registerMarket,
 ];
 
 /** What areas add to the test surface under /__dev. */
@@ -58,6 +60,7 @@ const devAreas: Array<(dev: Hono, ctx: Ctx) => void> = [
   registerUploadsDev,
   registerMemberDev,
   registerAuthenticatorDev,
+  registerMarketDev,
 ];
 
 const WRITE_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);

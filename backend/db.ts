@@ -5,6 +5,7 @@ import { countrySeeds, type CountrySeed } from "./seed/countries";
 import type { ImageType } from "./core/images";
 import { invitationCodeSeeds } from "./seed/invitations";
 import { memberSeeds } from "./seed/members";
+import { createMarketState, type MarketState } from "./areas/market";
 import { identitySeeds, profileSeeds, sessionSeeds, unreadCountSeeds, type IdentityRecord, type MemberProfile } from "./seed/profiles";
 import {
   appealSeeds,
@@ -137,6 +138,7 @@ export interface Db {
   restrictions: Restriction[];
   appeals: Appeal[];
   nextAppealNo: number;
+  market: MarketState;
 }
 
 // Hashing is slow on purpose, so the seed's hashes are made once per process and reused on reset.
@@ -224,5 +226,6 @@ export function createDb(): Db {
     restrictions: restrictionSeeds.map(({ endsInHours, ...r }) => ({ ...r, expiresAt: endsInHours === null ? null : hoursFromNow(endsInHours) })),
     appeals: appealSeeds.map(({ submittedHoursAgo, ...a }) => ({ ...a, submittedAt: hoursFromNow(-submittedHoursAgo) })),
     nextAppealNo: 103,
+    market: createMarketState(),
   };
 }

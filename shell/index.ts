@@ -27,3 +27,4 @@ export { DownloadPage, DownloadReleaseLink } from "./download/DownloadPage";
 export { defaultAppDownloads, downloadPlatforms, vetDownloadUrl } from "./download/appDownloads";
 export { downloadTexts, type DownloadTexts } from "./download/downloadTexts";
 export { LegacyRedirect, LoginAliasPage, RedirectTo, RegisterAliasPage } from "./aliases";
+export { parsePairTicker, pairTickerPath, TOKEN_PAIR, truncateTickerValue, type PairTicker } from "./market";
