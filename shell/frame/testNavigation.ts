@@ -3,6 +3,7 @@ import { vi } from "vitest";
 
 export const nav = {
   pathname: "/home",
+  query: new URLSearchParams(),
   push: vi.fn(),
   replace: vi.fn(),
   back: vi.fn(),
@@ -21,11 +22,12 @@ const router = {
 export const navigationMock = {
   usePathname: () => nav.pathname,
   useRouter: () => router,
-  useSearchParams: () => new URLSearchParams(),
+  useSearchParams: () => nav.query,
 };
 
-export function resetNav(pathname = "/home"): void {
+export function resetNav(pathname = "/home", query = ""): void {
   nav.pathname = pathname;
+  nav.query = new URLSearchParams(query);
   nav.push = vi.fn();
   nav.replace = vi.fn();
   nav.back = vi.fn();
