@@ -2,6 +2,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor, within } from "@te
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { storeValue } from "@/core/store/testing";
+import { formatValuation } from "./valuationStore";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
@@ -18,7 +19,7 @@ const valuationList = [
 
 let store: StoreModule;
 let select: SelectModule;
-let read: ReturnType<typeof vi.fn>;
+let read: ReturnType<typeof vi.fn<(path: string, options?: unknown) => Promise<{ data: unknown; request_id: string }>>>;
 let core: typeof import("@/core");
 
 /** Each test gets a fresh page load: new module state, the given stored choice, a scripted list read. */
@@ -26,7 +27,7 @@ async function pageLoad(stored: string | null, answer: () => Promise<unknown> = 
   vi.resetModules();
   if (stored !== null) localStorage.setItem("tolva.globalIconId", stored);
   core = await import("@/core");
-  read = vi.fn(async () => ({ data: await answer(), request_id: "r" }));
+  read = vi.fn(async (_path: string, _options?: unknown) => ({ data: await answer(), request_id: "r" }));
   vi.spyOn(core.apiClient, "read").mockImplementation(read);
   store = await import("./valuationStore");
   select = await import("./ValuationCurrencySelect");
@@ -50,20 +51,19 @@ describe("formatValuation", () => {
     ["BTC", "≈\u00a01234.56789012"],
     ["ETH", "≈\u00a01234.56789012"],
     ["", "1234.56789012"],
-  ])("writes 1234.567890129 in %j as %s", async (name, shown) => {
-    await pageLoad(null);
-    expect(store.formatValuation("1234.567890129", name)).toBe(shown);
+  ])("writes 1234.567890129 in %j as %s", (name, shown) => {
+    expect(formatValuation("1234.567890129", name)).toBe(shown);
   });
 
-  it("cuts, never rounds, and shows nothing negative that cuts to zero", async () => {
-    await pageLoad(null);
-    expect(store.formatValuation("0.999", "USDT")).toBe("0.99");
-    expect(store.formatValuation("-0.004", "USDT")).toBe("0");
-    expect(store.formatValuation(undefined, "JPY")).toBe("≈\u00a00");
+  it("cuts, never rounds, and shows nothing negative that cuts to zero", () => {
+    expect(formatValuation("0.999", "USDT")).toBe("0.99");
+    expect(formatValuation("-0.004", "USDT")).toBe("0");
+    expect(formatValuation(undefined, "JPY")).toBe("≈\u00a00");
   });
 });
 
-describe("the valuation store", () => {
+// Every test loads the modules afresh (a new page load), which is slow on a busy machine.
+describe("the valuation store", { timeout: 30000 }, () => {
   it("asks for the stored currency first and falls back to the first listed one, leaving storage alone", async () => {
     await pageLoad("42");
     const { result } = renderHook(() => store.useValuationCurrency(), { wrapper: wrapper("tok") });
@@ -78,7 +78,7 @@ describe("the valuation store", () => {
     await pageLoad("6", () => new Promise((resolve) => (release = () => resolve(valuationList))));
     const { result } = renderHook(() => store.useValuationCurrency(), { wrapper: wrapper("tok") });
     expect(result.current).toMatchObject({ iconId: 6, iconName: "" });
-    expect(store.formatValuation("1.123456789", result.current.iconName)).toBe("1.12345678");
+    expect(formatValuation("1.123456789", result.current.iconName)).toBe("1.12345678");
     await act(async () => release());
     expect(result.current).toMatchObject({ iconId: 6, iconName: "JPY" });
   });
@@ -116,7 +116,7 @@ describe("the valuation store", () => {
     ["an empty list", async () => []],
     ["a list of the wrong shape", async () => [{ coin_id: "5", coin_name: "USDC" }]],
   ])("keeps the default after %s and tries again at the next trigger", async (_name, first) => {
-    let answer = first;
+    let answer: () => Promise<unknown> = first;
     await pageLoad(null, () => answer());
     await store.loadValuationCurrencies("tok");
     answer = async () => valuationList;
@@ -127,7 +127,7 @@ describe("the valuation store", () => {
   });
 });
 
-describe("ValuationCurrencySelect", () => {
+describe("ValuationCurrencySelect", { timeout: 30000 }, () => {
   it("on desktops opens a list, chooses into every chooser at once, and closes on an outside click", async () => {
     await pageLoad(null);
     const { ValuationCurrencySelect } = select;
