@@ -10,7 +10,7 @@ export { contentPath, contentSlug, fetchContent, fetchContentList, parseContentI
 export { fetchAds, type SiteAd } from "./site/ads";
 export { fetchHomeBulletin, type HomeBulletin } from "./site/bulletin";
 export { sendVerificationCode, type VerificationCodeRequest, type VerificationCodeResult, type VerificationScene } from "./site/verification";
-export { isSafeInAppPath, openLink, type LinkRouter } from "./site/links";
+export { isSafeInAppPath, openLink, resolveInAppTarget, type LinkRouter } from "./site/links";
 export { BrandImages, Icons, imagePath, menuIcon } from "./site/assets";
 export * from "./widgets";
 export * from "./viewState";
@@ -31,3 +31,4 @@ export { defaultAppDownloads, downloadPlatforms, vetDownloadUrl } from "./downlo
 export { downloadTexts, type DownloadTexts } from "./download/downloadTexts";
 export { LegacyRedirect, LoginAliasPage, RedirectTo, RegisterAliasPage } from "./aliases";
 export { parsePairTicker, pairTickerPath, TOKEN_PAIR, truncateTickerValue, type PairTicker } from "./market";
+export { NewsCover, NoticeBar, isOptimisedNewsImage, type NewsCoverProps, type NoticeBarProps } from "./content";
