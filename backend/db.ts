@@ -1,6 +1,7 @@
 import { createAttemptLog, type AttemptLog } from "./core/attempts";
 import { clock, isoAt } from "./core/clock";
 import { hashPassword } from "./core/passwords";
+import { createWalletState, type WalletState } from "./areas/walletStore";
 import { contentSeed, type ContentSeed } from "./seed/content";
 import { countrySeeds, type CountrySeed } from "./seed/countries";
 import type { ImageType } from "./core/images";
@@ -144,6 +145,8 @@ export interface Db {
   appeals: Appeal[];
   nextAppealNo: number;
   market: MarketState;
+  /** Coins, balances, ledger, bound addresses and withdrawal orders. */
+  wallet: WalletState;
 }
 
 // Hashing is slow on purpose, so the seed's hashes are made once per process and reused on reset.
@@ -233,5 +236,6 @@ export function createDb(): Db {
     appeals: appealSeeds.map(({ submittedHoursAgo, ...a }) => ({ ...a, submittedAt: hoursFromNow(-submittedHoursAgo) })),
     nextAppealNo: 103,
     market: createMarketState(),
+    wallet: createWalletState(clock.now()),
   };
 }

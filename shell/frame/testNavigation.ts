@@ -8,6 +8,7 @@ export const nav = {
   replace: vi.fn(),
   back: vi.fn(),
   refresh: vi.fn(),
+  search: new URLSearchParams(),
 };
 
 const router = {
@@ -22,12 +23,12 @@ const router = {
 export const navigationMock = {
   usePathname: () => nav.pathname,
   useRouter: () => router,
-  useSearchParams: () => nav.query,
+  useSearchParams: () => nav.search,
 };
 
-export function resetNav(pathname = "/home", query = ""): void {
+export function resetNav(pathname = "/home", search = ""): void {
   nav.pathname = pathname;
-  nav.query = new URLSearchParams(query);
+  nav.search = new URLSearchParams(search);
   nav.push = vi.fn();
   nav.replace = vi.fn();
   nav.back = vi.fn();

@@ -1,7 +1,8 @@
 "use client";
 
 import { useEffect, useSyncExternalStore } from "react";
-import { apiClient, readInteger, readList, readText, isRecord, truncateAmount, useStore } from "@/core";
+import { apiClient, truncateAmount, useStore } from "@/core";
+import { coinsPath, parseWalletCoins } from "../coins/walletCoin";
 
 /** A currency the wallet home can value the member's funds in. */
 export interface ValuationCurrency {
@@ -17,7 +18,7 @@ interface ValuationState {
 /** Where the member's choice outlives the page load. */
 export const valuationStorageKey = "tolva.globalIconId";
 
-export const valuationCoinsPath = "/wallet/coins?purpose=valuation";
+export const valuationCoinsPath = coinsPath("valuation");
 
 const defaultState: ValuationState = { iconId: 1, iconList: [{ id: 1, name: "USDT" }] };
 
@@ -56,13 +57,6 @@ function applyStoredChoice(): void {
   if (Number.isSafeInteger(stored) && stored > 0 && stored !== state.iconId) update({ ...state, iconId: stored });
 }
 
-function parseValuationCoin(item: unknown): ValuationCurrency | null {
-  if (!isRecord(item)) return null;
-  const id = readInteger(item.coin_id);
-  const name = readText(item.coin_name);
-  return id === null || name === null ? null : { id, name };
-}
-
 /**
  * Fills the list once per page load: nothing for a guest, nothing while a read runs. An empty list or a
  * failure changes nothing, so the next view that appears (or a new token) tries again.
@@ -72,7 +66,7 @@ export async function loadValuationCurrencies(token: string): Promise<void> {
   loadInFlight = true;
   try {
     const { data } = await apiClient.read(valuationCoinsPath, { token });
-    const list = data === null || data === undefined ? [] : readList(data, parseValuationCoin) ?? [];
+    const list = (parseWalletCoins(data) ?? []).map((coin): ValuationCurrency => ({ id: coin.coin_id, name: coin.coin_name }));
     if (list.length === 0) return;
     // A stored id that is not offered falls back to the first currency, in memory only.
     const iconId = list.some((c) => c.id === state.iconId) ? state.iconId : list[0].id;
