@@ -11,6 +11,7 @@ import { registerMember, registerMemberDev } from "./areas/member";
 import { registerUploads, registerUploadsDev } from "./areas/uploads";
 import { registerAuth, rememberedDeviceCookie } from "./areas/auth";
 import { registerContent } from "./areas/content";
+import { registerMarket, registerMarketDev } from "./areas/market";
 import { registerMe } from "./areas/me";
 import { registerNotifications, registerNotificationsDev } from "./areas/notifications";
 import { registerSessions } from "./areas/sessions";
@@ -18,6 +19,7 @@ import { registerSite, registerSiteDev } from "./areas/site";
 import { registerSupport, registerSupportPages } from "./areas/support";
 import { registerCountries } from "./areas/countries";
 import { registerVerification } from "./areas/verification";
+import { registerWallet, registerWalletDev } from "./areas/wallet";
 import { clock } from "./core/clock";
 import { createDevRecorder, maskSecrets, type Fault } from "./core/dev";
 import { ApiError, clientAddress, errorResponse, jsonBody, ok } from "./core/http";
@@ -48,6 +50,8 @@ const areas: Array<(api: Api, ctx: Ctx) => void> = [
   registerFeedback,
   registerCancellation,
   registerAppeals,
+  registerMarket,
+  registerWallet,
 ];
 
 /** What areas add to the test surface under /__dev. */
@@ -58,6 +62,8 @@ const devAreas: Array<(dev: Hono, ctx: Ctx) => void> = [
   registerUploadsDev,
   registerMemberDev,
   registerAuthenticatorDev,
+  registerMarketDev,
+  registerWalletDev,
 ];
 
 const WRITE_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
