@@ -60,9 +60,13 @@ for (const layout of layouts) {
       await dev.homeBulletin(null);
       await signIn(page, demoMembers.email, { then: "/room/record" });
       await expect.poll(() => page.getByTestId("insurance-invested").textContent()).toBe("5,800.75");
-      await dev.fault({ path: "/insurance/orders/7002/redeem", method: "POST", kind: "drop" });
-      const redeemFirst = page.getByRole("button", { name: "Redeem principal" }).first();
-      await redeemFirst.click();
+      const keys: Array<string | undefined> = [];
+      page.on("request", (request) => {
+        if (request.method() === "POST" && request.url().endsWith("/redeem")) keys.push(request.headers()["idempotency-key"]);
+      });
+      // the first attempt dies on the way
+      await page.route("**/api/v1/insurance/orders/*/redeem", (route) => route.abort("connectionreset"), { times: 1 });
+      await page.getByRole("button", { name: "Redeem principal" }).first().click();
       const popup = page.getByRole("dialog");
       await popup.getByLabel("Transaction password").fill("123456");
       await popup.getByRole("button", { name: "Confirm early redemption" }).click();
@@ -70,9 +74,11 @@ for (const layout of layouts) {
       await popup.getByRole("button", { name: "Confirm early redemption" }).click();
       await popup.waitFor({ state: "detached" });
       await expect.poll(() => page.getByRole("button", { name: "Redeem principal" }).count()).toBe(1);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
       const redeems = await writesTo(/\/redeem$/);
-      expect(redeems.length).toBeGreaterThanOrEqual(1);
-      expect(new Set(redeems.map((e) => e.idempotencyKey)).size).toBe(1);
+      expect(redeems.map((e) => e.path)).toEqual(["/insurance/orders/7001/redeem"]);
+      expect(redeems[0].hasTransactionPassword).toBe(true);
 
       await page.getByLabel("Status").selectOption("redeemed");
       await expect.poll(() => page.getByText("Redeemed early").count()).toBeGreaterThan(1);
