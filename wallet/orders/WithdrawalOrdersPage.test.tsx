@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeBackend } from "@/core/testing/fakeFetch";
 import { storeValue } from "@/core/store/testing";
@@ -101,5 +101,30 @@ describe("WithdrawalOrdersPage", () => {
     expect(within(dialog).getAllByText("Payout failed").length).toBeGreaterThan(0);
     expect(within(dialog).getByText("Not completed")).toBeTruthy();
     expect((dialog.querySelector("progress") as HTMLProgressElement).value).toBe(3);
+  });
+
+  it("cancels an order under review after a second press, repeating the key after a failure, then reads the list again", async () => {
+    const submitted = order("reviewing", ["submitted", "reviewing"]);
+    let calls = 0;
+    const api = open([submitted]);
+    api.on(`POST /wallet/withdraw/orders/${submitted.order_no}/cancel`, () => (++calls === 1 ? { status: 503, code: "fault_injected" } : { data: { ...submitted, state: "cancelled" } }));
+    fireEvent.click(await screen.findByRole("button", { name: /Withdraw USDT/ }));
+    const dialog = await screen.findByRole("dialog");
+    fireEvent.click(within(dialog).getByRole("button", { name: "Cancel withdrawal" }));
+    expect(api.to(`POST /wallet/withdraw/orders/${submitted.order_no}/cancel`)).toHaveLength(0);
+    fireEvent.click(within(dialog).getByRole("button", { name: "Confirm cancellation" }));
+    await within(dialog).findByRole("alert");
+    fireEvent.click(within(dialog).getByRole("button", { name: "Confirm cancellation" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    const [first, second] = api.to(`POST /wallet/withdraw/orders/${submitted.order_no}/cancel`);
+    expect(second.headers["Idempotency-Key"]).toBe(first.headers["Idempotency-Key"]);
+    expect(api.to("GET /wallet/withdraw/orders")).toHaveLength(2);
+  });
+
+  it.each(["approved_pending_payment", "completed", "rejected"])("offers no cancellation once the order is %s", async (state) => {
+    open([order(state)]);
+    fireEvent.click(await screen.findByRole("button", { name: /Withdraw USDT/ }));
+    await screen.findByRole("dialog");
+    expect(screen.queryByRole("button", { name: "Cancel withdrawal" })).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 "use client";
 
-import { useState, type ReactNode } from "react";
-import { truncateAmount, useDisplayTime, useStore, useT } from "@/core";
-import { EmptyState, FlowPage, NumberedPagination, Popup, ResourceState, useServerPage } from "@/shell";
+import { useRef, useState, type ReactNode } from "react";
+import { apiClient, truncateAmount, useDisplayTime, useStore, useT } from "@/core";
+import { EmptyState, FlowMessage, FlowPage, NumberedPagination, Popup, ResourceState, useServerPage, useTargetKeys } from "@/shell";
 import { networkLabel } from "../coins/walletCoin";
 import { isWithdrawalState, shortenHash, withdrawalStatusLabel, type StatusLabel } from "../helpers/amounts";
 import { displayTicker } from "../helpers/ticker";
@@ -50,7 +50,64 @@ function Row({ label, children, copy }: { label: string; children: ReactNode; co
   );
 }
 
-function OrderDetail({ order }: { order: WithdrawalOrder }) {
+/** The states in which a member may still take a withdrawal back. */
+const cancellable: ReadonlySet<string> = new Set(["submitted", "reviewing"]);
+
+/**
+ * Takes back a withdrawal under review, after a second press. The key follows the order, so a retry
+ * after a lost answer repeats it; the list is read again once the order has been cancelled.
+ */
+function CancelOrder({ order, onCancelled }: { order: WithdrawalOrder; onCancelled: () => void }) {
+  const t = useT();
+  const { token } = useStore();
+  const keys = useTargetKeys();
+  const inFlight = useRef(false);
+  const [asking, setAsking] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<unknown>(null);
+
+  const cancel = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await apiClient.write(`/wallet/withdraw/orders/${encodeURIComponent(order.order_no)}/cancel`, {}, { token, idempotencyKey: keys.keyFor(order.order_no) });
+      keys.clear(order.order_no);
+      onCancelled();
+    } catch (failure) {
+      setError(failure);
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div className={flow.stack}>
+      {asking ? (
+        <>
+          <p className={flow.note}>{t("kpx.flows.cancelHint")}</p>
+          <div className={flow.actions}>
+            <button type="button" className={flow.primary} disabled={busy} onClick={() => void cancel()}>
+              {busy ? t("kpx.flows.saving") : t("kpx.flows.confirmCancel")}
+            </button>
+            <button type="button" className={flow.secondary} disabled={busy} onClick={() => setAsking(false)}>
+              {t("kpx.flows.cancel")}
+            </button>
+          </div>
+        </>
+      ) : (
+        <button type="button" className={flow.secondary} onClick={() => setAsking(true)}>
+          {t("kpx.flows.cancelOrder")}
+        </button>
+      )}
+      <FlowMessage error={error} />
+    </div>
+  );
+}
+
+function OrderDetail({ order, onCancelled }: { order: WithdrawalOrder; onCancelled: () => void }) {
   const t = useT();
   const { formatDateTime } = useDisplayTime();
   const asset = amountAsset(order);
@@ -100,6 +157,7 @@ function OrderDetail({ order }: { order: WithdrawalOrder }) {
           ))}
         </ol>
       </section>
+      {cancellable.has(order.state) && <CancelOrder order={order} onCancelled={onCancelled} />}
     </div>
   );
 }
@@ -150,7 +208,15 @@ export function WithdrawalOrdersPage() {
         )}
       </ResourceState>
       <Popup show={open !== null} onClose={() => setOpen(null)} position="bottom" round closeable getContainer="body" ariaLabelledBy="withdrawal-order-title">
-        {open && <OrderDetail order={open} />}
+        {open && (
+          <OrderDetail
+            order={open}
+            onCancelled={() => {
+              setOpen(null);
+              orders.reload();
+            }}
+          />
+        )}
       </Popup>
     </FlowPage>
   );
