@@ -1,5 +1,8 @@
 export { applyViewportLayout, headLayoutScript, mobileUserAgentPattern } from "./document/headLayoutScript";
 export { useResource, type ResourceResult } from "./resource/useResource";
+export { useParsedResource, type ParsedResourceResult } from "./resource/useParsedResource";
+export { useServerPage, type ServerPage, type ServerPageOptions } from "./resource/useServerPage";
+export * from "./submit";
 export { FlowMessage, RequestError, ResourceState, type ResourceStateProps } from "./resource/ResourceState";
 export { FeatureClosedPage, FlowPage } from "./resource/FlowPage";
 export { parseSiteConfig, siteConfigDefaults, useSiteConfig, type AppDownload, type ContactLink, type HelpCategory, type ReservationProgress, type SiteConfig } from "./site/siteConfig";
@@ -27,3 +30,4 @@ export { DownloadPage, DownloadReleaseLink } from "./download/DownloadPage";
 export { defaultAppDownloads, downloadPlatforms, vetDownloadUrl } from "./download/appDownloads";
 export { downloadTexts, type DownloadTexts } from "./download/downloadTexts";
 export { LegacyRedirect, LoginAliasPage, RedirectTo, RegisterAliasPage } from "./aliases";
+export { NewsCover, NoticeBar, isOptimisedNewsImage, type NewsCoverProps, type NoticeBarProps } from "./content";
