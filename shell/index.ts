@@ -10,7 +10,7 @@ export { contentPath, contentSlug, fetchContent, fetchContentList, parseContentI
 export { fetchAds, type SiteAd } from "./site/ads";
 export { fetchHomeBulletin, type HomeBulletin } from "./site/bulletin";
 export { sendVerificationCode, type VerificationCodeRequest, type VerificationCodeResult, type VerificationScene } from "./site/verification";
-export { isSafeInAppPath, openLink, type LinkRouter } from "./site/links";
+export { isSafeInAppPath, openLink, resolveInAppTarget, type LinkRouter } from "./site/links";
 export { BrandImages, Icons, imagePath, menuIcon } from "./site/assets";
 export * from "./widgets";
 export * from "./viewState";
