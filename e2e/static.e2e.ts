@@ -56,3 +56,24 @@ describe.each(layouts)("document head ($name)", (layout) => {
     expect(seen).toEqual({ sizes: [expected], firstFrame: expected, now: expected });
   });
 });
+
+describe.each(layouts)("not-found page ($name)", (layout) => {
+  const ui = usePage(layout);
+
+  it.each([
+    ["an unknown path", "/no/such/route", "Page not found", "Back to home", null],
+    // the not-found document was built with the list skeleton, while a news path sketches an article
+    ["an unknown news path, in the stored language", "/news/no-such-item/x", "ページが見つかりません", "ホームに戻る", "ja_JP"],
+  ])("shows %s in the frame without a script error, with a way home", async (_case, path, heading, home, language) => {
+    const errors: string[] = [];
+    ui.page.on("pageerror", (error) => void errors.push(error.message));
+    if (language) await ui.page.addInitScript((code) => localStorage.setItem("language", code), language);
+    const answer = await ui.page.goto(path);
+    expect(answer?.status()).toBe(404);
+    await ui.page.locator("#content").getByRole("heading", { name: heading }).waitFor();
+    expect(await ui.page.evaluate(() => document.documentElement.style.fontSize)).toBe(layout.name === "phone" ? `${390 / 7.5}px` : "50px");
+    expect(errors).toEqual([]);
+    await ui.page.getByRole("link", { name: home }).click();
+    await ui.page.waitForURL("**/home");
+  });
+});

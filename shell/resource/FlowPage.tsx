@@ -50,3 +50,20 @@ export function FeatureClosedPage({ feature }: { feature: string }) {
     </FlowPage>
   );
 }
+
+/** Shown at every path the site does not have: in the frame, in the member's language, with a way home. */
+export function NotFoundPage() {
+  const t = useT();
+  return (
+    <FlowPage title={t("kpx.notFound.title")}>
+      <section className={styles.panel}>
+        <p className={styles.note}>{t("kpx.notFound.text")}</p>
+        <div className={styles.links}>
+          <Link className={styles.primary} href="/home">
+            {t("kpx.notFound.home")}
+          </Link>
+        </div>
+      </section>
+    </FlowPage>
+  );
+}
