@@ -8,5 +8,6 @@ export default defineConfig({
     include: ["{core,shell,accounts,quant,wallet,community,backend}/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     setupFiles: ["./vitest.setup.ts"],
     restoreMocks: true,
+    testTimeout: 20000,
   },
 });

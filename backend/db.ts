@@ -1,6 +1,7 @@
 import { createAttemptLog, type AttemptLog } from "./core/attempts";
 import { clock, isoAt } from "./core/clock";
 import { hashPassword } from "./core/passwords";
+import { createWalletState, type WalletState } from "./areas/walletStore";
 import { contentSeed, type ContentSeed } from "./seed/content";
 import { countrySeeds, type CountrySeed } from "./seed/countries";
 import type { ImageType } from "./core/images";
@@ -142,6 +143,8 @@ export interface Db {
   restrictions: Restriction[];
   appeals: Appeal[];
   nextAppealNo: number;
+  /** Coins, balances, ledger, bound addresses and withdrawal orders. */
+  wallet: WalletState;
 }
 
 // Hashing is slow on purpose, so the seed's hashes are made once per process and reused on reset.
@@ -230,5 +233,6 @@ export function createDb(): Db {
     restrictions: restrictionSeeds.map(({ endsInHours, ...r }) => ({ ...r, expiresAt: endsInHours === null ? null : hoursFromNow(endsInHours) })),
     appeals: appealSeeds.map(({ submittedHoursAgo, ...a }) => ({ ...a, submittedAt: hoursFromNow(-submittedHoursAgo) })),
     nextAppealNo: 103,
+    wallet: createWalletState(clock.now()),
   };
 }
