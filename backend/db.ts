@@ -7,6 +7,7 @@ import { countrySeeds, type CountrySeed } from "./seed/countries";
 import type { ImageType } from "./core/images";
 import { invitationCodeSeeds } from "./seed/invitations";
 import { memberSeeds } from "./seed/members";
+import { createMarketState, type MarketState } from "./areas/market";
 import { identitySeeds, profileSeeds, sessionSeeds, unreadCountSeeds, type IdentityRecord, type MemberProfile } from "./seed/profiles";
 import {
   appealSeeds,
@@ -143,6 +144,7 @@ export interface Db {
   restrictions: Restriction[];
   appeals: Appeal[];
   nextAppealNo: number;
+  market: MarketState;
   /** Coins, balances, ledger, bound addresses and withdrawal orders. */
   wallet: WalletState;
 }
@@ -233,6 +235,7 @@ export function createDb(): Db {
     restrictions: restrictionSeeds.map(({ endsInHours, ...r }) => ({ ...r, expiresAt: endsInHours === null ? null : hoursFromNow(endsInHours) })),
     appeals: appealSeeds.map(({ submittedHoursAgo, ...a }) => ({ ...a, submittedAt: hoursFromNow(-submittedHoursAgo) })),
     nextAppealNo: 103,
+    market: createMarketState(),
     wallet: createWalletState(clock.now()),
   };
 }

@@ -3,6 +3,7 @@ import { vi } from "vitest";
 
 export const nav = {
   pathname: "/home",
+  query: new URLSearchParams(),
   push: vi.fn(),
   replace: vi.fn(),
   back: vi.fn(),
