@@ -13,6 +13,7 @@ import { registerUploads, registerUploadsDev } from "./areas/uploads";
 import { registerAuth, rememberedDeviceCookie } from "./areas/auth";
 import { registerContent } from "./areas/content";
 import { registerMarket, registerMarketDev } from "./areas/market";
+import { registerWalletHome } from "./areas/walletHome";
 import { registerMe } from "./areas/me";
 import { registerNotifications, registerNotificationsDev } from "./areas/notifications";
 import { registerSessions } from "./areas/sessions";
@@ -56,6 +57,7 @@ const areas: Array<(api: Api, ctx: Ctx) => void> = [
   registerCancellation,
   registerAppeals,
   registerMarket,
+  registerWalletHome,
   registerWallet,
   registerTransfer,
   registerExchange,
