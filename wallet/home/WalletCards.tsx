@@ -5,7 +5,7 @@ import Link from "next/link";
 import { useRouter } from "next/navigation";
 import { useState } from "react";
 import { useStore, useT } from "@/core";
-import { menuIcon } from "@/shell";
+import { menuIcon } from "@/shell/site";
 import { formatValuation } from "../valuation/valuationStore";
 import { ValuationCurrencySelect } from "../valuation/ValuationCurrencySelect";
 import type { IncomeSummary, WalletOverview } from "./overview";
