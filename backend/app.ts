@@ -11,6 +11,9 @@ import { registerMember, registerMemberDev } from "./areas/member";
 import { registerUploads, registerUploadsDev } from "./areas/uploads";
 import { registerAuth } from "./areas/auth";
 import { registerContent } from "./areas/content";
+import { registerInteractions } from "./areas/interactions";
+import { registerNewsImages } from "./areas/newsImages";
+import { registerHelp } from "./areas/help";
 import { registerMe } from "./areas/me";
 import { registerNotifications, registerNotificationsDev } from "./areas/notifications";
 import { registerSessions } from "./areas/sessions";
@@ -40,6 +43,9 @@ const areas: Array<(api: Api, ctx: Ctx) => void> = [
   registerSupport,
   registerNotifications,
   registerContent,
+  registerInteractions,
+  registerNewsImages,
+  registerHelp,
   registerSessions,
   registerMember,
   registerUploads,
