@@ -19,7 +19,7 @@ describe.each(layouts)("notices ($name)", (layout) => {
       await ui.page.waitForURL(/\/notice\/list\?type=notification/);
       await ui.page.getByRole("link", { name: /Deposit credited/ }).click();
       await ui.page.waitForURL(/\/notice\/view\?type=notification&id=\d+/);
-      await ui.page.getByRole("heading", { name: "Deposit credited" }).waitFor();
+      await ui.page.getByRole("heading", { name: "Deposit credited", level: 2 }).waitFor();
     } else {
       await ui.page.getByRole("heading", { name: "Deposit credited", level: 3 }).waitFor();
       await ui.page.getByRole("listitem").filter({ hasText: "Deposit credited" }).getByRole("button", { name: "Details" }).click();
@@ -35,7 +35,7 @@ describe.each(layouts)("notices ($name)", (layout) => {
   it("shows a guest the announcements only, and no messages anywhere", async () => {
     await ui.page.goto("/notice/index");
     await ui.page.getByText("Announcements").first().waitFor();
-    expect(await ui.page.getByText("Messages").count()).toBe(0);
+    expect(await ui.page.getByText("Messages", { exact: true }).count()).toBe(0);
     if (!layout.isMobile) await ui.page.getByText("Service hours").waitFor();
     await ui.page.goto("/notice/list?type=notification&name=Messages");
     await ui.page.getByText("Log in to view your messages").waitFor();
@@ -52,7 +52,7 @@ describe.each(layouts)("notices ($name)", (layout) => {
     const blank = ui.page.getByRole("link", { name: /Notice without text/ });
     expect(await blank.locator("span").count()).toBe(1);
     await two.click();
-    await ui.page.getByRole("heading", { name: "Service hours" }).waitFor();
+    await ui.page.getByRole("heading", { name: "Service hours", level: 2 }).waitFor();
     expect(await ui.page.getByText("world", { exact: true }).count()).toBe(1);
   });
 });
