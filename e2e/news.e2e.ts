@@ -30,12 +30,12 @@ describe.each(layouts)("news ($name)", (layout) => {
     await ui.page.goto("/news/search");
     await ui.page.getByText("No search history").waitFor();
     const box = ui.page.getByRole("searchbox", { name: "Search news" });
-    for (const word of ["  solana ", "ethereum", "bitcoin", "fees", "stablecoin", "ethereum", "layer-2"]) {
+    for (const word of ["  solana ", "ethereum", "bitcoin", "fees", "stablecoin", "ethereum", "quasar"]) {
       await box.fill(word);
       await box.press("Enter");
     }
     await ui.page.getByText("No matching news").waitFor();
-    expect(await ui.page.evaluate(() => localStorage.getItem("searchWord"))).toBe("layer-2,ethereum,stablecoin,fees,bitcoin");
+    expect(await ui.page.evaluate(() => localStorage.getItem("searchWord"))).toBe("quasar,ethereum,stablecoin,fees,bitcoin");
     await box.fill("Stablecoin");
     await box.press("Enter");
     await ui.page.getByRole("link", { name: /Stablecoin supply reaches a new record/ }).waitFor();
