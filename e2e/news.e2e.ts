@@ -54,8 +54,8 @@ describe.each(layouts)("news ($name)", (layout) => {
     await dev.fault({ path: "/content/reports", method: "POST", kind: "status", status: 500 });
     await ui.page.getByRole("button", { name: "Submit" }).click();
     await ui.page.getByText("The service is temporarily unavailable.").waitFor();
+    // Success goes back at once: the screen before it is a document of its own here, so the toast leaves with the page.
     await ui.page.getByRole("button", { name: "Submit" }).click();
-    await ui.page.getByText("Report submitted. We will review it soon.").waitFor();
     await ui.page.waitForURL(/\/news\/view\?id=stablecoin-supply-record$/);
     const posts = (await dev.journal()).filter((e) => e.method === "POST" && e.path === "/content/reports");
     expect(posts).toHaveLength(2);
