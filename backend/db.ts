@@ -1,11 +1,14 @@
+import { createAttemptLog, type AttemptLog } from "./core/attempts";
 import { clock, isoAt } from "./core/clock";
 import { hashPassword } from "./core/passwords";
+import { createWalletState, type WalletState } from "./areas/walletStore";
 import { contentSeed, type ContentSeed } from "./seed/content";
 import { countrySeeds, type CountrySeed } from "./seed/countries";
 import type { ImageType } from "./core/images";
 import { invitationCodeSeeds } from "./seed/invitations";
 import { memberSeeds } from "./seed/members";
 import { identitySeeds, profileSeeds, sessionSeeds, type IdentityRecord, type MemberProfile } from "./seed/profiles";
+import { createMarketState, type MarketState } from "./areas/market";
 import {
   appealSeeds,
   authenticatorSeeds,
@@ -70,6 +73,8 @@ export interface RememberedDevice {
   account: string;
   prefix: string | null;
   createdAt: string;
+  /** The login session that created the device and those it signed in since: revoking any of them drops it. */
+  sessionIds: string[];
 }
 
 /** One e-mailed verification code; `code` is null when nothing was mailed (no such account). */
@@ -114,6 +119,8 @@ export interface Db {
   members: Member[];
   sessions: LoginSession[];
   devices: RememberedDevice[];
+  /** Wrong tries of passwords and codes, for the attempt limits. */
+  attempts: AttemptLog;
   siteConfig: SiteConfigSeed;
   /** Wire-level members that the test surface laid over the configuration. */
   siteConfigOverrides: Record<string, unknown>;
@@ -144,6 +151,9 @@ export interface Db {
   nextAppealNo: number;
   /** Likes, comments, replies and reports on content entries. */
   interactions: InteractionState;
+  market: MarketState;
+  /** Coins, balances, ledger, bound addresses and withdrawal orders. */
+  wallet: WalletState;
 }
 
 // Hashing is slow on purpose, so the seed's hashes are made once per process and reused on reset.
@@ -209,6 +219,7 @@ export function createDb(): Db {
     members: seedMembers(),
     sessions: seedSessions(),
     devices: [],
+    attempts: createAttemptLog(),
     siteConfig: structuredClone(siteConfigSeed),
     siteConfigOverrides: {},
     siteFeatures: { ...siteFeaturesSeed },
@@ -233,5 +244,7 @@ export function createDb(): Db {
     appeals: appealSeeds.map(({ submittedHoursAgo, ...a }) => ({ ...a, submittedAt: hoursFromNow(-submittedHoursAgo) })),
     nextAppealNo: 103,
     interactions: seedInteractions(contentSeed),
+    market: createMarketState(),
+    wallet: createWalletState(clock.now()),
   };
 }

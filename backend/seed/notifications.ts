@@ -39,7 +39,7 @@ const demoMessages: Array<Pick<NotificationSeed, "title" | "body"> & { hoursAgo:
 ];
 
 /** Other members get this many unread welcome-style messages. */
-const unreadOf: Record<number, number> = { 1001: 2, 1003: 0, 1004: 1, 1005: 0, 1006: 3 };
+const unreadOf: Record<number, number> = { 1001: 2, 1003: 0, 1004: 1, 1005: 0, 1006: 3, 1007: 1 };
 
 export const notificationSeeds: NotificationSeed[] = [
   ...demoMessages.map((m) => ({ memberId: 1002, ...m })),
