@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import type { Context } from "hono";
 import { randomUUID, createHash } from "node:crypto";
 import { registerAccount } from "./areas/account";
@@ -15,6 +16,7 @@ import { registerInteractions } from "./areas/interactions";
 import { registerNewsImages } from "./areas/newsImages";
 import { registerHelp } from "./areas/help";
 import { registerMarket, registerMarketDev } from "./areas/market";
+import { registerWalletHome } from "./areas/walletHome";
 import { registerMe } from "./areas/me";
 import { registerNotifications, registerNotificationsDev } from "./areas/notifications";
 import { registerSessions } from "./areas/sessions";
@@ -57,6 +59,7 @@ const areas: Array<(api: Api, ctx: Ctx) => void> = [
   registerCancellation,
   registerAppeals,
   registerMarket,
+  registerWalletHome,
   registerWallet,
 ];
 
@@ -73,6 +76,9 @@ const devAreas: Array<(dev: Hono, ctx: Ctx) => void> = [
 ];
 
 const WRITE_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+
+/** Request body caps in bytes: a picture upload is its base64 text (8 MB of picture), anything else 1 MB. */
+const BODY_LIMITS = { default: 1024 * 1024, upload: 12 * 1024 * 1024 };
 
 function sleep(ms: number) {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -121,10 +127,26 @@ export function createBackend(options: BackendOptions) {
 
   const api = new Hono<Env>();
 
+  // Every answer carries its request id, and none is kept by a cache or read as another type, replays and faults included.
   api.use("*", async (c, next) => {
     const requestId = `req_${randomUUID().replace(/-/g, "").slice(0, 20)}`;
     c.set("requestId", requestId);
     c.header("X-Request-ID", requestId);
+    await next();
+    // An answer that already forbids storing (a private picture) keeps its own stricter words.
+    if (!/\bno-store\b/.test(c.res.headers.get("cache-control") ?? "")) c.res.headers.set("cache-control", "no-store");
+    c.res.headers.set("x-content-type-options", "nosniff");
+  });
+
+  // Bodies are capped before anything reads them; only picture uploads carry more than a form's worth.
+  api.use("*", (c, next) =>
+    bodyLimit({
+      maxSize: c.req.path.endsWith("/uploads") ? BODY_LIMITS.upload : BODY_LIMITS.default,
+      onError: (c) => errorResponse(c, 413, "payload_too_large"),
+    })(c, next),
+  );
+
+  api.use("*", async (c, next) => {
     const apiPath = c.req.path.replace(/^\/api\/v1/, "") || "/";
     if (devMode) {
       const raw = WRITE_METHODS.has(c.req.method) ? await c.req.raw.clone().text() : "";
@@ -134,7 +156,7 @@ export function createBackend(options: BackendOptions) {
       } catch {
         body = "<not json>";
       }
-      ctx.dev.journal.push({
+      ctx.dev.record({
         method: c.req.method,
         path: apiPath,
         query: c.req.query(),
@@ -149,7 +171,7 @@ export function createBackend(options: BackendOptions) {
       else if (fault) {
         const answer = await applyFault(c, fault);
         if (answer) {
-          answer.headers.set("X-Request-ID", requestId);
+          answer.headers.set("X-Request-ID", c.get("requestId"));
           return answer;
         }
       }
@@ -250,7 +272,10 @@ export function createBackend(options: BackendOptions) {
     return response;
   }
 
-  return { fetch, ctx, ok };
+  /** The API's endpoints, for tests that go over all of them. */
+  const endpoints = api.routes.filter((r) => r.method !== "ALL").map((r) => ({ method: r.method, path: r.path }));
+
+  return { fetch, ctx, ok, endpoints };
 }
 
 export type Backend = ReturnType<typeof createBackend>;
