@@ -44,7 +44,7 @@ describe.each(layouts)("home dashboard ($name)", (layout) => {
       await page.getByRole("button", { name: /^BTC\/USDT/ }).waitFor();
       expect(visibleHeads).toBe(4);
       expect(await page.getByRole("heading", { name: "Cryptocurrency market" }).count()).toBe(0);
-      await page.getByRole("link", { name: "More" }).waitFor();
+      await page.getByRole("link", { name: "More", exact: true }).waitFor();
     } else {
       await page.getByRole("heading", { name: "Cryptocurrency market" }).waitFor();
       expect(visibleHeads).toBe(8);
