@@ -3,11 +3,10 @@
 import Link from "next/link";
 import { useMemo } from "react";
 import { readPage, sanitizeHtml, useDisplayTime, useI18n, useT } from "@/core";
-import { EmptyState, imagePath, MobileHeader, NewsCover, NumberedPagination, PageLayout, parseContentItem, ResourceState, RouteLoading, useParsedResource, useViewState, type ContentItem } from "@/shell";
-import { newsListPath, newsViewPath } from "./newsPaths";
+import { EmptyState, MobileHeader, NewsCover, NumberedPagination, PageLayout, parseContentItem, ResourceState, RouteLoading, useParsedResource, useViewState, type ContentItem } from "@/shell";
+import { missingCover, newsListPath, newsViewPath } from "./newsPaths";
 import styles from "./News.module.css";
 
-export const missingCover = imagePath("none.3a478a39.png");
 const parseNewsPage = (data: unknown) => readPage(data, parseContentItem);
 
 function NewsRow({ item, isFirst }: { item: ContentItem; isFirst: boolean }) {

@@ -6,8 +6,7 @@ import { useRouter } from "next/navigation";
 import { useEffect, useState } from "react";
 import { readPage, useDisplayTime, useI18n, useStore, useT } from "@/core";
 import { Empty, Icons, imagePath, menuIcon, NumberedPagination, PageLayout, parseContentItem, ResourceState, toast, useParsedResource, useViewState } from "@/shell";
-import { newsSearchPath, newsViewPath } from "./newsPaths";
-import { missingCover } from "./NewsPage";
+import { missingCover, newsSearchPath, newsViewPath } from "./newsPaths";
 import { readSearchHistory, withSearched, writeSearchHistory } from "./searchHistory";
 import styles from "./News.module.css";
 

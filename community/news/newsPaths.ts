@@ -1,3 +1,8 @@
+import { imagePath } from "@/shell";
+
+/** The picture of a news item without a cover. */
+export const missingCover = imagePath("none.3a478a39.png");
+
 /** The news lists: the paged list and the keyword search, read without token in the given language. */
 export const NEWS_PAGE_SIZE = 10;
 

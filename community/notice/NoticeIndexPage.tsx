@@ -5,6 +5,7 @@ import Link from "next/link";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useDisplayTime, useI18n, useStore, useT } from "@/core";
 import { EmptyState, failureText, menuIcon, MobileHeader, NumberedPagination, PageLayout, toast, useRefreshHandler, useViewState } from "@/shell";
+import { NoticeMessage } from "./NoticeMessage";
 import { fetchNoticePage, openNoticeEntry, type NoticeEntry, type NoticeKind } from "./notices";
 import styles from "./Notices.module.css";
 
@@ -68,19 +69,6 @@ function GroupRow({ group, count, onPick, isChosen, isPhone }: { group: NoticeGr
         {inner}
       </button>
     </li>
-  );
-}
-
-export function NoticeMessage({ entry }: { entry: NoticeEntry }) {
-  const { formatDateTime } = useDisplayTime();
-  return (
-    <article className={styles.message}>
-      <h2 className={styles.messageTitle}>{entry.title}</h2>
-      <time className={styles.time} dateTime={entry.date}>
-        {formatDateTime(entry.date)}
-      </time>
-      {entry.html !== "" && <div className={styles.messageBody} dangerouslySetInnerHTML={{ __html: entry.html }} />}
-    </article>
   );
 }
 

@@ -4,7 +4,7 @@ import { useSearchParams } from "next/navigation";
 import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ApiClientError, useI18n, useStore, useT } from "@/core";
 import { EmptyState, failureText, MobileHeader, PageLayout, toast, useRefreshHandler } from "@/shell";
-import { NoticeMessage } from "./NoticeIndexPage";
+import { NoticeMessage } from "./NoticeMessage";
 import { noticeKindOf, openNoticeEntry, type NoticeEntry, type NoticeKind } from "./notices";
 import styles from "./Notices.module.css";
 
