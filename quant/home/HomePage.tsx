@@ -52,7 +52,11 @@ interface QuickButton {
 
 function TopSlide({ ad }: { ad: SiteAd }) {
   if (ad.video_url) {
-    return <video className={styles.slideMedia} src={ad.video_url} poster={ad.img_url} controls loop playsInline preload="none" aria-label={ad.title} />;
+    return (
+      <video className={styles.slideMedia} src={ad.video_url} poster={ad.img_url} controls loop playsInline preload="none" aria-label={ad.title}>
+        <track kind="captions" />
+      </video>
+    );
   }
   // eslint-disable-next-line @next/next/no-img-element
   const picture = <img className={styles.slideMedia} src={ad.img_url} alt={ad.title} />;
