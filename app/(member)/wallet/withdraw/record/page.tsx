@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { WithdrawalOrdersRoute } from "@/wallet/orders/WithdrawalOrdersRoute";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <WithdrawalOrdersRoute />;
 }
