@@ -12,6 +12,9 @@ import { registerMember, registerMemberDev } from "./areas/member";
 import { registerUploads, registerUploadsDev } from "./areas/uploads";
 import { registerAuth, rememberedDeviceCookie } from "./areas/auth";
 import { registerContent } from "./areas/content";
+import { registerInteractions } from "./areas/interactions";
+import { registerNewsImages } from "./areas/newsImages";
+import { registerHelp } from "./areas/help";
 import { registerMarket, registerMarketDev } from "./areas/market";
 import { registerWalletHome } from "./areas/walletHome";
 import { registerMe } from "./areas/me";
@@ -48,6 +51,9 @@ const areas: Array<(api: Api, ctx: Ctx) => void> = [
   registerSupport,
   registerNotifications,
   registerContent,
+  registerInteractions,
+  registerNewsImages,
+  registerHelp,
   registerSessions,
   registerMember,
   registerUploads,
@@ -94,6 +100,7 @@ const DROP_HEADER = "x-tolva-drop";
 async function applyFault(c: Context, fault: Fault): Promise<Response | null> {
   switch (fault.kind) {
     case "delay":
+    case "drop_after":
       return null;
     case "not_json":
       return c.html("<!doctype html><html><body><h1>Bad gateway</h1></body></html>", (fault.status ?? 502) as 502);
@@ -178,6 +185,11 @@ export function createBackend(options: BackendOptions) {
           answer.headers.set("X-Request-ID", c.get("requestId"));
           return answer;
         }
+      }
+      if (fault?.kind === "drop_after") {
+        await next();
+        c.res = new Response(null, { status: 599, headers: { [DROP_HEADER]: "1" } });
+        return;
       }
     }
     await next();

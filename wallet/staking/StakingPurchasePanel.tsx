@@ -6,7 +6,7 @@ import { useRouter } from "next/navigation";
 import { useEffect, useId, useRef, useState } from "react";
 import { ApiClientError, apiClient, multiplyDecimal, sanitizeBasicHtml, trimDecimal, truncateAmount2, useI18n, useStore, useT } from "@/core";
 import { Checkbox, NumberKeyboard, PasswordInput, Popup, contentSlug, fetchContent, menuIcon, toast, useIdempotencyRecord, type ContentItem } from "@/shell";
-import { fetchTransferInfo } from "../transfer/transferInfo";
+import { fetchTransferInfo } from "../flexibleTransfer/transferInfo";
 import { clampStakingAmount } from "./stakingRules";
 import { stakingLoginPath, type StakingArea } from "./stakingWire";
 import styles from "./staking.module.css";

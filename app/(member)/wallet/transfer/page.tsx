@@ -1,4 +1,4 @@
-import { WalletTransferPage } from "@/wallet/transfer/WalletTransferPage";
+import { WalletTransferPage } from "@/wallet/flexibleTransfer/WalletTransferPage";
 
 export default function Page() {
   return <WalletTransferPage />;
