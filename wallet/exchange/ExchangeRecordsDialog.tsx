@@ -1,7 +1,9 @@
 "use client";
 
 import { displayTicker, truncateAmount, useDisplayTime, useStore, useT } from "@/core";
-import { EmptyState, NumberedPagination, Popup, ResourceState, useParsedResource, useViewState } from "@/shell";
+import { ResourceState, useParsedResource } from "@/shell/resource";
+import { NumberedPagination, useViewState } from "@/shell/viewState";
+import { EmptyState, Popup } from "@/shell/widgets";
 import { parseRecordsPage, recordsPath } from "./exchangeWire";
 import styles from "./exchange.module.css";
 

@@ -15,7 +15,8 @@ import {
   useT,
   type IdempotencyRecord,
 } from "@/core";
-import { toast, useRefreshHandler } from "@/shell";
+import { useRefreshHandler } from "@/shell/refresh";
+import { toast } from "@/shell/widgets";
 import { amountPrecision, amountValue, cutFraction } from "./exchangeMath";
 import { configPath, configsPath, parseConfig, parseConfigItems, parseQuote, quotePath, quoteStatusOf, type ExchangeConfig, type ExchangeConfigItem, type ExchangeQuote } from "./exchangeWire";
 import { clearPendingExchange, readPendingExchange, savePendingExchange, type PendingExchange } from "./pendingExchange";

@@ -3,7 +3,11 @@
 import Image from "next/image";
 import { useCallback, useEffect, useId, useRef, useState } from "react";
 import { apiClient, isUncertainOutcome, trimDecimal, truncateAmount2, useStore, useT } from "@/core";
-import { MobileHeader, PageLayout, toast, useGuardedSubmit, useIdempotencyRecord, useRefreshHandler, imagePath } from "@/shell";
+import { MobileHeader, PageLayout } from "@/shell/frame";
+import { useRefreshHandler } from "@/shell/refresh";
+import { imagePath } from "@/shell/site";
+import { useGuardedSubmit, useIdempotencyRecord } from "@/shell/submit";
+import { toast } from "@/shell/widgets";
 import { fetchTransferInfo, parseTransferInfo, sourceBalance, transferCoinId, type TransferDirection, type TransferInfo } from "./transferInfo";
 import styles from "./transfer.module.css";
 

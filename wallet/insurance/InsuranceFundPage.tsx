@@ -1,7 +1,7 @@
 "use client";
 
 import dynamic from "next/dynamic";
-import { RouteLoading } from "@/shell";
+import { RouteLoading } from "@/shell/loading";
 
 // Each route loads only its own view.
 const InsuranceProductsView = dynamic(() => import("./InsuranceProductsView").then((m) => m.InsuranceProductsView), { ssr: false, loading: () => <RouteLoading /> });

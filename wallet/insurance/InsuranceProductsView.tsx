@@ -4,7 +4,10 @@ import Image from "next/image";
 import Link from "next/link";
 import { useId, useRef, useState, type FormEvent } from "react";
 import { apiClient, rateToPercent, useStore, useT } from "@/core";
-import { EmptyState, FlowMessage, MobileHeader, PageLayout, Popup, ResourceState, useIdempotencyRecord, useParsedResource } from "@/shell";
+import { MobileHeader, PageLayout } from "@/shell/frame";
+import { FlowMessage, ResourceState, useParsedResource } from "@/shell/resource";
+import { useIdempotencyRecord } from "@/shell/submit";
+import { EmptyState, Popup } from "@/shell/widgets";
 import {
   entryFor,
   formatInsuranceAmount,

@@ -3,7 +3,10 @@
 import Link from "next/link";
 import { useId, useRef, useState, type FormEvent } from "react";
 import { apiClient, newIdempotencyKey, useDisplayTime, useStore, useT } from "@/core";
-import { EmptyState, FlowMessage, MobileHeader, NumberedPagination, PageLayout, Popup, ResourceState, useParsedResource, useViewState } from "@/shell";
+import { MobileHeader, PageLayout } from "@/shell/frame";
+import { FlowMessage, ResourceState, useParsedResource } from "@/shell/resource";
+import { NumberedPagination, useViewState } from "@/shell/viewState";
+import { EmptyState, Popup } from "@/shell/widgets";
 import { formatInsuranceAmount, insuranceOrdersPath, parseOrdersPage, type InsuranceOrder, type InsuranceOrderStatus } from "./insuranceWire";
 import { useInsurancePortfolio } from "./useInsurancePortfolio";
 import styles from "./insurance.module.css";

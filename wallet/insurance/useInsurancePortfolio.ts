@@ -1,7 +1,7 @@
 "use client";
 
 import { useEffect, useRef } from "react";
-import { useParsedResource, type ParsedResourceResult } from "@/shell";
+import { useParsedResource, type ParsedResourceResult } from "@/shell/resource";
 import { insurancePortfolioPath, parsePortfolio, type InsurancePortfolio } from "./insuranceWire";
 
 const POLL_MS = 60_000;

@@ -3,7 +3,12 @@
 import { useRouter } from "next/navigation";
 import { useEffect, useState } from "react";
 import { useI18n, useStore, useT } from "@/core";
-import { EmptyState, MobileHeader, NoticeBar, PageLayout, menuIcon, useRefreshCounter, useViewState } from "@/shell";
+import { NoticeBar } from "@/shell/content";
+import { MobileHeader, PageLayout } from "@/shell/frame";
+import { useRefreshCounter } from "@/shell/refresh";
+import { menuIcon } from "@/shell/site";
+import { useViewState } from "@/shell/viewState";
+import { EmptyState } from "@/shell/widgets";
 import { StakingPurchasePanel } from "./StakingPurchasePanel";
 import { StakingRecordsPanel } from "./StakingRecordsPanel";
 import { fetchStakingAreas, fetchStakingMarquee, marqueeText, stakingLoginPath, type StakingArea } from "./stakingWire";

@@ -2,7 +2,9 @@
 
 import { useEffect, useState } from "react";
 import { apiClient, newIdempotencyKey, trimDecimal, useI18n, useStore, useT } from "@/core";
-import { EmptyState, NumberedPagination, Popup, ResourceState, toast, useParsedResource, useViewState } from "@/shell";
+import { ResourceState, useParsedResource } from "@/shell/resource";
+import { NumberedPagination, useViewState } from "@/shell/viewState";
+import { EmptyState, Popup, toast } from "@/shell/widgets";
 import { stakingTermLabel } from "./stakingRules";
 import { parseStakingRecordPage, parseStakingSummary, stakingRecordsPath, type StakingOrder, type StakingSummary } from "./stakingWire";
 import styles from "./staking.module.css";
