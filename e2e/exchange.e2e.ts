@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { baseUrl, dev, layouts, usePage } from "./support/browser";
+import { seriousAxeFindings } from "./support/axe";
 import { demoMembers, signIn } from "./support/session";
 
 // the profile's userId is the member number
@@ -53,6 +54,7 @@ for (const layout of layouts) {
       await page.getByRole("button", { name: "Exchange", exact: true }).click();
       await page.getByTestId("quote-status").waitFor();
       expect(await page.getByTestId("quote-status").textContent()).toMatch(/^Quote valid for \d+ seconds$/);
+      expect(await seriousAxeFindings(page)).toEqual([]);
       await confirm(page);
       await page.getByText("Exchange Successful").waitFor();
       await expect.poll(() => page.getByTestId("max-exchangeable").textContent()).toBe("2400");
@@ -78,6 +80,7 @@ for (const layout of layouts) {
       await page.getByText(retryLine).waitFor();
       expect(await page.getByPlaceholder("Transaction Password").inputValue()).toBe("");
       await page.getByRole("button", { name: "Resume previous exchange" }).waitFor();
+      expect(await seriousAxeFindings(page)).toEqual([]);
       await confirm(page);
       await page.getByText("Exchange Successful").waitFor();
       expect(sent).toHaveLength(2);

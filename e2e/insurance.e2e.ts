@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { baseUrl, dev, layouts, usePage } from "./support/browser";
+import { seriousAxeFindings } from "./support/axe";
 import { demoMembers, signIn } from "./support/session";
 
 const writesTo = async (pattern: RegExp) => (await dev.journal()).filter((e) => e.method === "POST" && pattern.test(e.path));
@@ -27,6 +28,7 @@ for (const layout of layouts) {
       await cardOf(page, "Safe Harbour 30").getByRole("button", { name: "Subscribe" }).click();
       const form = page.getByRole("dialog");
       await expect.poll(() => form.getByTestId("insurance-available").textContent()).toBe("2,500");
+      expect(await seriousAxeFindings(page)).toEqual([]);
       await form.getByLabel("Principal").fill("100.1234567");
       await form.getByLabel("Transaction password").fill("123456");
       await form.getByRole("button", { name: "Confirm subscription" }).click();
@@ -69,6 +71,7 @@ for (const layout of layouts) {
       await page.getByRole("button", { name: "Redeem principal" }).first().click();
       const popup = page.getByRole("dialog");
       await popup.getByLabel("Transaction password").fill("123456");
+      expect(await seriousAxeFindings(page)).toEqual([]);
       await popup.getByRole("button", { name: "Confirm early redemption" }).click();
       await popup.getByRole("alert").waitFor();
       await popup.getByRole("button", { name: "Confirm early redemption" }).click();

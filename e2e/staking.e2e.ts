@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { dev, layouts, usePage } from "./support/browser";
+import { seriousAxeFindings } from "./support/axe";
 import { demoMembers, signIn } from "./support/session";
 
 const buys = async () => (await dev.journal()).filter((e) => e.method === "POST" && e.path === "/staking/buy");
@@ -30,6 +31,7 @@ for (const layout of layouts) {
       await page.getByRole("radio", { name: /Growth area/ }).click();
       await page.getByRole("radio", { name: /Staking Area：90/ }).waitFor();
       await page.getByRole("tab", { name: "financial rules" }).click();
+      expect(await seriousAxeFindings(page)).toEqual([]);
       await page.getByRole("tab", { name: "My financial" }).click();
       await page.waitForURL((url) => url.pathname === "/user/login" && url.search === "?next=%2Fstaking%2Findex");
     });
@@ -43,6 +45,7 @@ for (const layout of layouts) {
       // leaving the field clamped 50 to the term's minimum
       expect(await page.getByLabel("Quantity").inputValue()).toBe("100");
       await typeOnKeypad(page, "123456");
+      expect(await seriousAxeFindings(page)).toEqual([]);
       await dev.fault({ path: "/staking/buy", method: "POST", kind: "status", status: 400, code: "validation_failed" });
       const confirm = page.getByRole("dialog").getByRole("button", { name: "Confirm", exact: true });
       await confirm.click();
@@ -67,6 +70,8 @@ for (const layout of layouts) {
       await page.getByRole("tab", { name: "My financial" }).click();
       await page.getByRole("tab", { name: "To be redeemed" }).click();
       await page.getByRole("button", { name: "Reden" }).first().click();
+      await page.getByRole("dialog").waitFor();
+      expect(await seriousAxeFindings(page)).toEqual([]);
       await page.getByRole("dialog").getByRole("button", { name: "Confirm", exact: true }).click();
       await page.getByText("Redeemed. Principal returned to your flexible wallet").waitFor();
       await expect.poll(() => page.getByRole("tab", { name: "Expiration" }).getAttribute("aria-selected")).toBe("true");

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { dev, layouts, usePage } from "./support/browser";
+import { seriousAxeFindings } from "./support/axe";
 import { demoMembers, signIn } from "./support/session";
 
 const transfers = async () => (await dev.journal()).filter((e) => e.method === "POST" && e.path === "/wallet/transfer");
@@ -15,6 +16,7 @@ for (const layout of layouts) {
       await signIn(page, demoMembers.email, { then: "/wallet/transfer" });
       const flexible = page.getByTestId("flexible-wallet");
       await expect.poll(() => flexible.textContent()).toBe("3250.12");
+      expect(await seriousAxeFindings(page)).toEqual([]);
       const amount = page.getByLabel("Rotate the number");
       await amount.fill("100.5");
       await page.getByRole("button", { name: "OK to transfer" }).click();

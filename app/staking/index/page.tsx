@@ -1,5 +1,5 @@
-import { StakingPage } from "@/wallet/staking/StakingPage";
+import { StakingRoute } from "@/wallet/staking/StakingRoute";
 
 export default function Page() {
-  return <StakingPage />;
+  return <StakingRoute />;
 }

@@ -1,5 +1,5 @@
-import { ExchangePage } from "@/wallet/exchange/ExchangePage";
+import { ExchangeRoute } from "@/wallet/exchange/ExchangeRoute";
 
 export default function Page() {
-  return <ExchangePage />;
+  return <ExchangeRoute />;
 }

@@ -1,5 +1,5 @@
-import { WalletTransferPage } from "@/wallet/flexibleTransfer/WalletTransferPage";
+import { WalletTransferRoute } from "@/wallet/flexibleTransfer/WalletTransferRoute";
 
 export default function Page() {
-  return <WalletTransferPage />;
+  return <WalletTransferRoute />;
 }
