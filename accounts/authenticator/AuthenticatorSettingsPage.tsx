@@ -91,7 +91,7 @@ export function AuthenticatorSettingsPage() {
               <span className={styles.rowLabel}>{t("page3.doc9")}</span>
               {/* The switch never flips here: the server's state comes back after a confirmed code. */}
               <span onClick={(event) => event.stopPropagation()}>
-                <Switch checked={status?.enabled === true} onChange={pressSwitch} activeColor="#1570ef" size=".4rem" />
+                <Switch checked={status?.enabled === true} onChange={pressSwitch} activeColor="#1570ef" size=".4rem" label={t("page3.doc9")} />
               </span>
             </li>
           </ul>

@@ -163,8 +163,10 @@ function IdentityForm() {
   const stepOne = (
     <div className={styles.fields}>
       <div className={styles.formField}>
-        <span className={styles.fieldLabel}>{t("page.doc168")}</span>
-        <NationalityPicker value={details.nationality} onChange={setField("nationality")} />
+        <span className={styles.fieldLabel} id="identity-nationality">
+          {t("page.doc168")}
+        </span>
+        <NationalityPicker value={details.nationality} onChange={setField("nationality")} labelId="identity-nationality" />
       </div>
       <label className={styles.formField}>
         <span className={styles.fieldLabel}>{t("kpx.kyc.platformId")}</span>

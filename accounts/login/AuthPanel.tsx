@@ -23,7 +23,7 @@ export function AuthPanel({ children }: { children: ReactNode }) {
           <div className={styles.greeting}>
             <Image src={BrandImages.appIcon} alt="" width={64} height={64} unoptimized className={styles.appIcon} />
             <p>
-              <span className={styles.hello}>{`${t("page6.doc3")},`}</span>
+              <span className={styles.hello}>{t("kpx.format.greeting", { text: t("page6.doc3") })}</span>
               <span className={styles.welcome}>{`${t("page6.doc4")} ${t("kpx.frame.siteTitle")}`}</span>
             </p>
           </div>
@@ -58,7 +58,7 @@ export function AuthTabs({ tab, onTab }: AuthTabsProps) {
 export function DialCodeButton({ dialCode, onOpen }: { dialCode: string; onOpen: () => void }) {
   const t = useT();
   return (
-    <button type="button" className={styles.dialCode} onClick={onOpen} aria-haspopup="dialog" aria-label={`${t("page.doc91")}: +${dialCode}`}>
+    <button type="button" className={styles.dialCode} onClick={onOpen} aria-haspopup="dialog" aria-label={`${t("kpx.format.label", { label: t("page.doc91") })}+${dialCode}`}>
       <span>{`+${dialCode}`}</span>
       <Image src={Icons.arrowDown} alt="" width={12} height={12} unoptimized className={styles.arrow} />
     </button>

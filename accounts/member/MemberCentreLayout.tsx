@@ -42,19 +42,22 @@ function UserCard({ onAvatar }: { onAvatar: () => void }) {
         </div>
         <div className={styles.facts}>
           <span className={styles.fact}>
-            UID：<span data-testid="member-number">{userData.userId}</span>
+            {t("kpx.format.label", { label: t("kpx.my.uid") })}
+            <span data-testid="member-number">{userData.userId}</span>
             <button type="button" className={styles.copy} aria-label={t("page.doc70")} onClick={() => copy(userData.userId)}>
               <Image src={menuIcon("c9ac")} alt="" width={20} height={20} unoptimized />
             </button>
           </span>
           <span className={styles.fact}>
-            {t("page.doc216")}：<span data-testid="invite-code">{userData.inviteCode}</span>
+            {t("kpx.format.label", { label: t("page.doc216") })}
+            <span data-testid="invite-code">{userData.inviteCode}</span>
             <button type="button" className={styles.copy} aria-label={t("page.doc70")} onClick={() => copy(userData.inviteCode)}>
               <Image src={menuIcon("c9ac")} alt="" width={20} height={20} unoptimized />
             </button>
           </span>
           <span className={styles.fact}>
-            {t("page.doc195")}：{userData.levelName}
+            {t("kpx.format.label", { label: t("page.doc195") })}
+            {userData.levelName}
             <Image src={userData.levelIcon} alt="" width={24} height={24} unoptimized className={styles.smallLevelIcon} />
           </span>
         </div>

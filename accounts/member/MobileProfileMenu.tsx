@@ -112,7 +112,7 @@ export function MobileProfileMenu({ onAvatar }: MobileProfileMenuProps) {
           </div>
           <div className={styles.idRow}>
             <span>
-              {t("page.doc216")}:{"  "}
+              {t("kpx.format.label", { label: t("page.doc216") })}
               <span data-testid="invite-code">{userData.inviteCode}</span>
             </span>
             <button type="button" className={styles.copy} aria-label={t("page.doc70")} onClick={() => copy(userData.inviteCode)}>

@@ -41,7 +41,7 @@ function RegisterPhoneScreen() {
 
   const content = (
     <div className={styles.main}>
-      <Image src={BrandImages.logo2} alt="Tolva" width={160} height={160} unoptimized className={styles.emblem} />
+      <Image src={BrandImages.logo2} alt={t("kpx.my.logoAlt")} width={160} height={160} unoptimized className={styles.emblem} />
       <div className={styles.card}>
         <div className={styles.inputRow}>
           <DialCodeButton dialCode={dialCode} onOpen={() => setSheetOpen(true)} />

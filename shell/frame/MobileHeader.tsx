@@ -36,7 +36,8 @@ export function unreadBadge(count: number): string | null {
 function NoticesLink({ badge }: { badge: string | null }) {
   const t = useT();
   return (
-    <Link href="/notice/index" className={styles.iconButton} aria-label={t("title.doc6")}>
+    // the name carries the count the badge shows, so what is read out matches what is seen
+    <Link href="/notice/index" className={styles.iconButton} aria-label={badge ? t("kpx.frame.messagesUnread", { count: badge }) : t("title.doc6")}>
       <Image src={Icons.notice} alt="" width={24} height={24} unoptimized className={styles.icon} />
       {badge && (
         <span className={styles.badge} aria-hidden="true">
