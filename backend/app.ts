@@ -84,6 +84,7 @@ const DROP_HEADER = "x-tolva-drop";
 async function applyFault(c: Context, fault: Fault): Promise<Response | null> {
   switch (fault.kind) {
     case "delay":
+    case "drop_after":
       return null;
     case "not_json":
       return c.html("<!doctype html><html><body><h1>Bad gateway</h1></body></html>", (fault.status ?? 502) as 502);
@@ -168,6 +169,11 @@ export function createBackend(options: BackendOptions) {
           answer.headers.set("X-Request-ID", c.get("requestId"));
           return answer;
         }
+      }
+      if (fault?.kind === "drop_after") {
+        await next();
+        c.res = new Response(null, { status: 599, headers: { [DROP_HEADER]: "1" } });
+        return;
       }
     }
     await next();
