@@ -89,7 +89,6 @@ export function NationalityPicker({ value, onChange, labelId }: { value: string;
         }}
       >
         <span id={valueId} className={hasValue ? undefined : styles.muted}>{hasValue ? nationalityName(value, locale) : t("kpx.kyc.countrySelect")}</span>
-        {/* eslint-disable-next-line @next/next/no-img-element -- a small static arrow */}
         <img src={arrowIcon} alt="" width={16} height={16} className={styles.arrow} />
       </button>
       <Popup show={open} onClose={close} position={isMobile ? "bottom" : "center"} round getContainer="body" ariaLabelledBy={headingId}>
