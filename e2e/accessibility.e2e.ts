@@ -46,6 +46,8 @@ async function check(page: Page, route: string): Promise<{ landed: string; findi
   await page.waitForSelector("[data-unread-count]", { state: "attached" });
   await page.waitForLoadState("networkidle");
   await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'));
+  // two frames, so that what the last answer changed has been styled and painted
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   const findings = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: Array<{ id: string; impact?: string | null; nodes: Array<{ target: unknown[]; failureSummary?: string }> }> }> } }).axe;
     const { violations } = await axe.run(document, { resultTypes: ["violations"] });
