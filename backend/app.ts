@@ -18,6 +18,7 @@ import { registerSite, registerSiteDev } from "./areas/site";
 import { registerSupport, registerSupportPages } from "./areas/support";
 import { registerCountries } from "./areas/countries";
 import { registerVerification } from "./areas/verification";
+import { registerQuant } from "./areas/quant";
 import { clock } from "./core/clock";
 import { createDevRecorder, maskSecrets, type Fault } from "./core/dev";
 import { ApiError, errorResponse, jsonBody, ok } from "./core/http";
@@ -48,6 +49,7 @@ const areas: Array<(api: Api, ctx: Ctx) => void> = [
   registerFeedback,
   registerCancellation,
   registerAppeals,
+  registerQuant,
 ];
 
 /** What areas add to the test surface under /__dev. */
