@@ -18,7 +18,7 @@ import { registerSite, registerSiteDev } from "./areas/site";
 import { registerSupport, registerSupportPages } from "./areas/support";
 import { registerCountries } from "./areas/countries";
 import { registerVerification } from "./areas/verification";
-import { registerQuant } from "./areas/quant";
+import { registerQuant, registerQuantDev } from "./areas/quant";
 import { clock } from "./core/clock";
 import { createDevRecorder, maskSecrets, type Fault } from "./core/dev";
 import { ApiError, errorResponse, jsonBody, ok } from "./core/http";
@@ -60,6 +60,7 @@ const devAreas: Array<(dev: Hono, ctx: Ctx) => void> = [
   registerUploadsDev,
   registerMemberDev,
   registerAuthenticatorDev,
+  registerQuantDev,
 ];
 
 const WRITE_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
@@ -121,12 +122,22 @@ export function createBackend(options: BackendOptions) {
         body: maskSecrets(body),
       });
       const fault = ctx.dev.takeFault(c.req.method, apiPath);
-      if (fault) {
+      if (fault && !fault.after) {
         const answer = await applyFault(c, fault);
         if (answer) {
           answer.headers.set("X-Request-ID", requestId);
           return answer;
         }
+      }
+      if (fault?.after) {
+        // The work is done and its key stored; only the answer is lost or replaced.
+        await next();
+        const answer = await applyFault(c, fault);
+        if (answer) {
+          answer.headers.set("X-Request-ID", requestId);
+          c.res = answer;
+        }
+        return;
       }
     }
     await next();

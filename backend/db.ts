@@ -16,6 +16,7 @@ import {
   type RestrictionSeed,
 } from "./seed/security";
 import { drawingBytes, uploadSeeds } from "./seed/uploads";
+import { createQuantState, type QuantState } from "./areas/quantState";
 import {
   displaySettingsSeed,
   homeBulletinSlugSeed,
@@ -137,6 +138,8 @@ export interface Db {
   restrictions: Restriction[];
   appeals: Appeal[];
   nextAppealNo: number;
+  /** Strategy accounts, reservations and orders. */
+  quant: QuantState;
 }
 
 // Hashing is slow on purpose, so the seed's hashes are made once per process and reused on reset.
@@ -224,5 +227,6 @@ export function createDb(): Db {
     restrictions: restrictionSeeds.map(({ endsInHours, ...r }) => ({ ...r, expiresAt: endsInHours === null ? null : hoursFromNow(endsInHours) })),
     appeals: appealSeeds.map(({ submittedHoursAgo, ...a }) => ({ ...a, submittedAt: hoursFromNow(-submittedHoursAgo) })),
     nextAppealNo: 103,
+    quant: createQuantState(clock.now()),
   };
 }

@@ -14,3 +14,5 @@ export { Empty, type EmptyProps } from "./Empty";
 export { EmptyState } from "./EmptyState";
 export { BigButton, type BigButtonProps } from "./BigButton";
 export { SubmitButton, type SubmitButtonProps } from "./SubmitButton";
+export { DatePickerColumns, type DatePart, type DatePickerColumnsProps } from "./DatePickerColumns";
+export { PickerColumn, type PickerColumnProps } from "./PickerColumn";
