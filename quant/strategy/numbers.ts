@@ -2,7 +2,7 @@
  * The strategy screens' pure helpers: signed percents, level numbers and icons, record status keys and
  * the localized default strategy name. None of them throws for any input.
  */
-import { rateToPercent } from "@/core";
+import { rateToPercent, trimDecimal, truncateAmount2 } from "@/core";
 import { imagePath } from "@/shell";
 
 const PLAIN_DECIMAL = /^-?\d+(?:\.\d+)?$/;
@@ -58,4 +58,9 @@ export function localizeStrategyTitle(
 ): string | null | undefined {
   if (level && name === `${level}${DEFAULT_NAME_SUFFIX}`) return translate("kpx.quant.strategyTitle", { level });
   return name;
+}
+
+/** An amount as the strategy screens show it: cut to two fraction digits, trailing zeros dropped. */
+export function cutAmount(value: string | number | null | undefined): string {
+  return trimDecimal(truncateAmount2(value));
 }
