@@ -1,11 +1,13 @@
 import { createAttemptLog, type AttemptLog } from "./core/attempts";
 import { clock, isoAt } from "./core/clock";
 import { hashPassword } from "./core/passwords";
+import { createWalletState, type WalletState } from "./areas/walletStore";
 import { contentSeed, type ContentSeed } from "./seed/content";
 import { countrySeeds, type CountrySeed } from "./seed/countries";
 import type { ImageType } from "./core/images";
 import { invitationCodeSeeds } from "./seed/invitations";
 import { memberSeeds } from "./seed/members";
+import { createMarketState, type MarketState } from "./areas/market";
 import { identitySeeds, profileSeeds, sessionSeeds, unreadCountSeeds, type IdentityRecord, type MemberProfile } from "./seed/profiles";
 import {
   appealSeeds,
@@ -145,6 +147,9 @@ export interface Db {
   nextAppealNo: number;
   /** Strategy accounts, reservations and orders. */
   quant: QuantState;
+  market: MarketState;
+  /** Coins, balances, ledger, bound addresses and withdrawal orders. */
+  wallet: WalletState;
 }
 
 // Hashing is slow on purpose, so the seed's hashes are made once per process and reused on reset.
@@ -234,5 +239,7 @@ export function createDb(): Db {
     appeals: appealSeeds.map(({ submittedHoursAgo, ...a }) => ({ ...a, submittedAt: hoursFromNow(-submittedHoursAgo) })),
     nextAppealNo: 103,
     quant: createQuantState(clock.now()),
+    market: createMarketState(),
+    wallet: createWalletState(clock.now()),
   };
 }

@@ -15,7 +15,8 @@ import {
   requireMobile,
   textField,
 } from "./accountRules";
-import { findByAccount, loginPasswordSubject, publicUser } from "./users";
+import { foldWidth } from "../core/text";
+import { comparableAccount, findByAccount, loginPasswordSubject, publicUser } from "./users";
 
 /** The remembered-device credential: an HttpOnly cookie seen only by the /auth calls of this site. */
 const DEVICE_RULES = {
@@ -97,7 +98,8 @@ function rememberDevice(ctx: Ctx, c: Context, member: Member, body: LoginBody & 
  * and the member, whose other passwords forms share the count.
  */
 function loginSubjects(accountType: string, body: LoginBody, member: Member | undefined): string[] {
-  const name = `login:${accountType}:${accountType === "mobile" ? String(body.prefix ?? "") : ""}:${String(body.account ?? "").toLowerCase()}`;
+  const prefix = accountType === "mobile" && typeof body.prefix === "string" ? foldWidth(body.prefix) : "";
+  const name = `login:${accountType}:${prefix}:${comparableAccount(accountType, typeof body.account === "string" ? body.account : "")}`;
   return member ? [name, loginPasswordSubject(member)] : [name];
 }
 

@@ -70,7 +70,7 @@ export function ProList({ list, onActChange }: ProListProps) {
         <div className={styles.slides} style={{ transform: `translateX(-${front * 100}%)` }}>
           {list.map((item, i) => (
             <article
-              key={item.product_code || item.id}
+              key={`${i}-${item.product_code}`}
               className={i === front ? `${styles.slide} ${styles.front}` : styles.slide}
               aria-hidden={i === front ? undefined : true}
               data-product={item.product_code}

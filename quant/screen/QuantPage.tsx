@@ -3,24 +3,14 @@
 import Link from "next/link";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { apiClient, clientError, rateToPercent, trimDecimal, useI18n, useStore, useT } from "@/core";
-import {
-  BottomTabBar,
-  CountDown,
-  EmptyState,
-  failureText,
-  Loading,
-  MobileHeader,
-  NumberedPagination,
-  PageLayout,
-  Popup,
-  RequestError,
-  RouteLoading,
-  SubmitButton,
-  toast,
-  useRefreshHandler,
-  useSiteConfig,
-  useViewState,
-} from "@/shell";
+import { BottomTabBar, MobileHeader, PageLayout } from "@/shell/frame";
+import { RouteLoading } from "@/shell/loading/RouteLoading";
+import { useRefreshHandler } from "@/shell/refresh";
+import { RequestError } from "@/shell/resource/ResourceState";
+import { useSiteConfig } from "@/shell/site/siteConfig";
+import { failureText } from "@/shell/submit";
+import { useViewState, NumberedPagination } from "@/shell/viewState";
+import { CountDown, EmptyState, Loading, Popup, SubmitButton, toast } from "@/shell/widgets";
 import { LazyProList } from "../cards/LazyCards";
 import { cutAmount, levelNumber, vipIconPath } from "../strategy/numbers";
 import { ReservationDialog } from "./ReservationDialog";

@@ -2,7 +2,7 @@
 
 import { useId } from "react";
 import { useT } from "@/core";
-import { Popup } from "@/shell";
+import { Popup } from "@/shell/widgets";
 import { allAmount, canConfirm } from "./reservationRules";
 import type { ReservationFlow } from "./useReservationFlow";
 import type { QuantLevel, QuantOverview } from "./wire";

@@ -1,7 +1,8 @@
 "use client";
 
 import { useT } from "@/core";
-import { imagePath, Popup } from "@/shell";
+import { imagePath } from "@/shell/site/assets";
+import { Popup } from "@/shell/widgets";
 import { cutAmount, levelNumber, localizeStrategyTitle, vipIconPath } from "../strategy/numbers";
 import type { ReserveResult } from "./useReservationFlow";
 import styles from "./QuantPage.module.css";

@@ -2,7 +2,7 @@
 
 import { useEffect, useState, type ReactNode } from "react";
 import { trimDecimal, useDisplayTime, useT } from "@/core";
-import { formatCountDown, toast } from "@/shell";
+import { formatCountDown, toast } from "@/shell/widgets";
 import { cutAmount, recordStatusKey } from "../strategy/numbers";
 import { cardTiming, clockOffset } from "./todayClock";
 import type { QuantLevelCheck, QuantReservation } from "./wire";

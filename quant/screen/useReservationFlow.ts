@@ -3,7 +3,8 @@
 import { useRouter } from "next/navigation";
 import { useLayoutEffect, useRef, useState } from "react";
 import { apiClient, ApiClientError, isRecord, isUncertainOutcome, useT } from "@/core";
-import { failureText, toast, useIdempotencyRecord, useTargetKeys } from "@/shell";
+import { failureText, useIdempotencyRecord, useTargetKeys } from "@/shell/submit";
+import { toast } from "@/shell/widgets";
 import { reserveBody } from "./reservationRules";
 import { quantPaths, type QuantLevel, type QuantLevelCheck, type QuantOverview, type QuantProduct } from "./wire";
 

@@ -3,7 +3,7 @@
  * the localized default strategy name. None of them throws for any input.
  */
 import { rateToPercent, trimDecimal, truncateAmount2 } from "@/core";
-import { imagePath } from "@/shell";
+import { imagePath } from "@/shell/site/assets";
 
 const PLAIN_DECIMAL = /^-?\d+(?:\.\d+)?$/;
 
