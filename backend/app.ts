@@ -87,6 +87,7 @@ const DROP_HEADER = "x-tolva-drop";
 async function applyFault(c: Context, fault: Fault): Promise<Response | null> {
   switch (fault.kind) {
     case "delay":
+    case "drop_after":
       return null;
     case "not_json":
       return c.html("<!doctype html><html><body><h1>Bad gateway</h1></body></html>", (fault.status ?? 502) as 502);
@@ -171,6 +172,11 @@ export function createBackend(options: BackendOptions) {
           answer.headers.set("X-Request-ID", c.get("requestId"));
           return answer;
         }
+      }
+      if (fault?.kind === "drop_after") {
+        await next();
+        c.res = new Response(null, { status: 599, headers: { [DROP_HEADER]: "1" } });
+        return;
       }
       if (fault?.after) {
         // The work is done and its key stored; only the answer is lost or replaced.

@@ -52,7 +52,8 @@ describe("the stand-in against hostile bodies", () => {
     ["/auth/login", { account_type: "mobile", account: "2025550123", prefix: { toString: 1 } }],
     ["/auth/remembered/check", { account_type: "mobile", account: "2025550123", prefix: { toString: 1 } }],
     ["/auth/login", { account_type: "email", account: ["demo@tolva.test"], password: "Demo1234" }],
-  ])("refuses %s with a field of the wrong type as 400 validation_failed", async (path, body) => {
+    ["/auth/login", { account_type: "email", account: `${"a".repeat(100_000)}@tolva.test`, password: "Demo1234" }],
+  ])("refuses %s with a field of the wrong type or length as 400 validation_failed", async (path, body) => {
     const kit = areaKit();
     const res = await kit.call(path, body);
     expect([res.status, res.json.error.code]).toEqual([400, "validation_failed"]);

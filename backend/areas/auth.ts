@@ -43,6 +43,9 @@ const LOGIN_FIELD_TYPES = {
   use_remembered: "boolean",
 } as const;
 
+/** No account name is longer than the longest e-mail address. */
+const ACCOUNT_MAX_LENGTH = 254;
+
 /** The login body with each field absent or of its type; anything else is refused (400) before it is used. */
 async function loginBody(c: Context): Promise<LoginBody> {
   const body = await jsonBody<LoginBody>(c);
@@ -50,6 +53,7 @@ async function loginBody(c: Context): Promise<LoginBody> {
     const value = body[field as keyof LoginBody];
     if (value !== undefined && value !== null && typeof value !== type) refuse(400, "validation_failed");
   }
+  if (typeof body.account === "string" && body.account.length > ACCOUNT_MAX_LENGTH) refuse(400, "validation_failed");
   return body;
 }
 

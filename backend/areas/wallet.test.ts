@@ -179,6 +179,22 @@ describe("withdrawal", () => {
     expect(await m.config()).toMatchObject({ has_withdrawing_record: false });
   });
 
+  it("cancels an order under review once, returning the amount, and no later", async () => {
+    const m = await member();
+    const { order_no } = (await m.post("/wallet/withdraw", await previewedBody(m), { password: "123456" })).json.data;
+    const cancel = (key: string) => m.post(`/wallet/withdraw/orders/${order_no}/cancel`, {}, { key });
+    const first = await cancel("c-1");
+    expect(first.json.data).toMatchObject({ order_no, state: "cancelled" });
+    expect((await cancel("c-1")).json.data).toEqual(first.json.data);
+    expect((await cancel("c-2")).json.error.code).toBe("withdrawal_not_cancellable");
+    expect(await m.config()).toMatchObject({ balance: "12580.456789", has_withdrawing_record: false });
+    const entry = memberLedger(m.wallet(), m.memberId).find((e) => e.orderNo === order_no)!;
+    expect(entry.amount).toBe("-100");
+
+    const other = await member("demo@tolva.test");
+    expect((await other.post(`/wallet/withdraw/orders/${order_no}/cancel`, {})).status).toBe(404);
+  });
+
   it("refuses an expired quote, a quote for another amount and another address", async () => {
     const m = await member();
     const body = await previewedBody(m);

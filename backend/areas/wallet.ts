@@ -15,6 +15,7 @@ import { takeVerificationCodes } from "./verification";
 import {
   ADDRESS_WAIT_MS,
   activeAddresses,
+  addDecimal,
   addLedgerEntry,
   balanceOf,
   coinByAsset,
@@ -42,6 +43,8 @@ export const WITHDRAW_RULES = {
   /** Fraction digits a USDT-settled amount may have. */
   settlementDigits: 6,
   ordersPageSize: 10,
+  /** States in which the member may still cancel. */
+  cancellable: new Set<string>(["submitted", "reviewing"]),
 };
 
 const BASE58 = "1-9A-HJ-NP-Za-km-z";
@@ -320,6 +323,24 @@ export function registerWallet(api: Api, ctx: Ctx): void {
     return ok(c, pageOf(rows, pageQuery(c, WITHDRAW_RULES.ordersPageSize)));
   });
 
+  /** A member may take back a withdrawal until its review has ended; the amount returns to the balance. */
+  api.post("/wallet/withdraw/orders/:orderNo/cancel", (c) => {
+    const member = ctx.member(c);
+    requireKey(c);
+    const order = wallet(ctx).orders.find((o) => o.orderNo === c.req.param("orderNo") && o.memberId === member.id);
+    if (!order) refuse(404, "not_found");
+    const now = clock.now();
+    if (!WITHDRAW_RULES.cancellable.has(orderState(order, now))) refuse(400, "withdrawal_not_cancellable");
+    order.steps = [...order.steps.filter((s, i) => i === 0 || s.atMs <= now), { state: "cancelled", atMs: now }];
+    const coin = coinById(wallet(ctx), order.coinId);
+    const funding = coin ? fundingCoin(ctx, coin, order.settlementAssetCode) : undefined;
+    if (funding) {
+      const balance = balanceOf(wallet(ctx), member.id, funding.id);
+      balance.available = addDecimal(balance.available, order.amount);
+    }
+    return ok(c, orderWire(ctx, order, now));
+  });
+
   api.get("/security/address-book", (c) => {
     const member = ctx.member(c);
     const mine = wallet(ctx).addresses.filter((a) => a.memberId === member.id);
@@ -494,6 +515,13 @@ defineErrorTexts({
     ko_KR: "출금 내용이 변경되었습니다. 다시 확인해 주세요.",
     zh_CN: "提现信息已变更，请重新确认。",
     zh_TW: "提領資訊已變更，請重新確認。",
+  },
+  withdrawal_not_cancellable: {
+    en_US: "This withdrawal can no longer be cancelled.",
+    ja_JP: "この出金はもう取り消せません。",
+    ko_KR: "이 출금은 더 이상 취소할 수 없습니다.",
+    zh_CN: "该提现已无法取消。",
+    zh_TW: "該提領已無法取消。",
   },
   withdrawal_quote_expired: {
     en_US: "The withdrawal quote has expired. Review your request again.",
