@@ -48,6 +48,7 @@ const confirm = () => within(dialog()).getByRole("button", { name: "Confirm" }) 
 
 async function openDialog(amount: string, password = "123456") {
   fireEvent.click(await appointment());
+  await screen.findByRole("dialog", { name: "hint" });
   fireEvent.change(amountField(), { target: { value: amount } });
   fireEvent.change(passwordField(), { target: { value: password } });
 }
@@ -203,7 +204,7 @@ describe("QuantPage reservation", () => {
   it("fills All with the smaller of the funds and the level's maximum, compared exactly", async () => {
     setUp({ "GET /quant/overview": () => ({ data: overview({ can_reserve_amount: "0.00000005" }) }) });
     fireEvent.click(await appointment());
-    fireEvent.click(within(dialog()).getByRole("button", { name: "All" }));
+    fireEvent.click(within(await screen.findByRole("dialog", { name: "hint" })).getByRole("button", { name: "All" }));
     expect(amountField().value).toBe("0.00");
   });
 });
@@ -213,6 +214,7 @@ describe("QuantPage execution", () => {
 
   async function execute(password = "123456") {
     fireEvent.click(await screen.findByRole("button", { name: "Trade now" }));
+    await screen.findByRole("dialog", { name: "hint" });
     fireEvent.change(passwordField(), { target: { value: password } });
     fireEvent.click(confirm());
   }

@@ -9,14 +9,11 @@ import { useRefreshHandler } from "@/shell/refresh";
 import { RequestError } from "@/shell/resource/ResourceState";
 import { useSiteConfig } from "@/shell/site/siteConfig";
 import { failureText } from "@/shell/submit";
-import { useViewState, NumberedPagination } from "@/shell/viewState";
+import { useViewState } from "@/shell/viewState";
 import { CountDown, EmptyState, Loading, Popup, SubmitButton, toast } from "@/shell/widgets";
 import { LazyProList } from "../cards/LazyCards";
 import { cutAmount, levelNumber, vipIconPath } from "../strategy/numbers";
-import { ReservationDialog } from "./ReservationDialog";
-import { ReservationResultPopup } from "./ReservationResultPopup";
-import { RunningReservationList } from "./RunningReservationList";
-import { StrategyRecordList } from "./StrategyRecordList";
+import { LazyBillTab, LazyReservationDialog, LazyResultPopup, LazyRunningList } from "./lazyParts";
 import { useReservationFlow } from "./useReservationFlow";
 import {
   parseLevelCheck,
@@ -222,8 +219,11 @@ export function QuantPage() {
   useEffect(() => {
     if (opened.current || !token) return;
     opened.current = true;
-    if (tab === TAB_TODAY) void loadStrategyList(TAB_TODAY);
-    if (tab === TAB_BILL) void loadStrategyRecords(recordsPage);
+    // started beside the initial load, once this render has been committed
+    void Promise.resolve().then(() => {
+      if (tab === TAB_TODAY) void loadStrategyList(TAB_TODAY);
+      if (tab === TAB_BILL) void loadStrategyRecords(recordsPage);
+    });
   }, [token, tab, recordsPage, loadStrategyList, loadStrategyRecords]);
 
   // The status poll: every 15 s, on focus and on visibility change; only while visible, one round at a time.
@@ -342,23 +342,19 @@ export function QuantPage() {
             (listLoading ? <Loading /> : products.length > 0 ? <LazyProList list={products} onActChange={setActiveProductIndex} /> : <EmptyState />)}
           {tab === TAB_TODAY && (
             <>
-              <RunningReservationList checkInfo={levelCheck} list={running} onExecute={flow.openExecute} />
+              <LazyRunningList checkInfo={levelCheck} list={running} onExecute={flow.openExecute} />
               {running.length === 0 && <EmptyState />}
             </>
           )}
           {tab === TAB_BILL && (
-            <>
-              <BillHead />
-              {records.length > 0 ? <StrategyRecordList list={records} /> : listLoading ? <Loading /> : <EmptyState />}
-              <NumberedPagination
-                page={Math.max(1, recordsPage)}
-                total={recordsPageInfo?.total}
-                pageSize={recordsPageInfo?.page_size}
-                hasMore={recordsPageInfo?.has_more}
-                busy={recordsBusy || recordsPageInfo === null}
-                onChange={(page) => void loadStrategyRecords(page)}
-              />
-            </>
+            <LazyBillTab
+              records={records}
+              recordsPage={recordsPage}
+              recordsPageInfo={recordsPageInfo}
+              recordsBusy={recordsBusy}
+              listLoading={listLoading}
+              onPage={(page) => void loadStrategyRecords(page)}
+            />
           )}
         </div>
       </div>
@@ -368,18 +364,12 @@ export function QuantPage() {
   return (
     <PageLayout header={header} footer={footer} routeTitleKey="title.doc2" content={content}>
       <LevelPicker open={pickerOpen} levels={levels} selected={selectedLevel} onPick={pickLevel} onClose={() => setPickerOpen(false)} />
-      <ReservationDialog flow={flow} overview={overview} selectedLevel={selectedLevel} />
-      <ReservationResultPopup show={flow.resultState !== ""} success={flow.resultState === "success"} data={flow.reserveResult} onClose={flow.closeResult} onConfirm={flow.confirmResult} />
+      {flow.dialogOpen && <LazyReservationDialog flow={flow} overview={overview} selectedLevel={selectedLevel} />}
+      {flow.resultState !== "" && (
+        <LazyResultPopup show success={flow.resultState === "success"} data={flow.reserveResult} onClose={flow.closeResult} onConfirm={flow.confirmResult} />
+      )}
     </PageLayout>
   );
-
-  function BillHead() {
-    return (
-      <Link href="/experience" className={styles.trialLink}>
-        <SubmitButton btnText={t("kpx.history.experience")} isOn={false} onClick={() => {}} />
-      </Link>
-    );
-  }
 }
 
 function GuideLink() {
