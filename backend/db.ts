@@ -7,8 +7,8 @@ import { countrySeeds, type CountrySeed } from "./seed/countries";
 import type { ImageType } from "./core/images";
 import { invitationCodeSeeds } from "./seed/invitations";
 import { memberSeeds } from "./seed/members";
+import { identitySeeds, profileSeeds, sessionSeeds, type IdentityRecord, type MemberProfile } from "./seed/profiles";
 import { createMarketState, type MarketState } from "./areas/market";
-import { identitySeeds, profileSeeds, sessionSeeds, unreadCountSeeds, type IdentityRecord, type MemberProfile } from "./seed/profiles";
 import {
   appealSeeds,
   authenticatorSeeds,
@@ -20,6 +20,8 @@ import {
 } from "./seed/security";
 import { drawingBytes, uploadSeeds } from "./seed/uploads";
 import { createQuantState, type QuantState } from "./areas/quantState";
+import { seedInteractions, type InteractionState } from "./areas/interactions";
+import { seedNotifications, type StoredNotification } from "./areas/notifications";
 import {
   displaySettingsSeed,
   homeBulletinSlugSeed,
@@ -130,9 +132,12 @@ export interface Db {
   profiles: MemberProfile[];
   /** Identity reviews; a member without one has submitted nothing. */
   identities: IdentityRecord[];
-  unreadCounts: Record<number, number>;
+  /** Personal messages; the unread count counts those without a read time. */
+  notifications: StoredNotification[];
   content: ContentSeed[];
   ads: SiteAdSeed[];
+  /** Ad lists that the test surface put in place of a position's own, answered as they were sent. */
+  adOverrides: Record<string, unknown>;
   homeBulletinSlug: string | null;
   verificationCodes: VerificationCode[];
   invitationCodes: string[];
@@ -147,6 +152,8 @@ export interface Db {
   nextAppealNo: number;
   /** Strategy accounts, reservations and orders. */
   quant: QuantState;
+  /** Likes, comments, replies and reports on content entries. */
+  interactions: InteractionState;
   market: MarketState;
   /** Coins, balances, ledger, bound addresses and withdrawal orders. */
   wallet: WalletState;
@@ -223,9 +230,10 @@ export function createDb(): Db {
     nextSessionNo: 1,
     profiles: structuredClone(profileSeeds),
     identities: structuredClone(identitySeeds),
-    unreadCounts: { ...unreadCountSeeds },
+    notifications: seedNotifications(),
     content: structuredClone(contentSeed),
     ads: structuredClone(siteAdsSeed),
+    adOverrides: {},
     homeBulletinSlug: homeBulletinSlugSeed,
     verificationCodes: [],
     invitationCodes: [...invitationCodeSeeds],
@@ -239,6 +247,7 @@ export function createDb(): Db {
     appeals: appealSeeds.map(({ submittedHoursAgo, ...a }) => ({ ...a, submittedAt: hoursFromNow(-submittedHoursAgo) })),
     nextAppealNo: 103,
     quant: createQuantState(clock.now()),
+    interactions: seedInteractions(contentSeed),
     market: createMarketState(),
     wallet: createWalletState(clock.now()),
   };

@@ -1,5 +1,5 @@
-import { HomePlaceholder } from "@/shell/frame";
+import { HomePage } from "@/quant/home/HomePage";
 
 export default function Page() {
-  return <HomePlaceholder />;
+  return <HomePage />;
 }

@@ -4,7 +4,10 @@ import Image from "next/image";
 import { useRouter } from "next/navigation";
 import { useEffect } from "react";
 import { useT } from "@/core";
-import { Icon, imagePath, pairTickerPath, parsePairTicker, ResourceState, TOKEN_PAIR, truncateTickerValue, useParsedResource, type PairTicker } from "@/shell";
+import { pairTickerPath, parsePairTicker, TOKEN_PAIR, truncateTickerValue, type PairTicker } from "@/shell/market";
+import { ResourceState, useParsedResource } from "@/shell/resource";
+import { imagePath } from "@/shell/site";
+import { Icon } from "@/shell/widgets";
 import styles from "./home.module.css";
 
 const REFRESH_MS = 5000;

@@ -5,7 +5,7 @@ import Link from "next/link";
 import { useRouter } from "next/navigation";
 import { useState } from "react";
 import { useStore, useT } from "@/core";
-import { menuIcon } from "@/shell";
+import { menuIcon } from "@/shell/site";
 import { formatValuation } from "../valuation/valuationStore";
 import { ValuationCurrencySelect } from "../valuation/ValuationCurrencySelect";
 import type { IncomeSummary, WalletOverview } from "./overview";
@@ -100,12 +100,12 @@ export function WalletIncomeCard({ datainfo, iconName }: { datainfo: IncomeSumma
 /** Deposit, withdraw, exchange and the ledger, as the screen hands them in. */
 export function WalletActionTabs({ info }: { info: readonly WalletActionTab[] }) {
   return (
-    <nav className={styles.actions}>
+    <div className={styles.actions}>
       {info.map((tab) => (
         <Link key={tab.url} href={tab.url} className={styles.action}>
           {tab.name}
         </Link>
       ))}
-    </nav>
+    </div>
   );
 }

@@ -2,7 +2,11 @@
 
 import Link from "next/link";
 import { ApiClientError, useStore, useT } from "@/core";
-import { BottomTabBar, EmptyState, Icon, MobileHeader, PageLayout, RequestError, RequireLogin, RouteLoading, useParsedResource } from "@/shell";
+import { BottomTabBar, MobileHeader, PageLayout } from "@/shell/frame";
+import { RouteLoading } from "@/shell/loading";
+import { RequestError, useParsedResource } from "@/shell/resource";
+import { RequireLogin } from "@/shell/startup";
+import { EmptyState, Icon } from "@/shell/widgets";
 import { useValuationCurrency } from "../valuation/valuationStore";
 import { ValuationCurrencySelect } from "../valuation/ValuationCurrencySelect";
 import { assetsPath, overviewPath, parseWalletAssets, parseWalletOverview } from "./overview";
@@ -46,7 +50,7 @@ export function WalletHomeContent() {
   return (
     <div className={styles.home}>
       {!isMobile && (
-        <nav className={styles.tabBar}>
+        <nav className={styles.tabBar} aria-label={t("title.doc8")}>
           <span className={styles.tabCurrent} aria-current="page">
             {t("page.doc228")}
           </span>

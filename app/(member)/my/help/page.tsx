@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { HelpCenterPage } from "@/community/help/HelpCenterPage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <HelpCenterPage />;
 }

@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { HelpArticleListPage } from "@/community/help/HelpArticleListPage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <HelpArticleListPage />;
 }

@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { HelpArticlePage } from "@/community/help/HelpArticlePage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <HelpArticlePage />;
 }

@@ -1,0 +1,5 @@
+import { NewsPage } from "@/community/news/NewsPage";
+
+export default function Page() {
+  return <NewsPage />;
+}

@@ -1,0 +1,5 @@
+import { NewsReportPage } from "@/community/news/NewsReportPage";
+
+export default function Page() {
+  return <NewsReportPage />;
+}

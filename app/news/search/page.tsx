@@ -1,0 +1,5 @@
+import { NewsSearchPage } from "@/community/news/NewsSearchPage";
+
+export default function Page() {
+  return <NewsSearchPage />;
+}

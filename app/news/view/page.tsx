@@ -1,0 +1,5 @@
+import { ArticlePage } from "@/community/article/ArticlePage";
+
+export default function Page() {
+  return <ArticlePage kind="news" />;
+}

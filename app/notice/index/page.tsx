@@ -1,0 +1,5 @@
+import { NoticeIndexPage } from "@/community/notice/NoticeIndexPage";
+
+export default function Page() {
+  return <NoticeIndexPage />;
+}

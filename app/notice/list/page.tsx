@@ -1,0 +1,5 @@
+import { NoticeListPage } from "@/community/notice/NoticeListPage";
+
+export default function Page() {
+  return <NoticeListPage />;
+}

@@ -1,0 +1,5 @@
+import { NoticeViewPage } from "@/community/notice/NoticeViewPage";
+
+export default function Page() {
+  return <NoticeViewPage />;
+}

@@ -1,0 +1,5 @@
+import { PartitionPage } from "@/community/videos/PartitionPage";
+
+export default function Page() {
+  return <PartitionPage />;
+}

@@ -1,0 +1,5 @@
+import { VideosPage } from "@/community/videos/VideosPage";
+
+export default function Page() {
+  return <VideosPage />;
+}
