@@ -271,3 +271,17 @@ describe("QuantPage bill", () => {
     expect(screen.queryByText("Q100")).toBeNull();
   });
 });
+
+describe("QuantPage level picker", () => {
+  it("shows the picked level's products and marks the button when it is not the member's level", async () => {
+    const api = setUp({ "GET /quant/products": (s) => ({ data: s.query.includes("VIP2") ? [product("V2", { level_code: "VIP2" })] : three }) });
+    fireEvent.click(await screen.findByRole("button", { name: /VIP3 name/ }));
+    const picker = await screen.findByRole("dialog", { name: "Choose a level" });
+    expect(within(picker).getByRole("button", { name: /VIP3 name/ }).getAttribute("aria-pressed")).toBe("true");
+    fireEvent.click(within(picker).getByRole("button", { name: /VIP2 name/ }));
+    expect(await screen.findByRole("button", { name: "card V2" })).toBeTruthy();
+    expect(api.of("GET", "/quant/products").at(-1)?.query).toBe("?level_code=VIP2");
+    expect(screen.getByRole("button", { name: "Level does not meet the conditions" })).toBeTruthy();
+    expect(screen.queryByRole("dialog", { name: "Choose a level" })).toBeNull();
+  });
+});
