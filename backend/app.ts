@@ -18,6 +18,9 @@ import { registerSite, registerSiteDev } from "./areas/site";
 import { registerSupport, registerSupportPages } from "./areas/support";
 import { registerCountries } from "./areas/countries";
 import { registerVerification } from "./areas/verification";
+import { registerLottery, registerLotteryDev } from "./areas/lottery";
+import { registerTasks, registerTasksDev } from "./areas/tasks";
+import { registerTeam, registerTeamDev } from "./areas/team";
 import { clock } from "./core/clock";
 import { createDevRecorder, maskSecrets, type Fault } from "./core/dev";
 import { ApiError, errorResponse, jsonBody, ok } from "./core/http";
@@ -48,6 +51,9 @@ const areas: Array<(api: Api, ctx: Ctx) => void> = [
   registerFeedback,
   registerCancellation,
   registerAppeals,
+  registerTasks,
+  registerLottery,
+  registerTeam,
 ];
 
 /** What areas add to the test surface under /__dev. */
@@ -58,6 +64,9 @@ const devAreas: Array<(dev: Hono, ctx: Ctx) => void> = [
   registerUploadsDev,
   registerMemberDev,
   registerAuthenticatorDev,
+  registerTasksDev,
+  registerLotteryDev,
+  registerTeamDev,
 ];
 
 const WRITE_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
@@ -119,6 +128,15 @@ export function createBackend(options: BackendOptions) {
         body: maskSecrets(body),
       });
       const fault = ctx.dev.takeFault(c.req.method, apiPath);
+      if (fault?.after) {
+        // The request is carried out, and only its answer is lost or replaced.
+        await next();
+        const answer = (await applyFault(c, fault)) ?? c.res;
+        answer.headers.set("X-Request-ID", requestId);
+        c.res = undefined;
+        c.res = answer;
+        return;
+      }
       if (fault) {
         const answer = await applyFault(c, fault);
         if (answer) {

@@ -1,3 +1,4 @@
+import { createCommunityState, type CommunityState } from "./areas/communityState";
 import { clock, isoAt } from "./core/clock";
 import { hashPassword } from "./core/passwords";
 import { contentSeed, type ContentSeed } from "./seed/content";
@@ -137,6 +138,7 @@ export interface Db {
   restrictions: Restriction[];
   appeals: Appeal[];
   nextAppealNo: number;
+  community: CommunityState;
 }
 
 // Hashing is slow on purpose, so the seed's hashes are made once per process and reused on reset.
@@ -224,5 +226,6 @@ export function createDb(): Db {
     restrictions: restrictionSeeds.map(({ endsInHours, ...r }) => ({ ...r, expiresAt: endsInHours === null ? null : hoursFromNow(endsInHours) })),
     appeals: appealSeeds.map(({ submittedHoursAgo, ...a }) => ({ ...a, submittedAt: hoursFromNow(-submittedHoursAgo) })),
     nextAppealNo: 103,
+    community: createCommunityState(),
   };
 }

@@ -31,6 +31,8 @@ export interface Fault {
   code?: string;
   message?: string;
   delayMs?: number;
+  /** Applied to the answer once the request has been carried out, as when the answer is lost on the way back. */
+  after?: boolean;
 }
 
 const MASKED = "***";
