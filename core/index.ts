@@ -1,7 +1,7 @@
 export { apiClient, type ReadOptions, type WriteMethod, type WriteOptions } from "./api/client";
-export { ApiClientError, type ClientErrorCode } from "./api/errors";
+export { ApiClientError, clientError, isUncertainOutcome, type ClientErrorCode } from "./api/errors";
 export { setApiLocale } from "./api/locale";
-export { newIdempotencyKey } from "./api/idempotency";
+export { emptyIdempotencyRecord, newIdempotencyKey, nextIdempotencyRecord, type IdempotencyRecord } from "./api/idempotency";
 export { withContentLanguage } from "./api/contentLanguage";
 export type { AccountType, ApiEnvelope, ApiErrorBody, LoginRequest, LoginResult, PageOf, RegisterRequest, RegisterResult, RememberedCheckRequest, RememberedCheckResult, TransactionPasswordChange } from "./api/wire";
 export { clearSession, expireSession, getSession, markHomeNoticeShown, saveSession, sessionExpiredEvent, type HomeNoticeId, type Session, type SessionUser } from "./session/session";
@@ -12,4 +12,6 @@ export * from "./store";
 export { DisplayTimeZoneProvider, useDisplayTime, type DisplaySettings } from "./time/DisplayTimeZoneProvider";
 export { isValidTimeZone, formatInTimeZone, formatUtcOffset } from "./time/timeFormat";
 export { trimDecimal, formatDecimal, compareDecimal, type FormatDecimalOptions } from "./decimal/decimal";
+export { displayTicker, multiplyDecimal, rateToPercent, truncateAmount, truncateAmount2 } from "./decimal/amounts";
+export { isRecord, readBoolean, readDecimal, readInteger, readList, readNonBlankText, readNumber, readPage, readText } from "./wire/read";
 export { sanitizeHtml, sanitizeBasicHtml } from "./sanitize/sanitize";

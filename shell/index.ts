@@ -1,5 +1,8 @@
 export { applyViewportLayout, headLayoutScript, mobileUserAgentPattern } from "./document/headLayoutScript";
 export { useResource, type ResourceResult } from "./resource/useResource";
+export { useParsedResource, type ParsedResourceResult } from "./resource/useParsedResource";
+export { useServerPage, type ServerPage, type ServerPageOptions } from "./resource/useServerPage";
+export * from "./submit";
 export { FlowMessage, RequestError, ResourceState, type ResourceStateProps } from "./resource/ResourceState";
 export { FeatureClosedPage, FlowPage } from "./resource/FlowPage";
 export { parseSiteConfig, siteConfigDefaults, useSiteConfig, type AppDownload, type ContactLink, type HelpCategory, type ReservationProgress, type SiteConfig } from "./site/siteConfig";

@@ -66,3 +66,12 @@ export function clientError(code: ClientErrorCode, status: number, requestId: st
   const texts = Object.hasOwn(clientErrorTexts, locale) ? clientErrorTexts[locale] : clientErrorTexts.en_US;
   return new ApiClientError({ message: texts[code], code, requestId, status });
 }
+
+/**
+ * Whether a failed write may still have been carried out: no answer (status 0), a server failure
+ * (500 and above), or anything that is not our error type. A 4xx refusal, and a malformed answer with a
+ * status below 500, are settled.
+ */
+export function isUncertainOutcome(error: unknown): boolean {
+  return !(error instanceof ApiClientError) || error.status === 0 || error.status >= 500;
+}

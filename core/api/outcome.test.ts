@@ -1,0 +1,40 @@
+import { describe, expect, it } from "vitest";
+import { ApiClientError, isUncertainOutcome } from "./errors";
+import { emptyIdempotencyRecord, nextIdempotencyRecord } from "./idempotency";
+
+const failure = (status: number, code = "x") => new ApiClientError({ message: "m", code, requestId: null, status });
+
+describe("isUncertainOutcome", () => {
+  it.each([
+    ["no answer", failure(0, "network_error"), true],
+    ["a server failure", failure(500), true],
+    ["a gateway timeout", failure(504), true],
+    ["a thrown TypeError", new TypeError("boom"), true],
+    ["a thrown nothing", undefined, true],
+    ["a refusal", failure(400), false],
+    ["a conflict", failure(409), false],
+    ["a malformed 2xx answer", failure(200, "unexpected_response"), false],
+  ])("%s: %s", (_name, error, expected) => {
+    expect(isUncertainOutcome(error)).toBe(expected);
+  });
+});
+
+describe("nextIdempotencyRecord", () => {
+  let n = 0;
+  const makeKey = () => `k${++n}`;
+
+  it("repeats the key for the same body and renews it for another body or after clearing", () => {
+    const first = nextIdempotencyRecord(emptyIdempotencyRecord, '{"amount":"10"}', makeKey);
+    const retry = nextIdempotencyRecord(first, '{"amount":"10"}', makeKey);
+    const changed = nextIdempotencyRecord(retry, '{"amount":"10.0"}', makeKey);
+    const afterClear = nextIdempotencyRecord(emptyIdempotencyRecord, '{"amount":"10.0"}', makeKey);
+    expect(retry.key).toBe(first.key);
+    expect(changed.key).not.toBe(first.key);
+    expect(changed.body).toBe('{"amount":"10.0"}');
+    expect(afterClear.key).not.toBe(changed.key);
+  });
+
+  it("gives an empty body a key of its own", () => {
+    expect(nextIdempotencyRecord(emptyIdempotencyRecord, "", makeKey).key).not.toBe("");
+  });
+});

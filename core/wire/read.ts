@@ -1,0 +1,80 @@
+/**
+ * The one way to read server data: each reader gives the value when it has the expected shape, else
+ * null, so a caller can refuse a malformed answer as a whole or fall back field by field (`?? ""`).
+ */
+import type { PageOf } from "../api/wire";
+
+const PLAIN_DECIMAL = /^-?\d+(?:\.\d+)?$/;
+
+/** A JSON object with members; a list or null is not one. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A text as sent; numbers are not turned into text. */
+export function readText(value: unknown): string | null {
+  return typeof value === "string" ? value : null;
+}
+
+/** A text that is not empty after trimming, as sent (untrimmed). */
+export function readNonBlankText(value: unknown): string | null {
+  return typeof value === "string" && value.trim() !== "" ? value : null;
+}
+
+/**
+ * An amount, price or rate: a decimal text with an optional "-", digits and an optional fraction.
+ * A number is refused: it may already have lost digits in JSON parsing.
+ */
+export function readDecimal(value: unknown): string | null {
+  return typeof value === "string" && PLAIN_DECIMAL.test(value) ? value : null;
+}
+
+/** A whole number that JSON carried exactly. */
+export function readInteger(value: unknown): number | null {
+  return typeof value === "number" && Number.isSafeInteger(value) ? value : null;
+}
+
+/** Any finite number (counts, positions, chart values; never money). */
+export function readNumber(value: unknown): number | null {
+  return typeof value === "number" && Number.isFinite(value) ? value : null;
+}
+
+export function readBoolean(value: unknown): boolean | null {
+  return typeof value === "boolean" ? value : null;
+}
+
+/** Every member parsed, in order; null when it is not a list or any member has the wrong shape. */
+export function readList<T>(value: unknown, parse: (item: unknown) => T | null): T[] | null {
+  if (!Array.isArray(value)) return null;
+  const items: T[] = [];
+  for (const raw of value) {
+    const item = parse(raw);
+    if (item === null) return null;
+    items.push(item);
+  }
+  return items;
+}
+
+const readCount = (value: unknown): number | null => {
+  const n = readInteger(value);
+  return n !== null && n >= 0 ? n : null;
+};
+
+/**
+ * The API's page object {items, page, page_size, total, has_more}. Lists that send total_pages in place
+ * of has_more are read too; has_more is then worked out from the page position.
+ */
+export function readPage<T>(value: unknown, parse: (item: unknown) => T | null): PageOf<T> | null {
+  if (!isRecord(value)) return null;
+  const items = readList(value.items, parse);
+  const page = readCount(value.page);
+  const pageSize = readCount(value.page_size);
+  const total = readCount(value.total);
+  if (items === null || page === null || page < 1 || pageSize === null || total === null) return null;
+  const totalPages = value.total_pages === undefined ? undefined : readCount(value.total_pages);
+  if (totalPages === null) return null;
+  const sentHasMore = value.has_more === undefined ? undefined : readBoolean(value.has_more);
+  if (sentHasMore === null) return null;
+  const hasMore = sentHasMore ?? (totalPages !== undefined ? page < totalPages : page * pageSize < total);
+  return { items, page, page_size: pageSize, total, has_more: hasMore, ...(totalPages !== undefined ? { total_pages: totalPages } : {}) };
+}
