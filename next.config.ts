@@ -2,7 +2,8 @@ import type { NextConfig } from "next";
 
 const nextConfig: NextConfig = {
   output: "export",
-  images: { unoptimized: true },
+  // Only the backend's news pictures are resized (see the loader); every other picture is drawn as it is.
+  images: { loader: "custom", loaderFile: "./shell/content/newsImageLoader.ts" },
   reactStrictMode: true,
   poweredByHeader: false,
 };

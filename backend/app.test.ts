@@ -1,17 +1,19 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createBackend } from "./app";
 import { clock } from "./core/clock";
 
 function harness() {
   const backend = createBackend({ mode: "test", tokenTtlSeconds: 60 });
-  const call = async (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) => {
+  /** `from` stands for the client address of the connection. */
+  const call = async (method: string, path: string, body?: unknown, headers: Record<string, string> = {}, from?: string) => {
     const res = await backend.fetch(
       new Request(`http://stand-in${path}`, {
         method,
         headers: { "content-type": "application/json", ...headers },
         body: body === undefined ? undefined : JSON.stringify(body),
       }),
+      from ? { incoming: { socket: { remoteAddress: from } } } : undefined,
     );
     return { status: res.status, // eslint-disable-next-line @typescript-eslint/no-explicit-any -- loose reads of the wire in tests
       json: (await res.json()) as Record<string, any>, headers: res.headers };
@@ -92,6 +94,106 @@ describe("Idempotency-Key", () => {
     expect(failed.status).toBe(401);
     const retried = await call("POST", "/api/v1/auth/login", { ...demoLogin, password: "bad" }, { "idempotency-key": "retry" });
     expect(retried.status).toBe(401);
+  });
+});
+
+describe("Idempotency-Key scope", () => {
+  const feedback = { category: "other", content: "The chart is slow." };
+  const login = async (call: ReturnType<typeof harness>["call"], account = "demo@tolva.test") =>
+    (await call("POST", "/api/v1/auth/login", { ...demoLogin, account }, { "idempotency-key": `login-${account}-${Math.random()}` })).json.data
+      .token as string;
+
+  it("replays a member's write under a new session of the same member, and does it once", async () => {
+    const { backend, call } = harness();
+    const before = backend.ctx.db.feedback.length;
+    const first = await call("POST", "/api/v1/feedback", feedback, { authorization: `Bearer ${await login(call)}`, "idempotency-key": "fb" });
+    // A retry after a silent re-login: another token of the same member.
+    const retry = await call("POST", "/api/v1/feedback", feedback, { authorization: `Bearer ${await login(call)}`, "idempotency-key": "fb" });
+    expect(first.status).toBe(201);
+    expect(retry.status).toBe(201);
+    expect(retry.headers.get("idempotent-replay")).toBe("true");
+    expect(retry.json.data.id).toBe(first.json.data.id);
+    expect(backend.ctx.db.feedback.length).toBe(before + 1);
+  });
+
+  it("keeps two members' equal keys apart", async () => {
+    const { backend, call } = harness();
+    const before = backend.ctx.db.feedback.length;
+    const mine = await call("POST", "/api/v1/feedback", feedback, { authorization: `Bearer ${await login(call)}`, "idempotency-key": "fb" });
+    const theirs = await call("POST", "/api/v1/feedback", feedback, {
+      authorization: `Bearer ${await login(call, "notrade@tolva.test")}`,
+      "idempotency-key": "fb",
+    });
+    expect(theirs.status).toBe(201);
+    expect(theirs.headers.get("idempotent-replay")).toBeNull();
+    expect(theirs.json.data.id).not.toBe(mine.json.data.id);
+    expect(backend.ctx.db.feedback.length).toBe(before + 2);
+  });
+
+  it("never hands a guest's token to another address or another browser's remembered device", async () => {
+    const { call } = harness();
+    const mine = await call("POST", "/api/v1/auth/login", demoLogin, { "idempotency-key": "k" }, "198.51.100.1");
+    const elsewhere = await call("POST", "/api/v1/auth/login", demoLogin, { "idempotency-key": "k" }, "203.0.113.9");
+    expect(elsewhere.headers.get("idempotent-replay")).toBeNull();
+    expect(elsewhere.json.data.token).not.toBe(mine.json.data.token);
+
+    const remembered = await call("POST", "/api/v1/auth/login", { ...demoLogin, remember: true }, { "idempotency-key": "r1" }, "198.51.100.1");
+    const cookie = (remembered.headers.get("set-cookie") ?? "").split(";")[0];
+    const silent = { ...demoLogin, password: "", use_remembered: true };
+    const victim = await call("POST", "/api/v1/auth/login", silent, { "idempotency-key": "silent", cookie }, "198.51.100.1");
+    expect(victim.status).toBe(200);
+    // The same key and body from the same address, with another browser's cookie or none, replays nothing.
+    for (const headers of [{ cookie: "tolva_device=forged" }, {}] as Array<Record<string, string>>) {
+      const thief = await call("POST", "/api/v1/auth/login", silent, { "idempotency-key": "silent", ...headers }, "198.51.100.1");
+      expect(thief.status).toBe(401);
+      expect(thief.json.error.code).toBe("credentials_invalid");
+    }
+  });
+
+  it("answers 409 idempotency_in_progress while the first request with the key still runs", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      const { backend, call } = harness();
+      const headers = { authorization: `Bearer ${await login(call)}`, "idempotency-key": "slow" };
+      await call("POST", "/__dev/faults", { path: "/feedback", method: "POST", kind: "delay", delayMs: 5000 });
+      const first = call("POST", "/api/v1/feedback", feedback, headers);
+      await vi.waitUntil(() => backend.ctx.idempotency.inProgress() === 1, { interval: 1 });
+      const meanwhile = await call("POST", "/api/v1/feedback", feedback, headers);
+      expect(meanwhile.status).toBe(409);
+      expect(meanwhile.json.error.code).toBe("idempotency_in_progress");
+      await vi.advanceTimersByTimeAsync(5000);
+      expect((await first).status).toBe(201);
+      const after = await call("POST", "/api/v1/feedback", feedback, headers);
+      expect(after.headers.get("idempotent-replay")).toBe("true");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("strict tokens", () => {
+  // Lenient base64 decoders read each of these as the genuine token.
+  it.each([
+    ["padding after the signature", (t: string) => `${t}=`],
+    ["two padding characters", (t: string) => `${t}==`],
+    ["junk after the signature", (t: string) => `${t}!`],
+    ["standard base64 letters in the signature", (t: string) => t.replace(/[-_]/g, (ch) => (ch === "-" ? "+" : "/")) + (/[-_]/.test(t.split(".")[2]) ? "" : "+")],
+    ["padding in the payload", (t: string) => t.replace(/\.([^.]+)\./, ".$1=.")],
+    ["a fourth part", (t: string) => `${t}.x`],
+    ["the last signature character's spare bits changed", (t: string) => {
+      const sig = t.split(".")[2];
+      const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_";
+      const last = alphabet.indexOf(sig.at(-1)!);
+      return `${t.slice(0, -1)}${alphabet[last ^ 1]}`;
+    }],
+    ["another algorithm in the header", (t: string) => `${Buffer.from('{"alg":"none","typ":"JWT"}').toString("base64url")}${t.slice(t.indexOf("."))}`],
+  ])("refuses a token with %s", async (_case, tamper) => {
+    const { backend, call } = harness();
+    const token = (await call("POST", "/api/v1/auth/login", demoLogin, { "idempotency-key": "t" })).json.data.token as string;
+    const forged = tamper(token);
+    expect(forged).not.toBe(token);
+    expect(backend.ctx.tokens.verify(forged)).toBeNull();
+    expect((await call("GET", "/api/v1/me", undefined, { authorization: `Bearer ${forged}` })).status).toBe(401);
   });
 });
 

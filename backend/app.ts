@@ -9,7 +9,7 @@ import { registerFeedback } from "./areas/feedback";
 import { registerIdentity, registerIdentityDev } from "./areas/identity";
 import { registerMember, registerMemberDev } from "./areas/member";
 import { registerUploads, registerUploadsDev } from "./areas/uploads";
-import { registerAuth } from "./areas/auth";
+import { registerAuth, rememberedDeviceCookie } from "./areas/auth";
 import { registerContent } from "./areas/content";
 import { registerMe } from "./areas/me";
 import { registerNotifications, registerNotificationsDev } from "./areas/notifications";
@@ -23,7 +23,7 @@ import { registerTasks, registerTasksDev } from "./areas/tasks";
 import { registerTeam, registerTeamDev } from "./areas/team";
 import { clock } from "./core/clock";
 import { createDevRecorder, maskSecrets, type Fault } from "./core/dev";
-import { ApiError, errorResponse, jsonBody, ok } from "./core/http";
+import { ApiError, clientAddress, errorResponse, jsonBody, ok } from "./core/http";
 import { createIdempotencyStore } from "./core/idempotency";
 import { createTokenService } from "./core/tokens";
 import { createCtx, type Api, type BackendOptions, type Ctx, type Env } from "./context";
@@ -81,7 +81,6 @@ const DROP_HEADER = "x-tolva-drop";
 async function applyFault(c: Context, fault: Fault): Promise<Response | null> {
   switch (fault.kind) {
     case "delay":
-      await sleep(fault.delayMs ?? 1000);
       return null;
     case "not_json":
       return c.html("<!doctype html><html><body><h1>Bad gateway</h1></body></html>", (fault.status ?? 502) as 502);
@@ -90,6 +89,21 @@ async function applyFault(c: Context, fault: Fault): Promise<Response | null> {
     case "status":
       return errorResponse(c, fault.status ?? 500, fault.code ?? "fault_injected", fault.message);
   }
+}
+
+/**
+ * Whose key an Idempotency-Key is: the verified member (so a retry under a new session of the same
+ * member replays), else for guests the remembered-device cookie or the client address. A remembered
+ * login's answer carries a token, so a guest's scope is never shared with another browser's cookie.
+ */
+function idempotencyCaller(ctx: Ctx, c: Context): string {
+  const token = /^Bearer (.+)$/.exec(c.req.header("authorization") ?? "")?.[1];
+  const claims = token ? ctx.tokens.verify(token) : null;
+  const session = claims ? ctx.db.sessions.find((s) => s.id === claims.sid && s.memberId === claims.sub && !s.revokedAt) : undefined;
+  if (session) return `member:${session.memberId}`;
+  const device = rememberedDeviceCookie(c);
+  if (device) return `device:${createHash("sha256").update(device).digest("hex")}`;
+  return `address:${clientAddress(c)}`;
 }
 
 export function createBackend(options: BackendOptions) {
@@ -137,7 +151,8 @@ export function createBackend(options: BackendOptions) {
         c.res = answer;
         return;
       }
-      if (fault) {
+      if (fault?.kind === "delay") c.set("faultDelayMs", fault.delayMs ?? 1000);
+      else if (fault) {
         const answer = await applyFault(c, fault);
         if (answer) {
           answer.headers.set("X-Request-ID", requestId);
@@ -153,7 +168,7 @@ export function createBackend(options: BackendOptions) {
     const key = c.req.header("idempotency-key");
     if (!key || !WRITE_METHODS.has(c.req.method)) return next();
     const raw = await c.req.raw.clone().text();
-    const scope = `${c.req.method} ${c.req.path} ${c.req.header("authorization") ? createHash("sha256").update(c.req.header("authorization")!).digest("hex") : "guest"}`;
+    const scope = `${c.req.method} ${c.req.path} ${idempotencyCaller(ctx, c)}`;
     const fingerprint = createHash("sha256").update(raw).digest("hex");
     const outcome = ctx.idempotency.begin(scope, key, fingerprint);
     if (outcome.kind === "reused") return errorResponse(c, 422, "idempotency_key_reused");
@@ -171,6 +186,13 @@ export function createBackend(options: BackendOptions) {
       throw e;
     }
     ctx.idempotency.finish(scope, key, c.res.status, await c.res.clone().text());
+  });
+
+  // An injected delay holds the request after its key is taken, so the key reads as in progress meanwhile.
+  api.use("*", async (c, next) => {
+    const delayMs = c.get("faultDelayMs");
+    if (delayMs) await sleep(delayMs);
+    await next();
   });
 
   for (const register of areas) register(api, ctx);

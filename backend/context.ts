@@ -1,6 +1,7 @@
 import type { Context, Hono } from "hono";
 import { randomUUID } from "node:crypto";
 import type { Db, LoginSession, Member } from "./db";
+import { checkAttempt } from "./core/attempts";
 import { clock, isoAt } from "./core/clock";
 import type { DevRecorder } from "./core/dev";
 import { refuse } from "./core/http";
@@ -8,7 +9,7 @@ import type { IdempotencyStore } from "./core/idempotency";
 import { verifyPassword } from "./core/passwords";
 import type { TokenService } from "./core/tokens";
 
-export type Env = { Variables: { requestId: string } };
+export type Env = { Variables: { requestId: string; faultDelayMs: number } };
 export type Api = Hono<Env>;
 
 export interface BackendOptions {
@@ -32,7 +33,10 @@ export interface Ctx {
   session(c: Context): LoginSession;
   /** Starts a login session and issues its token. */
   startSession(member: Member, c: Context, remembered: boolean): { token: string; session: LoginSession };
-  /** Checks X-Transaction-Password for writes that spend or release funds. */
+  /**
+   * Checks X-Transaction-Password for writes that spend or release funds: 400 "transaction_password_not_set"
+   * or "transaction_password_invalid", and 429 "too_many_attempts" after five wrong ones in fifteen minutes.
+   */
   requireTransactionPassword(c: Context, member: Member): void;
 }
 
@@ -81,9 +85,9 @@ export function createCtx(base: Omit<Ctx, "member" | "session" | "startSession" 
     requireTransactionPassword(c, member) {
       if (!member.transactionPasswordHash) refuse(400, "transaction_password_not_set");
       const given = c.req.header("x-transaction-password") ?? "";
-      if (!/^\d{6}$/.test(given) || !verifyPassword(given, member.transactionPasswordHash)) {
-        refuse(400, "transaction_password_invalid");
-      }
+      const hash = member.transactionPasswordHash;
+      const right = checkAttempt(ctx.db.attempts, [`transaction-password:${member.id}`], () => /^\d{6}$/.test(given) && verifyPassword(given, hash));
+      if (!right) refuse(400, "transaction_password_invalid");
     },
   };
   return ctx;

@@ -1,4 +1,5 @@
 import { createCommunityState, type CommunityState } from "./areas/communityState";
+import { createAttemptLog, type AttemptLog } from "./core/attempts";
 import { clock, isoAt } from "./core/clock";
 import { hashPassword } from "./core/passwords";
 import { contentSeed, type ContentSeed } from "./seed/content";
@@ -69,6 +70,8 @@ export interface RememberedDevice {
   account: string;
   prefix: string | null;
   createdAt: string;
+  /** The login session that created the device and those it signed in since: revoking any of them drops it. */
+  sessionIds: string[];
 }
 
 /** One e-mailed verification code; `code` is null when nothing was mailed (no such account). */
@@ -113,6 +116,8 @@ export interface Db {
   members: Member[];
   sessions: LoginSession[];
   devices: RememberedDevice[];
+  /** Wrong tries of passwords and codes, for the attempt limits. */
+  attempts: AttemptLog;
   siteConfig: SiteConfigSeed;
   /** Wire-level members that the test surface laid over the configuration. */
   siteConfigOverrides: Record<string, unknown>;
@@ -204,6 +209,7 @@ export function createDb(): Db {
     members: seedMembers(),
     sessions: seedSessions(),
     devices: [],
+    attempts: createAttemptLog(),
     siteConfig: structuredClone(siteConfigSeed),
     siteConfigOverrides: {},
     siteFeatures: { ...siteFeaturesSeed },

@@ -20,7 +20,7 @@ const server = new Hono<{ Bindings: { incoming: IncomingMessage } }>();
 server.use("*", compress());
 server.all("*", async (c) => {
   try {
-    return await backend.fetch(c.req.raw);
+    return await backend.fetch(c.req.raw, c.env);
   } catch {
     // An injected dropped connection: close the socket without an answer.
     c.env.incoming.socket.destroy();

@@ -141,6 +141,38 @@ for (const layout of layouts) {
       }
     });
 
+    it("a remembered session revoked from another browser signs in silently no more", async () => {
+      const { page } = ui;
+      await dev.homeBulletin(null);
+      const first = await page.context().browser()!.newContext({ viewport: layout.viewport, userAgent: layout.userAgent, isMobile: layout.isMobile, hasTouch: layout.hasTouch, baseURL: baseUrl });
+      try {
+        const firstTab = await first.newPage();
+        const remembered = await signIn(firstTab, demoMembers.email, { remember: true, then: "/my/safe" });
+        await firstTab.waitForFunction(() => Boolean(sessionStorage.getItem("kpx2.user.session")));
+        await firstTab.close();
+
+        await signIn(page, demoMembers.email, { then: "/security/sessions" });
+        const row = page.locator("li").filter({ hasText: remembered.session_id });
+        await row.getByRole("button", { name: "Revoke session" }).click();
+        await row.getByRole("button", { name: "Confirm revoke" }).click();
+        await row.getByText("Revoked by user").waitFor();
+
+        // the first browser's next start-up tries its remembered device, is refused and asks for the password
+        const before = (await dev.journal()).length;
+        const reopened = await first.newPage();
+        await reopened.goto("/my/safe");
+        await reopened.waitForURL(/\/user\/login/);
+        const password = reopened.locator('input[name="password"]');
+        await reopened.waitForFunction(() => document.querySelector<HTMLInputElement>('input[name="password"]')?.placeholder === "Please enter your password");
+        expect(await password.evaluate((input: HTMLInputElement) => input.required)).toBe(true);
+        expect(await reopened.evaluate(() => sessionStorage.getItem("kpx2.user.session"))).toBeNull();
+        const silent = (await dev.journal()).slice(before).filter((e) => e.method === "POST" && e.path === "/auth/login");
+        expect(silent.map((e) => e.body)).toEqual([expect.objectContaining({ use_remembered: true })]);
+      } finally {
+        await first.close();
+      }
+    });
+
     it("an appeal sent again after a dropped answer repeats its key and creates one appeal", async () => {
       const { page } = ui;
       await dev.homeBulletin(null);

@@ -10,7 +10,7 @@ export { contentPath, contentSlug, fetchContent, fetchContentList, parseContentI
 export { fetchAds, type SiteAd } from "./site/ads";
 export { fetchHomeBulletin, type HomeBulletin } from "./site/bulletin";
 export { sendVerificationCode, type VerificationCodeRequest, type VerificationCodeResult, type VerificationScene } from "./site/verification";
-export { isSafeInAppPath, openLink, type LinkRouter } from "./site/links";
+export { isSafeInAppPath, openLink, resolveInAppTarget, type LinkRouter } from "./site/links";
 export { BrandImages, Icons, imagePath, menuIcon } from "./site/assets";
 export * from "./widgets";
 export * from "./viewState";
@@ -30,3 +30,4 @@ export { DownloadPage, DownloadReleaseLink } from "./download/DownloadPage";
 export { defaultAppDownloads, downloadPlatforms, vetDownloadUrl } from "./download/appDownloads";
 export { downloadTexts, type DownloadTexts } from "./download/downloadTexts";
 export { LegacyRedirect, LoginAliasPage, RedirectTo, RegisterAliasPage } from "./aliases";
+export { NewsCover, NoticeBar, isOptimisedNewsImage, type NewsCoverProps, type NoticeBarProps } from "./content";

@@ -1,4 +1,4 @@
-import { isSafeInAppPath } from "@/shell";
+import { resolveInAppTarget } from "@/shell";
 import type { AccountType, LoginRequest, LoginResult, RememberedCheckRequest, RememberedLogin } from "@/core";
 
 /** 0 is the mobile tab, 1 the e-mail tab; the same numbers as the remembered record's cid. */
@@ -74,33 +74,14 @@ export function recordAfterLogin(submission: LoginSubmission, result: LoginResul
 // Return targets that would lead straight back into sign-in, registration or recovery, or to the old profile paths.
 const refusedTargets = [/^\/(?:user|login)(?:\/|$)/, /^\/my(?:\/info)?\/?$/];
 
-function decodedPath(pathname: string): string | null {
-  try {
-    return decodeURIComponent(pathname);
-  } catch {
-    return null;
-  }
-}
-
-const placeholderOrigin = "https://tolva.invalid";
-
 /**
- * Where a login returns to: `next` when it names a page of this client that is not a sign-in or
- * registration path, else "/home". The resolved path is checked again, because dot segments and
- * escapes such as "/..//evil.example" only turn into a second leading slash once resolved.
+ * Where a login returns to: `next` when it resolves to a page of this client that is not a sign-in or
+ * registration path, else "/home".
  */
 export function safeLoginTarget(next: string | null | undefined): string {
-  if (!isSafeInAppPath(next)) return defaultLoginTarget;
-  let url: URL;
-  try {
-    url = new URL(next, placeholderOrigin);
-  } catch {
-    return defaultLoginTarget;
-  }
-  if (url.origin !== placeholderOrigin) return defaultLoginTarget;
-  const decoded = decodedPath(url.pathname);
-  if (decoded === null || !isSafeInAppPath(decoded) || !isSafeInAppPath(url.pathname)) return defaultLoginTarget;
-  if (refusedTargets.some((pattern) => pattern.test(decoded))) return defaultLoginTarget;
-  const target = url.pathname + url.search + url.hash;
-  return isSafeInAppPath(target) ? target : defaultLoginTarget;
+  const target = resolveInAppTarget(next);
+  if (target === null) return defaultLoginTarget;
+  // The target resolved, so its path decodes; escaped letters ("/%75ser") still name the refused paths.
+  const path = decodeURIComponent(target.replace(/[?#].*$/s, ""));
+  return refusedTargets.some((pattern) => pattern.test(path)) ? defaultLoginTarget : target;
 }

@@ -6,6 +6,7 @@
 import type { Context } from "hono";
 import type { Api, Ctx } from "../context";
 import { jsonBody, ok, refuse } from "../core/http";
+import { checkAttempt } from "../core/attempts";
 import { verifyPassword } from "../core/passwords";
 import {
   boundEmail,
@@ -23,6 +24,7 @@ import {
   setTransactionPassword,
   textField,
 } from "./accountRules";
+import { loginPasswordSubject } from "./users";
 import { takeVerificationCodes } from "./verification";
 
 export function registerAccount(api: Api, ctx: Ctx): void {
@@ -100,7 +102,10 @@ export function registerAccount(api: Api, ctx: Ctx): void {
   api.put("/account/password", async (c) => {
     const { session, member, body } = await memberWrite(c);
     const password = requireLoginPassword(textField(body, "new_password"));
-    if (!verifyPassword(textField(body, "old_password"), member.loginPasswordHash)) refuse(400, "password_incorrect");
+    const old = textField(body, "old_password");
+    if (!checkAttempt(ctx.db.attempts, [loginPasswordSubject(member)], () => verifyPassword(old, member.loginPasswordHash))) {
+      refuse(400, "password_incorrect");
+    }
     setLoginPassword(ctx, member, password, session.id);
     return ok(c, null);
   });

@@ -7,6 +7,11 @@ afterEach(() => clock.setOffset(0));
 
 const demo = { account_type: "email", account: "demo@tolva.test" };
 
+interface Login {
+  token: string;
+  session_id: string;
+}
+
 describe("login", () => {
   it("answers a LoginResult with the member's access mode", async () => {
     const { call } = standIn();
@@ -66,6 +71,43 @@ describe("remembered device", () => {
     expect(next).not.toBe(cookie);
     expect((await call("/auth/remembered/check", demo, { cookie })).json.data.available).toBe(false);
     expect((await call("/auth/remembered/check", demo, { cookie: next })).json.data.available).toBe(true);
+  });
+
+  type Kit = ReturnType<typeof standIn>;
+  const owner = { account_type: "email", account: "notrade@tolva.test" };
+  const silently = (kit: Kit, cookie: string) => kit.call("/auth/login", { ...owner, password: "", use_remembered: true }, { cookie });
+  const revoke = (kit: Kit, token: string, id: string, reason = "") => kit.call(`/security/sessions/${id}/revoke`, { reason }, { token });
+
+  // Each act gets the token and session of the sign-in that remembered the device, and of a later silent one.
+  it.each([
+    ["revoking the session that remembered it, from another login", async (kit: Kit, first: Login) => {
+      const other = await kit.login(owner.account);
+      return revoke(kit, other.token, first.session_id);
+    }],
+    ["revoking a session it signed in later", async (kit: Kit, _first: Login, later: Login) => revoke(kit, later.token, later.session_id)],
+    ["logging out", async (kit: Kit, first: Login) => revoke(kit, first.token, first.session_id, "logout")],
+    ["a password change", async (kit: Kit, _first: Login, later: Login) =>
+      kit.call("/account/password", { old_password: "Demo1234", new_password: "Demo5678" }, { token: later.token, method: "PUT" })],
+    ["deleting the account", async (kit: Kit, first: Login) => kit.call("/account/cancel", { password: "Demo1234" }, { token: first.token })],
+  ])("is dropped by %s", async (_case, act) => {
+    const kit = standIn();
+    const remembered = await kit.call("/auth/login", { ...owner, password: "Demo1234", remember: true });
+    const cookie = cookieOf(remembered);
+    const later = await silently(kit, cookie);
+    expect(later.status).toBe(200);
+    expect((await act(kit, remembered.json.data, later.json.data)).status).toBe(200);
+    const refused = await silently(kit, cookie);
+    expect(refused.status).toBe(401);
+    expect(refused.json.error.code).toBe("credentials_invalid");
+    expect((await kit.call("/auth/remembered/check", owner, { cookie })).json.data.available).toBe(false);
+  });
+
+  it("outlives the revoke of a session it has no part in", async () => {
+    const kit = standIn();
+    const cookie = cookieOf(await kit.call("/auth/login", { ...owner, password: "Demo1234", remember: true }));
+    const elsewhere = await kit.login(owner.account);
+    expect((await revoke(kit, elsewhere.token, elsewhere.session_id)).status).toBe(200);
+    expect((await silently(kit, cookie)).status).toBe(200);
   });
 
   it("stops working after thirty days", async () => {

@@ -3,6 +3,7 @@ import { getCookie, setCookie, deleteCookie } from "hono/cookie";
 import { randomBytes } from "node:crypto";
 import type { Api, Ctx } from "../context";
 import type { Member } from "../db";
+import { checkAttempt } from "../core/attempts";
 import { clock } from "../core/clock";
 import { jsonBody, ok, refuse } from "../core/http";
 import { hashPassword, verifyPassword } from "../core/passwords";
@@ -14,7 +15,7 @@ import {
   requireMobile,
   textField,
 } from "./accountRules";
-import { findByAccount, publicUser } from "./users";
+import { findByAccount, loginPasswordSubject, publicUser } from "./users";
 
 /** The remembered-device credential: an HttpOnly cookie seen only by the /auth calls of this site. */
 const DEVICE_RULES = {
@@ -32,6 +33,30 @@ interface LoginBody {
   use_remembered?: unknown;
 }
 
+const LOGIN_FIELD_TYPES = {
+  account_type: "string",
+  account: "string",
+  prefix: "string",
+  password: "string",
+  remember: "boolean",
+  use_remembered: "boolean",
+} as const;
+
+/** The login body with each field absent or of its type; anything else is refused (400) before it is used. */
+async function loginBody(c: Context): Promise<LoginBody> {
+  const body = await jsonBody<LoginBody>(c);
+  for (const [field, type] of Object.entries(LOGIN_FIELD_TYPES)) {
+    const value = body[field as keyof LoginBody];
+    if (value !== undefined && value !== null && typeof value !== type) refuse(400, "validation_failed");
+  }
+  return body;
+}
+
+/** The raw remembered-device cookie of the request, if the browser sent one. */
+export function rememberedDeviceCookie(c: Context): string | undefined {
+  return getCookie(c, DEVICE_RULES.cookie);
+}
+
 /** The device behind this request's cookie, while it has not outlived its lifetime. */
 function rememberedDevice(ctx: Ctx, c: Context) {
   const id = getCookie(c, DEVICE_RULES.cookie);
@@ -45,7 +70,7 @@ function deviceFits(ctx: Ctx, c: Context, member: Member | undefined, accountTyp
   return Boolean(member && device && device.memberId === member.id && device.accountType === accountType);
 }
 
-function rememberDevice(ctx: Ctx, c: Context, member: Member, body: LoginBody & { account_type: "mobile" | "email" }) {
+function rememberDevice(ctx: Ctx, c: Context, member: Member, body: LoginBody & { account_type: "mobile" | "email" }, sessionIds: string[]) {
   const id = randomBytes(24).toString("base64url");
   // A new credential replaces the one this browser held, whoever it belonged to.
   ctx.db.devices = ctx.db.devices.filter((d) => d.id !== getCookie(c, DEVICE_RULES.cookie));
@@ -56,6 +81,7 @@ function rememberDevice(ctx: Ctx, c: Context, member: Member, body: LoginBody & 
     account: String(body.account),
     prefix: body.account_type === "mobile" ? String(body.prefix ?? "") : null,
     createdAt: ctx.nowIso(),
+    sessionIds,
   });
   setCookie(c, DEVICE_RULES.cookie, id, {
     path: DEVICE_RULES.path,
@@ -64,6 +90,15 @@ function rememberDevice(ctx: Ctx, c: Context, member: Member, body: LoginBody & 
     secure: new URL(c.req.url).protocol === "https:",
     maxAge: DEVICE_RULES.lifetimeSeconds,
   });
+}
+
+/**
+ * What a wrong login password counts against: the account name as typed (also when no member has it)
+ * and the member, whose other passwords forms share the count.
+ */
+function loginSubjects(accountType: string, body: LoginBody, member: Member | undefined): string[] {
+  const name = `login:${accountType}:${accountType === "mobile" ? String(body.prefix ?? "") : ""}:${String(body.account ?? "").toLowerCase()}`;
+  return member ? [name, loginPasswordSubject(member)] : [name];
 }
 
 /** A code that is the site's own or some member's, upper-cased; the member, if any, is the referrer. */
@@ -87,17 +122,25 @@ function newInviteCode(ctx: Ctx): string {
 
 export function registerAuth(api: Api, ctx: Ctx): void {
   api.post("/auth/login", async (c) => {
-    const body = await jsonBody<LoginBody>(c);
+    const body = await loginBody(c);
     if (body.account_type !== "mobile" && body.account_type !== "email") refuse(400, "validation_failed");
     const accountType = body.account_type;
     const member = findByAccount(ctx.db.members, accountType, body.account, body.prefix);
     if (body.use_remembered === true) {
       if (!deviceFits(ctx, c, member, accountType)) refuse(401, "credentials_invalid");
-    } else if (!member || typeof body.password !== "string" || !verifyPassword(body.password, member.loginPasswordHash)) {
-      refuse(401, "credentials_invalid");
+    } else {
+      const password = body.password;
+      const right = checkAttempt(ctx.db.attempts, loginSubjects(accountType, body, member), () =>
+        Boolean(member && typeof password === "string" && verifyPassword(password, member.loginPasswordHash)),
+      );
+      if (!right || !member) refuse(401, "credentials_invalid");
     }
-    if (body.remember === true) rememberDevice(ctx, c, member, { ...body, account_type: accountType });
+    const usedDevice = body.use_remembered === true ? rememberedDevice(ctx, c) : undefined;
     const { token, session } = ctx.startSession(member, c, body.remember === true || body.use_remembered === true);
+    // The device answers for every session it leads to, so revoking any of them drops it; a renewed
+    // credential keeps that chain.
+    if (body.remember === true) rememberDevice(ctx, c, member, { ...body, account_type: accountType }, [...(usedDevice?.sessionIds ?? []), session.id]);
+    else usedDevice?.sessionIds.push(session.id);
     return ok(c, {
       token,
       user: publicUser(member),
@@ -108,7 +151,7 @@ export function registerAuth(api: Api, ctx: Ctx): void {
   });
 
   api.post("/auth/remembered/check", async (c) => {
-    const body = await jsonBody<LoginBody>(c);
+    const body = await loginBody(c);
     const member = findByAccount(ctx.db.members, body.account_type, body.account, body.prefix);
     return ok(c, { available: deviceFits(ctx, c, member, body.account_type) });
   });

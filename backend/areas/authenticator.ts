@@ -5,6 +5,7 @@
 import type { Hono } from "hono";
 import type { Api, Ctx } from "../context";
 import type { Authenticator, Member } from "../db";
+import { checkAttempt } from "../core/attempts";
 import { clock } from "../core/clock";
 import { jsonBody, ok, refuse } from "../core/http";
 import { defineErrorTexts } from "../core/messages";
@@ -37,11 +38,15 @@ function otpauthUrl(member: Member, secret: string): string {
   return `otpauth://totp/${label}?${query}`;
 }
 
-/** Takes a current code of `secret`; a wrong, stale or already used code is refused. */
-function takeCode(a: Authenticator, secret: string, code: unknown): void {
-  const step = typeof code === "string" ? matchTotp(secret, code.trim(), clock.now(), a.lastUsedStep) : null;
-  if (step === null) refuse(400, "google_code_invalid");
-  a.lastUsedStep = step;
+/** Takes a current code of `secret`; a wrong, stale or already used code is refused, and counts against the member's limit. */
+function takeCode(ctx: Ctx, member: Member, a: Authenticator, secret: string, code: unknown): void {
+  const match = { step: null as number | null };
+  const right = checkAttempt(ctx.db.attempts, [`authenticator:${member.id}`], () => {
+    match.step = typeof code === "string" ? matchTotp(secret, code.trim(), clock.now(), a.lastUsedStep) : null;
+    return match.step !== null;
+  });
+  if (!right || match.step === null) refuse(400, "google_code_invalid");
+  a.lastUsedStep = match.step;
 }
 
 export function registerAuthenticator(api: Api, ctx: Ctx): void {
@@ -63,7 +68,7 @@ export function registerAuthenticator(api: Api, ctx: Ctx): void {
     if (a.secret) refuse(409, "google_auth_already_bound");
     if (!a.pendingSecret) refuse(409, "google_auth_not_enrolled");
     a.lastUsedStep = null;
-    takeCode(a, a.pendingSecret, code);
+    takeCode(ctx, member, a, a.pendingSecret, code);
     a.secret = a.pendingSecret;
     a.pendingSecret = null;
     a.enabled = true;
@@ -76,7 +81,7 @@ export function registerAuthenticator(api: Api, ctx: Ctx): void {
     if (typeof enabled !== "boolean") refuse(400, "validation_failed");
     const a = authenticatorOf(ctx, member);
     if (!a.secret) refuse(409, "google_auth_not_bound");
-    takeCode(a, a.secret, code);
+    takeCode(ctx, member, a, a.secret, code);
     a.enabled = enabled;
     return ok(c, statusOf(a));
   });

@@ -5,7 +5,9 @@
 import type { Api, Ctx } from "../context";
 import { jsonBody, ok, refuse } from "../core/http";
 import { defineErrorTexts } from "../core/messages";
+import { checkAttempt } from "../core/attempts";
 import { verifyPassword } from "../core/passwords";
+import { loginPasswordSubject } from "./users";
 
 export function registerCancellation(api: Api, ctx: Ctx): void {
   api.post("/account/cancel", async (c) => {
@@ -13,7 +15,9 @@ export function registerCancellation(api: Api, ctx: Ctx): void {
     const { password } = await jsonBody<{ password?: unknown }>(c);
     // The password is checked exactly as typed: blanks are part of it.
     if (typeof password !== "string" || !password) refuse(400, "validation_failed");
-    if (!verifyPassword(password, member.loginPasswordHash)) refuse(400, "password_incorrect");
+    if (!checkAttempt(ctx.db.attempts, [loginPasswordSubject(member)], () => verifyPassword(password, member.loginPasswordHash))) {
+      refuse(400, "password_incorrect");
+    }
     if (member.hasFunds) refuse(409, "account_has_funds");
     member.deleted = true;
     const now = ctx.nowIso();

@@ -61,6 +61,8 @@ export function registerSessions(api: Api, ctx: Ctx): void {
     if (statusOf(session) !== "active") refuse(409, "session_not_active");
     session.revokedAt = ctx.nowIso();
     session.revokeReason = reason.trim();
+    // A remembered device would sign the revoked login straight back in (a logout revokes this way too).
+    ctx.db.devices = ctx.db.devices.filter((d) => !d.sessionIds.includes(session.id));
     return ok(c, securitySession(session));
   });
 }

@@ -27,3 +27,8 @@ export function findByAccount(members: Member[], accountType: unknown, account: 
   }
   return undefined;
 }
+
+/** The attempt-limit subject of a member's login password, shared by every form that asks for it. */
+export function loginPasswordSubject(m: Member): string {
+  return `login-password:${m.id}`;
+}

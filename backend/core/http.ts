@@ -17,6 +17,12 @@ export function refuse(status: number, code: string): never {
   throw new ApiError(status, code);
 }
 
+/** The address of the connection behind the request ("local" for in-process calls without one). */
+export function clientAddress(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? "local";
+}
+
 export function requestLang(c: Context): string {
   return c.req.header("lang") ?? "en_US";
 }

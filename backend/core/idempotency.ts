@@ -1,7 +1,12 @@
 /**
- * Idempotency-Key handling: a key seen with the same body replays the stored answer of its first
- * successful request; failed requests are forgotten so that the caller may retry with the same key.
+ * Idempotency-Key handling, applied by the app to every write that carries the header: within one
+ * caller's scope, a key seen with the same body replays the stored answer of its first successful
+ * request; a key whose first request is still running answers "in progress"; failed requests are
+ * forgotten so that the caller may retry with the same key.
  */
+import type { Context } from "hono";
+import { refuse } from "./http";
+
 interface StoredAnswer {
   fingerprint: string;
   state: "running" | "done";
@@ -39,6 +44,10 @@ export function createIdempotencyStore() {
     abandon(scope: string, key: string): void {
       answers.delete(`${scope}\u0000${key}`);
     },
+    /** How many keys are running right now; lets tests wait until a write has begun. */
+    inProgress(): number {
+      return [...answers.values()].filter((a) => a.state === "running").length;
+    },
     clear(): void {
       answers.clear();
     },
@@ -46,3 +55,10 @@ export function createIdempotencyStore() {
 }
 
 export type IdempotencyStore = ReturnType<typeof createIdempotencyStore>;
+
+/** The request's Idempotency-Key, for endpoints that refuse a write without one (400 "idempotency_key_required"). */
+export function requireIdempotencyKey(c: Context): string {
+  const key = c.req.header("idempotency-key");
+  if (!key) refuse(400, "idempotency_key_required");
+  return key;
+}

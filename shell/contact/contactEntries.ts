@@ -1,5 +1,5 @@
 import type { ContactLink } from "../site/siteConfig";
-import { isSafeInAppPath } from "../site/links";
+import { resolveInAppTarget } from "../site/links";
 
 export const supportEntryTag = "CUSTOMER_SERVICE_LINK";
 
@@ -37,10 +37,10 @@ export function contactEntries(customerServiceUrl: string, whatsappUrl: string, 
 }
 
 /**
- * The address a contact row may load: an https address, or a path of this site. A path must pass the
- * same check as any in-app target, since "/\host" is read by browsers as another host.
+ * The address a contact row may load: an https address, or a path of this site, resolved as any in-app
+ * target is, since "/\host" or "/..//host" is read by browsers as another host.
  */
 export function contactTarget(url: string): string | null {
   if (url.startsWith("https://")) return url;
-  return isSafeInAppPath(url) ? url : null;
+  return resolveInAppTarget(url);
 }

@@ -56,6 +56,9 @@ describe("LanguagePage", () => {
     ["no leading slash", "wallet/index"],
     ["an absolute address", "https://evil.example/"],
     ["an empty value", ""],
+    ["dot segments that resolve to a second slash", "/..//evil.example"],
+    ["an escaped dot segment", "/%2e%2e//evil.example"],
+    ["a dot segment before two slashes", "/.//evil.example"],
   ])("goes to the member centre for a return with %s", (_case, target) => {
     openWith(new URLSearchParams({ return: target }).toString());
     fireEvent.click(entry("한국어"));

@@ -1,0 +1,3 @@
+export { NoticeBar, marqueeOffset, type NoticeBarProps } from "./NoticeBar";
+export { NewsCover, type NewsCoverProps } from "./NewsCover";
+export { isOptimisedNewsImage } from "./newsImageLoader";
