@@ -5,7 +5,7 @@ import { community, expectAccessible } from "./communityKit";
 import { dev, layouts, usePage } from "./support/browser";
 import { demoMembers, signIn } from "./support/session";
 
-const claimsSent = async () => (await dev.journal()).filter((e) => e.method === "POST" && e.path === "/tasks/claims/reward");
+const claimsSent = async () => (await dev.journal()).filter((e) => e.method === "POST" && e.path === "/tasks/claims/reward" && e.hasAuthorization);
 const card = (page: Page, title: string) => page.locator("article").filter({ has: page.getByRole("heading", { name: title, exact: true }) });
 
 describe.each(layouts)("tasks and rewards ($name)", (layout) => {
@@ -24,15 +24,17 @@ describe.each(layouts)("tasks and rewards ($name)", (layout) => {
   it("retries a claim whose answer was lost under the same key and credits it once", async () => {
     const page = await openTasks();
     await expectAccessible(page);
-    await dev.fault({ path: "/tasks/claims/reward", method: "POST", kind: "drop" });
+    await dev.fault({ path: "/tasks/claims/reward", method: "POST", kind: "drop", count: 30 });
     const deposit = card(page, "Deposit 100 USDT");
     await deposit.getByRole("button", { name: "Claim reward 5.5 USDT" }).click();
-    await deposit.getByRole("alert").waitFor();
+    await deposit.getByRole("alert").filter({ hasText: "Network error" }).waitFor();
+    await dev.useUpDrops("/tasks/claims/reward");
     await deposit.getByRole("button", { name: "Claim reward 5.5 USDT" }).click();
     await deposit.getByRole("button", { name: "Claimed" }).waitFor();
-    const [lost, retry] = await claimsSent();
-    expect(lost.body).toEqual({ progress_id: 201, expected_reward_amount: "5.500" });
-    expect(retry.idempotencyKey).toBe(lost.idempotencyKey);
+    const sent = await claimsSent();
+    expect(sent.length).toBeGreaterThan(1);
+    expect(sent[0].body).toEqual({ progress_id: 201, expected_reward_amount: "5.500" });
+    expect(new Set(sent.map((claim) => claim.idempotencyKey)).size).toBe(1);
     await page.getByTestId("rewards-summary").filter({ hasText: "16 USDT + 2 ZUT" }).waitFor();
   });
 

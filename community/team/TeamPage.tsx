@@ -120,7 +120,7 @@ function TeamContent({ overview, list }: { overview: TeamOverview; list: MemberL
       <Link className={styles.invite} href="/my/invate">
         <span>
           <strong>{t("new.doc82")}</strong>
-          <span className={styles.muted}>{t("new.doc83")}</span>
+          <span className={styles.inviteText}>{t("new.doc83")}</span>
           <span className={styles.inviteGo}>
             {t("new.doc84")} <ChevronRight aria-hidden="true" />
           </span>
@@ -199,12 +199,14 @@ function TeamContent({ overview, list }: { overview: TeamOverview; list: MemberL
           ))}
         </div>
         {detail && (
-          <dl className={styles.figures} role="tabpanel" aria-label={generationLabel(detail.generation, t)}>
-            <Figure label={t("new1.doc109")} value={`${countText(detail.effective_member_count)}/${countText(detail.member_count)}`} />
-            <Figure label={t("new1.doc111")} value={teamAmountText(detail.confirmed_recharge_amount)} />
-            <Figure label={t("page.doc127")} value={teamAmountText(detail.income_amount)} />
-            <Figure label={t("new1.doc110")} value={teamAmountText(detail.withdrawal_amount)} />
-          </dl>
+          <div role="tabpanel" aria-label={generationLabel(detail.generation, t)}>
+            <dl className={styles.figures}>
+              <Figure label={t("new1.doc109")} value={`${countText(detail.effective_member_count)}/${countText(detail.member_count)}`} />
+              <Figure label={t("new1.doc111")} value={teamAmountText(detail.confirmed_recharge_amount)} />
+              <Figure label={t("page.doc127")} value={teamAmountText(detail.income_amount)} />
+              <Figure label={t("new1.doc110")} value={teamAmountText(detail.withdrawal_amount)} />
+            </dl>
+          </div>
         )}
       </section>
 

@@ -59,6 +59,22 @@ export const dev = {
   async homeBulletin(slug: string | null) {
     await post("/__dev/home-bulletin", { slug });
   },
+  /**
+   * The browser sends a POST again by itself, a varying number of times, when its connection drops: a
+   * test arms several dropped answers and, once the page has seen the failure, uses up the rest here
+   * with keyless, tokenless writes, until one is answered.
+   */
+  async useUpDrops(path: string): Promise<void> {
+    for (let round = 0; round < 50; round++) {
+      try {
+        await fetch(`${baseUrl}/api/v1${path}`, { method: "POST", body: "{}", headers: { "content-type": "application/json" } });
+        return;
+      } catch {
+        // dropped too: the next one
+      }
+    }
+    throw new Error(`answers to ${path} are still being dropped`);
+  },
   async journal(): Promise<Array<{ method: string; path: string; query: Record<string, string>; lang: string | null; idempotencyKey: string | null; hasAuthorization: boolean; hasTransactionPassword: boolean; body: unknown }>> {
     return (await fetch(`${baseUrl}/__dev/journal`)).json();
   },
