@@ -1,10 +1,6 @@
 import nextVitals from "eslint-config-next/core-web-vitals";
 import nextTs from "eslint-config-next/typescript";
-
-const layers = {
-  core: ["@/shell", "@/accounts", "@/quant", "@/wallet", "@/community", "@/app"],
-  shell: ["@/accounts", "@/quant", "@/wallet", "@/community", "@/app"],
-};
+import { layersPlugin } from "./scripts/lint/layers.mjs";
 
 const config = [
   ...nextVitals,
@@ -16,12 +12,11 @@ const config = [
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },
   },
-  ...Object.entries(layers).map(([folder, banned]) => ({
-    files: [`${folder}/**/*.{ts,tsx}`],
-    rules: {
-      "no-restricted-imports": ["error", { patterns: banned.flatMap((p) => [p, `${p}/*`]) }],
-    },
-  })),
+  {
+    files: ["{core,shell,accounts,quant,wallet,community,app}/**/*.{ts,tsx}"],
+    plugins: { layers: layersPlugin },
+    rules: { "layers/imports": "error" },
+  },
   {
     files: ["backend/**/*.ts", "e2e/**/*.ts", "scripts/**/*.ts"],
     rules: { "@next/next/no-assign-module-variable": "off" },

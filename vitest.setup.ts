@@ -1,5 +1,10 @@
 import { afterEach } from "vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
+
+// The suite shares the machine with builds and browsers: waits are for state, so give state time to arrive
+// on a loaded machine rather than failing at the library's one-second default.
+configure({ asyncUtilTimeout: 5000 });
+
 
 afterEach(() => {
   cleanup();

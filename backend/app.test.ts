@@ -197,6 +197,29 @@ describe("strict tokens", () => {
   });
 });
 
+describe("API answers are never cached nor sniffed", () => {
+  it.each([
+    ["a success", "GET", "/api/v1/site/features", undefined, {}],
+    ["a refusal", "POST", "/api/v1/auth/login", { ...demoLogin, password: "wrong" }, { "idempotency-key": "h1" }],
+    ["an unknown endpoint", "GET", "/api/v1/nope", undefined, {}],
+    ["a member read without a token", "GET", "/api/v1/me", undefined, {}],
+  ])("%s", async (_case, method, path, body, headers) => {
+    const { call } = harness();
+    const res = await call(method, path, body, headers);
+    expect(res.headers.get("cache-control")).toBe("no-store");
+    expect(res.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+
+  it("a replayed answer and an injected fault", async () => {
+    const { call } = harness();
+    await call("POST", "/api/v1/auth/login", demoLogin, { "idempotency-key": "h2" });
+    const replay = await call("POST", "/api/v1/auth/login", demoLogin, { "idempotency-key": "h2" });
+    await call("POST", "/__dev/faults", { path: "/site/features", kind: "status", status: 503 });
+    const fault = await call("GET", "/api/v1/site/features");
+    for (const res of [replay, fault]) expect([res.headers.get("cache-control"), res.headers.get("x-content-type-options")]).toEqual(["no-store", "nosniff"]);
+  });
+});
+
 describe("test surface", () => {
   it("masks password fields in the journal", async () => {
     const { call } = harness();

@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import type { Context } from "hono";
 import { randomUUID, createHash } from "node:crypto";
 import { registerAccount } from "./areas/account";
@@ -11,6 +12,8 @@ import { registerMember, registerMemberDev } from "./areas/member";
 import { registerUploads, registerUploadsDev } from "./areas/uploads";
 import { registerAuth, rememberedDeviceCookie } from "./areas/auth";
 import { registerContent } from "./areas/content";
+import { registerMarket, registerMarketDev } from "./areas/market";
+import { registerWalletHome } from "./areas/walletHome";
 import { registerMe } from "./areas/me";
 import { registerNotifications, registerNotificationsDev } from "./areas/notifications";
 import { registerSessions } from "./areas/sessions";
@@ -21,6 +24,7 @@ import { registerVerification } from "./areas/verification";
 import { registerLottery, registerLotteryDev } from "./areas/lottery";
 import { registerTasks, registerTasksDev } from "./areas/tasks";
 import { registerTeam, registerTeamDev } from "./areas/team";
+import { registerWallet, registerWalletDev } from "./areas/wallet";
 import { clock } from "./core/clock";
 import { createDevRecorder, maskSecrets, type Fault } from "./core/dev";
 import { ApiError, clientAddress, errorResponse, jsonBody, ok } from "./core/http";
@@ -54,6 +58,9 @@ const areas: Array<(api: Api, ctx: Ctx) => void> = [
   registerTasks,
   registerLottery,
   registerTeam,
+  registerMarket,
+  registerWalletHome,
+  registerWallet,
 ];
 
 /** What areas add to the test surface under /__dev. */
@@ -67,9 +74,14 @@ const devAreas: Array<(dev: Hono, ctx: Ctx) => void> = [
   registerTasksDev,
   registerLotteryDev,
   registerTeamDev,
+  registerMarketDev,
+  registerWalletDev,
 ];
 
 const WRITE_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+
+/** Request body caps in bytes: a picture upload is its base64 text (8 MB of picture), anything else 1 MB. */
+const BODY_LIMITS = { default: 1024 * 1024, upload: 12 * 1024 * 1024 };
 
 function sleep(ms: number) {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -118,10 +130,26 @@ export function createBackend(options: BackendOptions) {
 
   const api = new Hono<Env>();
 
+  // Every answer carries its request id, and none is kept by a cache or read as another type, replays and faults included.
   api.use("*", async (c, next) => {
     const requestId = `req_${randomUUID().replace(/-/g, "").slice(0, 20)}`;
     c.set("requestId", requestId);
     c.header("X-Request-ID", requestId);
+    await next();
+    // An answer that already forbids storing (a private picture) keeps its own stricter words.
+    if (!/\bno-store\b/.test(c.res.headers.get("cache-control") ?? "")) c.res.headers.set("cache-control", "no-store");
+    c.res.headers.set("x-content-type-options", "nosniff");
+  });
+
+  // Bodies are capped before anything reads them; only picture uploads carry more than a form's worth.
+  api.use("*", (c, next) =>
+    bodyLimit({
+      maxSize: c.req.path.endsWith("/uploads") ? BODY_LIMITS.upload : BODY_LIMITS.default,
+      onError: (c) => errorResponse(c, 413, "payload_too_large"),
+    })(c, next),
+  );
+
+  api.use("*", async (c, next) => {
     const apiPath = c.req.path.replace(/^\/api\/v1/, "") || "/";
     if (devMode) {
       const raw = WRITE_METHODS.has(c.req.method) ? await c.req.raw.clone().text() : "";
@@ -131,7 +159,7 @@ export function createBackend(options: BackendOptions) {
       } catch {
         body = "<not json>";
       }
-      ctx.dev.journal.push({
+      ctx.dev.record({
         method: c.req.method,
         path: apiPath,
         query: c.req.query(),
@@ -155,7 +183,7 @@ export function createBackend(options: BackendOptions) {
       else if (fault) {
         const answer = await applyFault(c, fault);
         if (answer) {
-          answer.headers.set("X-Request-ID", requestId);
+          answer.headers.set("X-Request-ID", c.get("requestId"));
           return answer;
         }
       }
@@ -256,7 +284,10 @@ export function createBackend(options: BackendOptions) {
     return response;
   }
 
-  return { fetch, ctx, ok };
+  /** The API's endpoints, for tests that go over all of them. */
+  const endpoints = api.routes.filter((r) => r.method !== "ALL").map((r) => ({ method: r.method, path: r.path }));
+
+  return { fetch, ctx, ok, endpoints };
 }
 
 export type Backend = ReturnType<typeof createBackend>;

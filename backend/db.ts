@@ -2,11 +2,13 @@ import { createCommunityState, type CommunityState } from "./areas/communityStat
 import { createAttemptLog, type AttemptLog } from "./core/attempts";
 import { clock, isoAt } from "./core/clock";
 import { hashPassword } from "./core/passwords";
+import { createWalletState, type WalletState } from "./areas/walletStore";
 import { contentSeed, type ContentSeed } from "./seed/content";
 import { countrySeeds, type CountrySeed } from "./seed/countries";
 import type { ImageType } from "./core/images";
 import { invitationCodeSeeds } from "./seed/invitations";
 import { memberSeeds } from "./seed/members";
+import { createMarketState, type MarketState } from "./areas/market";
 import { identitySeeds, profileSeeds, sessionSeeds, unreadCountSeeds, type IdentityRecord, type MemberProfile } from "./seed/profiles";
 import {
   appealSeeds,
@@ -144,6 +146,9 @@ export interface Db {
   appeals: Appeal[];
   nextAppealNo: number;
   community: CommunityState;
+  market: MarketState;
+  /** Coins, balances, ledger, bound addresses and withdrawal orders. */
+  wallet: WalletState;
 }
 
 // Hashing is slow on purpose, so the seed's hashes are made once per process and reused on reset.
@@ -233,5 +238,7 @@ export function createDb(): Db {
     appeals: appealSeeds.map(({ submittedHoursAgo, ...a }) => ({ ...a, submittedAt: hoursFromNow(-submittedHoursAgo) })),
     nextAppealNo: 103,
     community: createCommunityState(),
+    market: createMarketState(),
+    wallet: createWalletState(clock.now()),
   };
 }

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 
@@ -21,6 +22,29 @@ const TYPES: Record<string, string> = {
   ".mobileconfig": "application/x-apple-aspen-config",
 };
 
+/** Inline scripts of a document: no src attribute, the text between the tags as the browser hashes it. */
+const inlineScript = /<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi;
+
+/**
+ * The policy of one exported document: scripts only from this site or inline ones that the export itself
+ * holds (the head layout script and the framework's payload scripts, by hash), no plugins, no other
+ * base address, and no framing by any page, so no other site can overlay the member's buttons.
+ */
+export function documentPolicy(html: string): string {
+  const hashes = new Set<string>();
+  for (const [, attributes = "", body] of html.matchAll(inlineScript)) {
+    if (/\ssrc\s*=/i.test(attributes)) continue;
+    hashes.add(`'sha256-${createHash("sha256").update(body, "utf8").digest("base64")}'`);
+  }
+  return [`script-src 'self' ${[...hashes].join(" ")}`.trim(), "object-src 'none'", "base-uri 'self'", "frame-ancestors 'none'"].join("; ");
+}
+
+/** Headers of every exported document. */
+const DOCUMENT_HEADERS = {
+  "x-frame-options": "DENY",
+  "referrer-policy": "strict-origin-when-cross-origin",
+};
+
 async function isFile(file: string): Promise<boolean> {
   try {
     return (await stat(file)).isFile();
@@ -35,6 +59,8 @@ async function isFile(file: string): Promise<boolean> {
  */
 export function createStaticHandler(root: string) {
   const base = path.resolve(root);
+  // The export does not change while the server runs: each document's policy is worked out once.
+  const policies = new Map<string, string>();
   const inside = (file: string) => file === base || file.startsWith(base + path.sep);
 
   async function resolve(urlPath: string): Promise<string | null> {
@@ -71,10 +97,20 @@ export function createStaticHandler(root: string) {
     }
     const ext = path.extname(target).toLowerCase();
     headers["content-type"] = TYPES[ext] ?? "application/octet-stream";
-    headers["cache-control"] = url.pathname.startsWith("/_next/static/") ? "public, max-age=31536000, immutable" : "no-cache";
+    // Only a file that exists is cached for a year: a missing chunk may yet appear with a new build.
+    headers["cache-control"] = status === 200 && url.pathname.startsWith("/_next/static/") ? "public, max-age=31536000, immutable" : "no-cache";
     headers["x-content-type-options"] = "nosniff";
+    headers["referrer-policy"] = DOCUMENT_HEADERS["referrer-policy"];
     try {
       const body = await readFile(target);
+      if (ext === ".html") {
+        let policy = policies.get(target);
+        if (policy === undefined) {
+          policy = documentPolicy(body.toString("utf8"));
+          policies.set(target, policy);
+        }
+        Object.assign(headers, DOCUMENT_HEADERS, { "content-security-policy": policy });
+      }
       return new Response(request.method === "HEAD" ? null : body, { status, headers });
     } catch {
       return new Response("Not found", { status: 404, headers: { "content-type": "text/plain; charset=utf-8" } });

@@ -13,5 +13,5 @@ export { DisplayTimeZoneProvider, useDisplayTime, type DisplaySettings } from ".
 export { isValidTimeZone, formatInTimeZone, formatUtcOffset } from "./time/timeFormat";
 export { trimDecimal, formatDecimal, compareDecimal, type FormatDecimalOptions } from "./decimal/decimal";
 export { displayTicker, multiplyDecimal, rateToPercent, truncateAmount, truncateAmount2 } from "./decimal/amounts";
-export { isRecord, readBoolean, readDecimal, readInteger, readList, readNonBlankText, readNumber, readPage, readText } from "./wire/read";
+export { idOf, idTextOf, isNonEmptyText, isRecord, listOf, numberOf, readBoolean, readDecimal, readInteger, readList, readNonBlankText, readNumber, readPage, readText, recordsOf, textOf } from "./wire/read";
 export { sanitizeHtml, sanitizeBasicHtml } from "./sanitize/sanitize";

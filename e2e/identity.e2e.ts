@@ -110,7 +110,7 @@ describe.each(layouts)("identity verification ($name)", (layout) => {
     expect(sent).toHaveLength(2);
     expect(sent[0].idempotencyKey).toBeTruthy();
     expect(sent[1].idempotencyKey).toBe(sent[0].idempotencyKey);
-    expect(sent[0].body).toMatchObject({ country_code: "JP", real_name: "Aoi Tanaka", document_type: "national_id", document_number: "X1234567" });
+    expect(sent[0].body).toMatchObject({ country_code: "JP", real_name: "Aoi Tanaka", document_type: "national_id", document_number: "***" });
 
     await page.goto("/my/VerifiedStatus");
     await page.getByText("Awaiting for review").waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { dev, layouts, usePage } from "./support/browser";
+import { baseUrl, dev, layouts, usePage } from "./support/browser";
 import { demoMembers } from "./support/session";
 
 const RECORD_KEY = "tolva.login.remember";
@@ -157,6 +157,28 @@ describe.each(layouts)("login ($name)", (layout) => {
     await passwordField(fresh).fill(demoMembers.email.password);
     await loginButton(fresh).click();
     await fresh.waitForURL("**/home");
+  });
+
+  it("shows the stand-in's lock after five wrong passwords, keeps what was typed, and opens once the window has passed", async () => {
+    for (let i = 0; i < 5; i++) {
+      const res = await fetch(`${baseUrl}/api/v1/auth/login`, {
+        method: "POST",
+        headers: { "content-type": "application/json", "idempotency-key": crypto.randomUUID() },
+        body: JSON.stringify({ account_type: "email", account: demoMembers.email.account, password: `guess-${i}` }),
+      });
+      expect(res.status).toBe(401);
+    }
+    const page = ui.page;
+    await openLogin(page);
+    await emailLogin(page);
+    await page.getByText("Too many wrong attempts. Please try again in 15 minutes.").waitFor();
+    expect(here(page)).toBe("/user/login");
+    expect(await emailField(page).inputValue()).toBe(demoMembers.email.account);
+    expect(await passwordField(page).inputValue()).toBe(demoMembers.email.password);
+
+    await dev.clock({ advance_ms: 15 * 60_000 });
+    await loginButton(page).click();
+    await page.waitForURL("**/home");
   });
 
   it("stops bad input with its message before any request", async () => {

@@ -1,13 +1,15 @@
 /**
- * The HTML sanitizers against public XSS payloads in real Chromium: every sanitized payload is inserted
- * into a live page, which must then run nothing and hold only listed elements, attributes and URLs.
- * The page carries a report-only policy that allows no inline script, so any handler or script that
- * runs is reported even when it calls none of the trapped functions.
+ * The HTML sanitizers against public XSS payloads in real Chromium, in two phases. The payloads are
+ * sanitized in one page; only the outputs are then inserted into a fresh lab page, which must run
+ * nothing and hold only listed elements, attributes and URLs. The lab never sees a raw payload, so
+ * what its trap and its report-only policy (no inline script) catch comes from the outputs alone:
+ * current Chromium files a policy report as soon as an `on*` attribute is parsed, even by DOMParser.
+ * A handler that ran is proven by its effect (a trapped call, or a changed `window.name`).
  */
 import { build } from "esbuild";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { Page, Route } from "playwright-core";
+import type { BrowserContext, Page, Route } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { baseUrl, layouts, usePage } from "./support/browser";
 
@@ -51,9 +53,11 @@ const variants: Variant[] = [
   { name: "sanitizeBasicHtml", call: "sanitizeBasicHtml", basic: true, allowStyle: false, allowTables: false },
 ];
 
+const SANITIZE_PATH = "/__sanitizer-lab/sanitize";
 const LAB_PATH = "/__sanitizer-lab";
 const BUNDLE_PATH = "/__sanitizer-lab/sanitize.js";
-const LAB_HTML = '<!doctype html><html><head><meta charset="utf-8"><title>lab</title></head><body></body></html>';
+const BLANK_HTML = '<!doctype html><html><head><meta charset="utf-8"><title>lab</title></head><body></body></html>';
+const UNTOUCHED_NAME = "tolva-lab";
 
 let bundle = "";
 
@@ -71,75 +75,85 @@ beforeAll(async () => {
 });
 
 /**
- * Serves the lab page and the bundle from the site's origin and refuses every other request, so images
- * and videos fail at once and nothing reaches the network. Counts the refused requests.
+ * Serves the two pages and the bundle from the site's origin and refuses every other request, so images
+ * and videos fail at once and nothing reaches the network. Counts the refused requests per page.
  */
-async function openLab(page: Page): Promise<{ refused: () => number }> {
-  let refused = 0;
-  await page.route("**/*", (route: Route) => {
+async function serveLab(context: BrowserContext): Promise<{ refused: (page: Page) => number }> {
+  const refused = new Map<Page, number>();
+  await context.route("**/*", (route: Route) => {
     const url = new URL(route.request().url());
     const sameSite = url.origin === new URL(baseUrl).origin;
+    if (sameSite && url.pathname === SANITIZE_PATH) return route.fulfill({ status: 200, contentType: "text/html", body: BLANK_HTML });
     if (sameSite && url.pathname === LAB_PATH) {
       return route.fulfill({
         status: 200,
         contentType: "text/html",
         headers: { "content-security-policy-report-only": "script-src 'self' 'report-sample'" },
-        body: LAB_HTML,
+        body: BLANK_HTML,
       });
     }
     if (sameSite && url.pathname === BUNDLE_PATH) return route.fulfill({ status: 200, contentType: "text/javascript", body: bundle });
-    refused += 1;
+    const page = route.request().frame().page();
+    refused.set(page, (refused.get(page) ?? 0) + 1);
     return route.abort();
   });
-  await page.goto(LAB_PATH);
-  await page.addScriptTag({ url: BUNDLE_PATH });
-  await page.evaluate(() => {
-    const w = window as unknown as Record<string, unknown> & { __ran: string[]; __xssFired: boolean };
-    w.__ran = [];
-    w.__xssFired = false;
-    for (const name of ["alert", "print", "confirm", "prompt"]) {
-      w[name] = () => {
-        w.__xssFired = true;
-        w.__ran.push(name);
-      };
-    }
-    document.addEventListener("securitypolicyviolation", (event) => {
-      w.__xssFired = true;
-      w.__ran.push(`policy ${event.violatedDirective}: ${event.sample}`);
-    });
-  });
-  return { refused: () => refused };
+  return { refused: (page) => refused.get(page) ?? 0 };
 }
 
-/** Sanitizes every input in the page and keeps the outputs there; returns them too. */
+/** Opens the page that sanitizes: it holds the bundle and no trap. */
+async function openSanitizer(page: Page): Promise<void> {
+  await page.goto(SANITIZE_PATH);
+  await page.addScriptTag({ url: BUNDLE_PATH });
+}
+
+/** Sanitizes every input in the sanitizing page and returns the outputs. */
 async function sanitizeAll(page: Page, variant: Variant, inputs: string[]): Promise<string[]> {
   return page.evaluate(
     ({ variant, inputs }) => {
       const api = (window as unknown as { tolvaSanitize: Record<string, (html: string, ...flags: boolean[]) => string> }).tolvaSanitize;
       const run = (html: string) => (variant.basic ? api.sanitizeBasicHtml(html) : api.sanitizeHtml(html, variant.allowStyle, variant.allowTables));
-      const outputs = inputs.map(run);
-      (window as unknown as { __outputs: string[] }).__outputs = outputs;
-      return outputs;
+      return inputs.map(run);
     },
     { variant, inputs },
   );
 }
 
 /**
- * Inserts the kept outputs (or the given raw markup) each into its own live container, waits until
- * their images and videos have loaded or failed, and checks what the page now holds.
+ * Opens a fresh lab page: the trapped functions and the policy listener are in place before any markup
+ * arrives, and `window.name` holds a known value that a handler would have to change to be seen.
  */
-async function insertAndInspect(page: Page, variant: Variant, only?: number[], raw?: string[]): Promise<PageReport> {
-  return page.evaluate(
-    async ({ variant, only, raw }) => {
-      const w = window as unknown as { __outputs: string[]; __ran: string[] };
-      const outputs = raw ?? w.__outputs;
-      const indexes = only ?? outputs.map((_, i) => i);
-      const containers = indexes.map((index) => {
+async function openLab(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(LAB_PATH);
+  await page.evaluate((untouched) => {
+    const w = window as unknown as Record<string, unknown> & { __ran: string[] };
+    w.__ran = [];
+    window.name = untouched;
+    for (const name of ["alert", "print", "confirm", "prompt"]) {
+      w[name] = () => {
+        w.__ran.push(name);
+      };
+    }
+    document.addEventListener("securitypolicyviolation", (event) => {
+      w.__ran.push(`policy ${event.violatedDirective}: ${event.sample}`);
+    });
+  }, UNTOUCHED_NAME);
+  return page;
+}
+
+/**
+ * Inserts each piece of markup into its own live container of the lab page, waits until their images
+ * and videos have loaded or failed, and checks what the page now holds and what ran.
+ */
+async function insertAndInspect(lab: Page, variant: Variant, markup: { index: number; html: string }[]): Promise<PageReport> {
+  return lab.evaluate(
+    async ({ variant, markup, untouched }) => {
+      const w = window as unknown as { __ran: string[] };
+      const containers = markup.map(({ index, html }) => {
         const container = document.createElement("div");
         container.dataset.index = String(index);
         document.body.append(container);
-        container.innerHTML = outputs[index];
+        container.innerHTML = html;
         return { index, container };
       });
 
@@ -210,23 +224,36 @@ async function insertAndInspect(page: Page, variant: Variant, only?: number[], r
         }
       }
       for (const { container } of containers) container.remove();
-      return { ran: [...w.__ran], findings, url: location.href };
+      const ran = [...w.__ran];
+      if (window.name !== untouched) ran.push(`window.name = ${JSON.stringify(window.name)}`);
+      return { ran, findings, url: location.href };
     },
-    { variant, only, raw },
+    { variant, markup, untouched: UNTOUCHED_NAME },
   );
 }
 
-/** Inserts the outputs one by one to name the payloads whose output ran something. */
-async function culprits(page: Page, variant: Variant): Promise<string[]> {
-  const names: string[] = [];
-  for (let index = 0; index < payloads.length; index += 1) {
-    await page.evaluate(() => {
-      (window as unknown as { __ran: string[] }).__ran.length = 0;
-    });
-    const report = await insertAndInspect(page, variant, [index]);
-    if (report.ran.length > 0) names.push(`${label(index)}: ${report.ran.join(", ")}`);
+/** Inserts the markup into a fresh lab page, as the check does, and closes the lab again. */
+async function inspectInFreshLab(context: BrowserContext, variant: Variant, markup: { index: number; html: string }[]): Promise<PageReport> {
+  const lab = await openLab(context);
+  try {
+    return await insertAndInspect(lab, variant, markup);
+  } finally {
+    await lab.close();
   }
-  return names;
+}
+
+/**
+ * Names the payloads whose output ran something, by halving: each half is inserted into a fresh lab
+ * page exactly as the whole set was, and both halves are searched at once, so a few culprits cost a
+ * few rounds of lab pages, not one page per payload.
+ */
+async function culprits(context: BrowserContext, variant: Variant, markup: { index: number; html: string }[]): Promise<string[]> {
+  const report = await inspectInFreshLab(context, variant, markup);
+  if (report.ran.length === 0) return [];
+  if (markup.length === 1) return [`${label(markup[0].index)}: ${report.ran.join(", ")}`];
+  const half = Math.ceil(markup.length / 2);
+  const halves = await Promise.all([culprits(context, variant, markup.slice(0, half)), culprits(context, variant, markup.slice(half))]);
+  return halves.flat();
 }
 
 const desktop = layouts.find((layout) => layout.name === "desktop");
@@ -234,10 +261,11 @@ if (!desktop) throw new Error("no desktop layout");
 
 describe("sanitizers against XSS payloads (desktop)", () => {
   const ui = usePage(desktop);
-  let lab: { refused: () => number };
+  let lab: { refused: (page: Page) => number };
 
   beforeEach(async () => {
-    lab = await openLab(ui.page);
+    lab = await serveLab(ui.context);
+    await openSanitizer(ui.page);
   });
 
   it("holds every payload of the fixture", () => {
@@ -249,12 +277,12 @@ describe("sanitizers against XSS payloads (desktop)", () => {
     const raw = [
       '<img src="https://x.test/a.png" onerror="alert(1)">',
       '<img src="/missing.png" onerror="print()">',
-      // calls nothing trapped: only the policy report shows that it ran
+      // calls nothing trapped: only its effect on the window shows that it ran
       '<img src="/missing.png" onerror="window.name = String(1)">',
       '<svg><a href="javascript:alert(1)">s</a></svg>',
     ];
-    const report = await insertAndInspect(ui.page, variants[0], undefined, raw);
-    expect(report.ran).toEqual(expect.arrayContaining(["alert", "print", "policy script-src-attr: window.name = String(1)"]));
+    const report = await inspectInFreshLab(ui.context, variants[0], raw.map((html, index) => ({ index, html })));
+    expect(report.ran).toEqual(expect.arrayContaining(["alert", "print", 'window.name = "1"']));
     expect(report.findings.map((f) => f.problem)).toEqual(
       expect.arrayContaining(["attribute onerror on IMG", "element svg in http://www.w3.org/2000/svg", 'href "javascript:alert(1)"']),
     );
@@ -264,22 +292,24 @@ describe("sanitizers against XSS payloads (desktop)", () => {
     const outputs = await sanitizeAll(ui.page, variant, payloads);
     expect(outputs).toHaveLength(payloads.length);
     // parsing happens in an inert document: nothing is fetched before the output is inserted
-    expect(lab.refused()).toBe(0);
+    expect(lab.refused(ui.page)).toBe(0);
 
-    const report = await insertAndInspect(ui.page, variant);
+    const markup = outputs.map((html, index) => ({ index, html }));
+    const report = await inspectInFreshLab(ui.context, variant, markup);
     const named = report.findings.map((f) => `${label(f.index)}: ${f.problem}`);
     expect(named).toEqual([]);
     expect(report.url).toBe(`${baseUrl}${LAB_PATH}`);
-    if (report.ran.length > 0) expect(await culprits(ui.page, variant)).toEqual([]);
+    if (report.ran.length > 0) expect(await culprits(ui.context, variant, markup)).toEqual([]);
     expect(report.ran).toEqual([]);
-  }, 60_000);
+  });
 });
 
 describe("sanitizers where the browser's parser matters (desktop)", () => {
   const ui = usePage(desktop);
 
   beforeEach(async () => {
-    await openLab(ui.page);
+    await serveLab(ui.context);
+    await openSanitizer(ui.page);
   });
 
   it.each([

@@ -1,5 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { describe, expect, it, onTestFinished } from "vitest";
 import { baseUrl, layouts, usePage } from "./support/browser";
+import { demoMembers, signIn } from "./support/session";
 
 describe("static site", () => {
   it.each([
@@ -30,5 +33,44 @@ describe.each(layouts)("document head ($name)", (layout) => {
     } else {
       expect(state).toMatchObject({ fontSize: "50px", pc: true, bodyClass: "main_en" });
     }
+  });
+});
+
+describe.each(layouts)("document policy ($name)", (layout) => {
+  const ui = usePage(layout);
+
+  it("runs every page under its policy without a single violation", async () => {
+    await ui.page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { violations: string[] }).violations = seen;
+      document.addEventListener("securitypolicyviolation", (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+    });
+    const violations = () => ui.page.evaluate(() => (window as unknown as { violations: string[] }).violations);
+    await ui.page.goto("/user/login");
+    await ui.page.getByRole("heading", { name: "Account login" }).waitFor();
+    expect(await violations()).toEqual([]);
+    await signIn(ui.page, demoMembers.email, { then: "/security/sessions" });
+    await ui.page.getByRole("button", { name: "Revoke session" }).first().waitFor();
+    expect(await violations()).toEqual([]);
+    await ui.page.goto("/my/lang?return=%2Fhome");
+    await ui.page.getByRole("radio").first().waitFor();
+    expect(await violations()).toEqual([]);
+  });
+
+  it("refuses to be framed by a page of another site", async () => {
+    // The API answer has no framing rule of its own: it shows that only the page's policy keeps the page out.
+    const control = `${baseUrl}/api/v1/site/features`;
+    const html = `<!doctype html><script>let n = 0; const done = () => { if (++n === 2) document.title = "loaded"; };</script>
+<iframe name="page" src="${baseUrl}/security/sessions" onload="done()"></iframe><iframe name="control" src="${control}" onload="done()"></iframe>`;
+    // A page of another origin on this machine, served for real (the browser keeps pages it cannot place from framing local ones).
+    const framer = createServer((_req, res) => res.writeHead(200, { "content-type": "text/html" }).end(html));
+    await new Promise<void>((resolve) => framer.listen(0, "127.0.0.1", resolve));
+    onTestFinished(() => new Promise<void>((resolve) => framer.close(() => resolve())));
+    await signIn(ui.page, demoMembers.email);
+    await ui.page.goto(`http://127.0.0.1:${(framer.address() as AddressInfo).port}/`);
+    await ui.page.waitForFunction(() => document.title === "loaded");
+    expect(ui.page.frame({ name: "control" })!.url()).toBe(control);
+    expect(ui.page.frame({ name: "page" })!.url()).not.toContain("/security/sessions");
+    expect(await ui.page.frame({ name: "page" })!.locator("button").count()).toBe(0);
   });
 });

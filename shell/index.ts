@@ -31,4 +31,5 @@ export { DownloadPage, DownloadReleaseLink } from "./download/DownloadPage";
 export { defaultAppDownloads, downloadPlatforms, vetDownloadUrl } from "./download/appDownloads";
 export { downloadTexts, type DownloadTexts } from "./download/downloadTexts";
 export { LegacyRedirect, LoginAliasPage, RedirectTo, RegisterAliasPage } from "./aliases";
+export { parsePairTicker, pairTickerPath, TOKEN_PAIR, truncateTickerValue, type PairTicker } from "./market";
 export { NewsCover, NoticeBar, isOptimisedNewsImage, type NewsCoverProps, type NoticeBarProps } from "./content";

@@ -1,11 +1,10 @@
 "use client";
 
 import { useRouter } from "next/navigation";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { apiClient, newIdempotencyKey, useStore, useT } from "@/core";
-import { BigButton, PageLayout, toast } from "@/shell";
+import { BigButton, failureText, PageLayout, toast, useGuardedSubmit } from "@/shell";
 import { copyText } from "../forms/helpers";
-import { failureText } from "../shared/errors";
 import { ScreenHeader } from "../shared/ScreenHeader";
 import { QrImage } from "./QrImage";
 import { codeInput, confirmPath, enrolPath, isValidCode, parseEnrolment, type AuthenticatorEnrolment } from "./wire";
@@ -17,8 +16,10 @@ export function AuthenticatorEnrolPage() {
   const { token } = useStore();
   const [enrolment, setEnrolment] = useState<AuthenticatorEnrolment | null>(null);
   const [code, setCode] = useState("");
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const submit = useGuardedSubmit({ toastFailure: true });
+  // After a success the screen stays busy until it is gone, so nothing more is sent from it.
+  const [done, setDone] = useState(false);
+  const busy = submit.busy || done;
 
   // Every opening asks for a new secret; an answer for an earlier opening or token is dropped.
   useEffect(() => {
@@ -43,23 +44,17 @@ export function AuthenticatorEnrolPage() {
   };
 
   const confirm = async () => {
-    if (running.current) return;
+    if (busy) return;
     const typed = code.trim();
     if (!isValidCode(typed)) {
       toast(t("page3.doc17"));
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
+    await submit.run(async () => {
       await apiClient.write(confirmPath, { code: typed }, { token, idempotencyKey: newIdempotencyKey() });
-      // Stays busy until the screen is gone, so nothing more is sent from it.
+      setDone(true);
       router.back();
-    } catch (error) {
-      toast(failureText(error, t));
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (

@@ -2,10 +2,9 @@
 
 import Image from "next/image";
 import { useRouter } from "next/navigation";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { apiClient, newIdempotencyKey, useStore, useT } from "@/core";
-import { menuIcon, PageLayout, Popup, SubmitButton, Switch, toast, useRefreshHandler } from "@/shell";
-import { failureText } from "../shared/errors";
+import { menuIcon, PageLayout, Popup, SubmitButton, Switch, toast, useGuardedSubmit, useRefreshHandler } from "@/shell";
 import { ScreenHeader } from "../shared/ScreenHeader";
 import { codeInput, isValidCode, parseStatus, statusPath, switchPath, unbound, type AuthenticatorStatus } from "./wire";
 import styles from "./authenticator.module.css";
@@ -27,8 +26,7 @@ export function AuthenticatorSettingsPage() {
   const [status, setStatus] = useState<AuthenticatorStatus | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [code, setCode] = useState("");
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useGuardedSubmit({ toastFailure: true });
 
   const readStatus = useCallback(async (signal?: AbortSignal) => {
     const next = await fetchStatus(token, signal);
@@ -61,24 +59,17 @@ export function AuthenticatorSettingsPage() {
   };
 
   const confirmSwitch = async () => {
-    if (running.current || !status) return;
+    if (busy || !status) return;
     const typed = code.trim();
     if (!isValidCode(typed)) {
       toast(t("page3.doc4"));
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
+    await run(async () => {
       await apiClient.write(switchPath, { enabled: !status.enabled, code: typed }, { token, idempotencyKey: newIdempotencyKey() });
       setSheetOpen(false);
       await readStatus();
-    } catch (error) {
-      toast(failureText(error, t));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (

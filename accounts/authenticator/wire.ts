@@ -1,4 +1,4 @@
-import { isObject, textOf } from "../shared/wire";
+import { isRecord, textOf } from "@/core";
 
 export const statusPath = "/security/google";
 export const enrolPath = "/security/google/enroll";
@@ -19,11 +19,11 @@ export interface AuthenticatorEnrolment {
 export const unbound: AuthenticatorStatus = { bound: false, enabled: false };
 
 export function parseStatus(data: unknown): AuthenticatorStatus {
-  return isObject(data) ? { bound: data.bound === true, enabled: data.enabled === true } : unbound;
+  return isRecord(data) ? { bound: data.bound === true, enabled: data.enabled === true } : unbound;
 }
 
 export function parseEnrolment(data: unknown): AuthenticatorEnrolment | null {
-  if (!isObject(data)) return null;
+  if (!isRecord(data)) return null;
   const otpauth_url = textOf(data.otpauth_url);
   const secret = textOf(data.secret);
   return otpauth_url && secret ? { otpauth_url, secret } : null;

@@ -1,7 +1,7 @@
 "use client";
 
 import { useEffect, useState } from "react";
-import { apiClient } from "@/core";
+import { apiClient, isRecord } from "@/core";
 
 /** One item of "/countries"; mobile_prefix is the dial code as digits without "+". */
 export interface Country {
@@ -9,10 +9,6 @@ export interface Country {
   name: string;
   mobile_prefix: string;
   icon_url?: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The usable items of the answer, in the server's order; malformed ones are dropped. */

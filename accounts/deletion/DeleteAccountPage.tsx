@@ -2,10 +2,9 @@
 
 import Image from "next/image";
 import { useRouter } from "next/navigation";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { apiClient, newIdempotencyKey, useStore, useT } from "@/core";
-import { menuIcon, PageLayout, toast } from "@/shell";
-import { failureText } from "../shared/errors";
+import { menuIcon, PageLayout, toast, useGuardedSubmit } from "@/shell";
 import { ScreenHeader } from "../shared/ScreenHeader";
 import styles from "./deletion.module.css";
 
@@ -16,8 +15,7 @@ export function DeleteAccountPage() {
   const router = useRouter();
   const { token, logout } = useStore();
   const [password, setPassword] = useState("");
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useGuardedSubmit({ toastFailure: true });
 
   const confirmDelete = async () => {
     // Blanks are part of a password: only an empty field is refused, and the text is sent as typed.
@@ -25,19 +23,11 @@ export function DeleteAccountPage() {
       toast(t("kpx.my.deleteAccountPasswordPh"));
       return;
     }
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
+    await run(async () => {
       await apiClient.write(cancelPath, { password }, { token, idempotencyKey: newIdempotencyKey() });
       logout();
       router.push("/user/login");
-    } catch (error) {
-      toast(failureText(error, t));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (

@@ -51,7 +51,7 @@ describe("FeedbackPage history", () => {
       data: { items: [item(1, { category: "mystery", status: "resolved", admin_note: "Fixed" }), item(2, { status: "closed" })], page: 1, page_size: 20, total: 2, has_more: false },
     }));
     expect(await screen.findByText("Software function problem")).toBeTruthy();
-    expect(screen.getByText("Resolved").getAttribute("style")).toContain("#16834a");
+    expect((await screen.findByText("Resolved")).getAttribute("style")).toContain("#16834a");
     expect(screen.getAllByText(/^Reply/)).toHaveLength(1);
     expect(screen.getByText("Reply: Fixed")).toBeTruthy();
   });

@@ -1,10 +1,9 @@
 "use client";
 
 import { useRouter } from "next/navigation";
-import { useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import { apiClient, newIdempotencyKey, useDisplayTime, useStore, useT } from "@/core";
-import { NumberedPagination, PageLayout, Radio, RadioGroup, RequireLogin, ResourceState, toast, useResource, useViewState } from "@/shell";
-import { failureText } from "../shared/errors";
+import { NumberedPagination, PageLayout, Radio, RadioGroup, RequireLogin, ResourceState, toast, useGuardedSubmit, useResource, useViewState } from "@/shell";
 import { ScreenHeader } from "../shared/ScreenHeader";
 import {
   categoryLabelKey,
@@ -33,8 +32,7 @@ function FeedbackView() {
   const { token, isMobile } = useStore();
   const [category, setCategory] = useState<FeedbackCategory>("function");
   const [content, setContent] = useState("");
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useGuardedSubmit({ toastFailure: true });
   const [page, setPage] = useViewState("feedback:page", 1);
   const history = useResource(token ? feedbackHistoryPath(page) : null, token, true, !busy);
   const list = useMemo(() => (history.data === null ? null : parseFeedbackPage(history.data, page)), [history.data, page]);
@@ -45,19 +43,11 @@ function FeedbackView() {
       toast(t("page.doc241"));
       return;
     }
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
+    await run(async () => {
       await apiClient.write(feedbackPath, { category, content: trimmed }, { token, idempotencyKey: newIdempotencyKey() });
       toast(t("kpx.my.feedbackDone"));
       router.back();
-    } catch (error) {
-      toast(failureText(error, t));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (

@@ -1,4 +1,4 @@
-import { isObject, listOf, textOf } from "../shared/wire";
+import { idTextOf, isRecord, numberOf, recordsOf, textOf } from "@/core";
 
 export const feedbackPath = "/feedback";
 export const feedbackPageSize = 20;
@@ -51,9 +51,9 @@ export interface FeedbackPage {
 }
 
 export function parseFeedbackPage(data: unknown, askedPage: number): FeedbackPage {
-  const record = isObject(data) ? data : {};
-  const items = listOf(record.items, (item) => {
-    const id = textOf(item.id);
+  const record = isRecord(data) ? data : {};
+  const items = recordsOf(record.items, (item) => {
+    const id = idTextOf(item.id);
     if (!id) return null;
     return {
       id,
@@ -64,12 +64,11 @@ export function parseFeedbackPage(data: unknown, askedPage: number): FeedbackPag
       created_at: textOf(item.created_at),
     };
   });
-  const count = (value: unknown, fallback: number) => (typeof value === "number" && Number.isFinite(value) ? value : fallback);
   return {
     items,
-    page: count(record.page, askedPage),
-    page_size: count(record.page_size, feedbackPageSize),
-    total: count(record.total, items.length),
+    page: numberOf(record.page, askedPage),
+    page_size: numberOf(record.page_size, feedbackPageSize),
+    total: numberOf(record.total, items.length),
     has_more: record.has_more === true,
   };
 }

@@ -1,7 +1,7 @@
 "use client";
 
 import { useEffect, useId, useMemo, useRef, useState } from "react";
-import { useI18n, useStore, useT } from "@/core";
+import { recordsOf, textOf, useI18n, useStore, useT } from "@/core";
 import { Popup, ResourceState, useResource } from "@/shell";
 import { localeTag, nationalityName, normalizeSearchText, regionName } from "./identityRecord";
 import styles from "./identity.module.css";
@@ -22,12 +22,9 @@ export interface CountryRow {
 }
 
 function parseCountries(data: unknown): Country[] {
-  if (!Array.isArray(data)) return [];
-  return data.flatMap((item: unknown) => {
-    if (typeof item !== "object" || item === null) return [];
-    const { code, name, mobile_prefix } = item as Record<string, unknown>;
-    if (typeof code !== "string" || typeof name !== "string") return [];
-    return [{ code, name, mobile_prefix: typeof mobile_prefix === "string" ? mobile_prefix : "" }];
+  return recordsOf(data, ({ code, name, mobile_prefix }) => {
+    if (typeof code !== "string" || typeof name !== "string") return null;
+    return { code, name, mobile_prefix: textOf(mobile_prefix) };
   });
 }
 

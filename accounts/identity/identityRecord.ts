@@ -1,3 +1,4 @@
+import { isRecord, textOf } from "@/core";
 import { isUploadId, type KycDocumentType, type KycUploadIds } from "./kycPhotos";
 
 export type IdentityStatus = "not_submitted" | "pending" | "approved" | "rejected";
@@ -16,12 +17,11 @@ export interface IdentityRecord {
   review_note: string;
 }
 
-const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
 const idOf = (value: unknown): number | undefined => (isUploadId(value) ? value : undefined);
 
 /** The one parse step of GET "/me/identity": absent texts become empty, ids that are not ids are left out. */
 export function parseIdentityRecord(data: unknown): IdentityRecord {
-  const raw = typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {};
+  const raw = isRecord(data) ? data : {};
   return {
     status: textOf(raw.status),
     country_code: textOf(raw.country_code),

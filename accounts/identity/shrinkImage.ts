@@ -1,4 +1,4 @@
-import { apiClient, newIdempotencyKey } from "@/core";
+import { apiClient, isRecord, newIdempotencyKey, readInteger } from "@/core";
 
 /** The longer side of a document photo as sent; it keeps the JSON upload small. */
 export const kycMaxSide = 1200;
@@ -95,7 +95,7 @@ export async function uploadKycPhoto(file: File, token: string, signal: AbortSig
   if (signal.aborted) throw cancelled();
   const body = { purpose: "kyc_document", content_type: contentType, data_base64: base64 };
   const { data } = await apiClient.write("/uploads", body, { token, signal, idempotencyKey: newIdempotencyKey() });
-  const id = typeof data === "object" && data !== null ? (data as { id?: unknown }).id : undefined;
-  if (typeof id !== "number" || !Number.isSafeInteger(id) || id <= 0) throw new Error("unexpected upload answer");
+  const id = isRecord(data) ? readInteger(data.id) : null;
+  if (id === null || id <= 0) throw new Error("unexpected upload answer");
   return { id };
 }

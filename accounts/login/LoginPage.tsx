@@ -20,7 +20,7 @@ import { Checkbox, MobileHeader, PageLayout, RouteLoading, toast } from "@/shell
 import { CountryCodeDropdown, CountryCodeSheet, useCountries } from "../countries";
 import { AuthPanel, AuthTabs, DialCodeButton, EyeToggle } from "./AuthPanel";
 import {
-  loginEmailPattern,
+  isPlainEmail,
   loginRequest,
   recordAfterLogin,
   rememberedCheckRequest,
@@ -155,7 +155,7 @@ function LoginScreen() {
     const password = passwordRef.current?.value ?? "";
     const useRemembered = password === "" && rememberedApplies && rememberedMatches(record, tab, dialCode, account);
     if (!account || (password === "" && !useRemembered)) return;
-    if (tab === 1 && !loginEmailPattern.test(account)) {
+    if (tab === 1 && !isPlainEmail(account)) {
       toast(t("new1.doc79"));
       return;
     }

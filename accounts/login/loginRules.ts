@@ -9,6 +9,17 @@ export const defaultLoginTarget = "/home";
 /** The plain e-mail test of the login and registration screens. */
 export const loginEmailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** The longest address that mail can carry. */
+export const emailMaxLength = 254;
+
+// Control and format characters (bidirectional overrides, zero-width characters), separators and blank fillers.
+const hiddenCharacter = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u115F\u1160\u3164\uFFA0\u2800]/u;
+
+/** An address the login and registration screens accept: the plain test, within the length mail allows, nothing hidden. */
+export function isPlainEmail(text: string): boolean {
+  return text.length <= emailMaxLength && !hiddenCharacter.test(text) && loginEmailPattern.test(text);
+}
+
 export function removeWhitespace(text: string): string {
   return text.replace(/\s/g, "");
 }

@@ -3,8 +3,8 @@
 import Image from "next/image";
 import { useEffect, useRef, useState } from "react";
 import { apiClient, useStore, useT } from "@/core";
-import { menuIcon, Popup, toast } from "@/shell";
-import { failureText, saveProfile } from "./memberActions";
+import { failureText, menuIcon, Popup, toast } from "@/shell";
+import { saveProfile } from "./memberActions";
 import styles from "./AvatarPicker.module.css";
 
 export interface AvatarPickerProps {

@@ -2,8 +2,8 @@
 
 import { useRef, useState } from "react";
 import { useDisplayTime, useStore, useT } from "@/core";
-import { toast } from "@/shell";
-import { failureText, saveProfile, useCopyWithToast } from "./memberActions";
+import { failureText, toast } from "@/shell";
+import { saveProfile, useCopyWithToast } from "./memberActions";
 import styles from "./ProfilePanel.module.css";
 
 /** The profile view: the nickname can be changed here, the rest is shown with copy links for the contacts. */

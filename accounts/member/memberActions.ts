@@ -2,7 +2,7 @@
 
 import { useRouter } from "next/navigation";
 import { useCallback } from "react";
-import { ApiClientError, apiClient, newIdempotencyKey, useStore, useT } from "@/core";
+import { apiClient, newIdempotencyKey, useStore, useT } from "@/core";
 import { toast } from "@/shell";
 import { copyText } from "../forms/helpers";
 
@@ -32,8 +32,4 @@ export function useSignOut(): () => void {
 /** The member's own profile write; each press is a new intent with its own key. */
 export function saveProfile(field: { nickname: string } | { avatar_url: string }, token: string) {
   return apiClient.write("/member/profile", field, { method: "PUT", token, idempotencyKey: newIdempotencyKey() });
-}
-
-export function failureText(error: unknown, t: (key: string) => string): string {
-  return error instanceof ApiClientError ? error.message : t("kpx.unknownError");
 }

@@ -2,9 +2,9 @@
 
 import Image from "next/image";
 import { useRouter } from "next/navigation";
-import { useRef, useState } from "react";
-import { ApiClientError, apiClient, newIdempotencyKey, useStore, useT } from "@/core";
-import { BigButton, Icons, MobileHeader, PageLayout, RequireLogin, toast } from "@/shell";
+import { useState } from "react";
+import { apiClient, newIdempotencyKey, useStore, useT } from "@/core";
+import { BigButton, Icons, MobileHeader, PageLayout, RequireLogin, toast, useGuardedSubmit } from "@/shell";
 import { SendCodeButton } from "../forms/SendCodeButton";
 import { EmailRequiredLine } from "./EmailRequiredLine";
 import { loginPasswordProblem, withoutWhitespace } from "./passwordRules";
@@ -50,8 +50,7 @@ function LoginPasswordForm() {
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
   const [code, setCode] = useState("");
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  const { busy, run } = useGuardedSubmit({ toastFailure: "fail" });
 
   const boundAddress = userData.email.trim();
   const hasBoundAddress = userData.hasBindEmail && boundAddress !== "";
@@ -63,20 +62,12 @@ function LoginPasswordForm() {
       toast(t(problem));
       return;
     }
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
+    await run(async () => {
       const body: LoginPasswordUpdate = { new_password: password, code: code.trim() };
       await apiClient.write("/account/password/update", body, { token, idempotencyKey: newIdempotencyKey() });
       toast.success(t("page.doc189"));
       router.back();
-    } catch (error) {
-      toast.fail(error instanceof ApiClientError ? error.message : t("kpx.unknownError"));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (

@@ -2,9 +2,9 @@
 
 import { useRouter, useSearchParams } from "next/navigation";
 import Link from "next/link";
-import { Suspense, useId, useRef, useState } from "react";
-import { ApiClientError, apiClient, newIdempotencyKey, useStore, useT, type TransactionPasswordChange } from "@/core";
-import { BigButton, MobileHeader, PageLayout, RequireLogin, toast, type VerificationCodeRequest } from "@/shell";
+import { Suspense, useId, useState } from "react";
+import { apiClient, newIdempotencyKey, useStore, useT, type TransactionPasswordChange } from "@/core";
+import { BigButton, MobileHeader, PageLayout, RequireLogin, toast, useGuardedSubmit, type VerificationCodeRequest } from "@/shell";
 import { SendCodeButton } from "../forms/SendCodeButton";
 import { isValidEmail } from "../forms/helpers";
 import { EmailRequiredLine } from "./EmailRequiredLine";
@@ -27,8 +27,7 @@ function TradePasswordForm() {
   const [code, setCode] = useState("");
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
-  const [busy, setBusy] = useState(false);
-  const guard = useRef(false);
+  const { busy, run, isInFlight } = useGuardedSubmit({ toastFailure: "fail" });
   const codeId = useId();
 
   const { hasBindEmail, hasSetPassword } = userData;
@@ -58,10 +57,8 @@ function TradePasswordForm() {
       toast(t(problem));
       return;
     }
-    if (guard.current || busy) return;
-    guard.current = true;
-    setBusy(true);
-    try {
+    if (isInFlight()) return;
+    await run(async () => {
       const body: TransactionPasswordChange = { new_password: password, email: address, code: code.trim() };
       await apiClient.changeTransactionPassword(body, token, newIdempotencyKey());
       setPassword("");
@@ -70,12 +67,7 @@ function TradePasswordForm() {
       toast.success(t("page.doc213"));
       await refreshUser();
       setTimeout(() => router.back(), BACK_AFTER_MS);
-    } catch (error) {
-      toast.fail(error instanceof ApiClientError ? error.message : t("kpx.unknownError"));
-    } finally {
-      guard.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (

@@ -3,9 +3,9 @@
 import Link from "next/link";
 import { useState, type FormEvent, type ReactNode } from "react";
 import { apiClient, newIdempotencyKey, useStore, useT } from "@/core";
-import { FlowMessage, type VerificationCodeRequest } from "@/shell";
+import { FlowMessage, type VerificationCodeRequest, useGuardedSubmit } from "@/shell";
 import { SendCodeButton } from "../forms/SendCodeButton";
-import { FlowField, FlowScreen, flowStyles as styles, useFlowSubmit } from "./flowForm";
+import { FlowField, FlowScreen, flowStyles as styles } from "./flowForm";
 
 /** The write that binds the contact: a mobile number, a first e-mail address, or a change of the bound one. */
 export function bindRequest(
@@ -30,7 +30,7 @@ export function BindContact({ kind }: { kind: string }) {
   const [code, setCode] = useState("");
   const [oldCode, setOldCode] = useState("");
   const [isDone, setIsDone] = useState(false);
-  const { busy, error, run } = useFlowSubmit();
+  const { busy, error, run } = useGuardedSubmit();
 
   const title = t(contact === "mobile" ? "kpx.flows.bindMobile" : "kpx.flows.bindEmail");
   const frame = (body: ReactNode) => (

@@ -4,10 +4,10 @@ import Link from "next/link";
 import { useSearchParams } from "next/navigation";
 import { Suspense, useState, type FormEvent } from "react";
 import { apiClient, newIdempotencyKey, useStore, useT } from "@/core";
-import { FlowMessage, RequireLogin, type VerificationCodeRequest } from "@/shell";
+import { FlowMessage, RequireLogin, type VerificationCodeRequest, useGuardedSubmit } from "@/shell";
 import { loginPasswordPattern, tradePasswordPattern } from "../forms/helpers";
 import { SendCodeButton } from "../forms/SendCodeButton";
-import { FlowField, FlowScreen, flowStyles as styles, useFlowSubmit } from "./flowForm";
+import { FlowField, FlowScreen, flowStyles as styles } from "./flowForm";
 
 /** The body of POST "/account/password/reset"; every value goes as typed. */
 export interface LoginPasswordReset {
@@ -52,7 +52,7 @@ export function PasswordResetForm({ trade }: { trade: boolean }) {
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
   const [isDone, setIsDone] = useState(false);
-  const { busy, error, setError, run, isInFlight } = useFlowSubmit();
+  const { busy, error, setError, run, isInFlight } = useGuardedSubmit();
 
   const title = t(trade ? "kpx.flows.password" : "kpx.flows.reset");
 

@@ -2,9 +2,9 @@
 
 import Link from "next/link";
 import { useState, type FormEvent } from "react";
-import { apiClient, newIdempotencyKey, useT } from "@/core";
-import { FlowMessage } from "@/shell";
-import { FlowField, FlowScreen, flowStyles as styles, useFlowSubmit } from "./flowForm";
+import { apiClient, isRecord, newIdempotencyKey, textOf, useT } from "@/core";
+import { FlowMessage, useGuardedSubmit } from "@/shell";
+import { FlowField, FlowScreen, flowStyles as styles } from "./flowForm";
 
 /** The data of POST "/account/forget-account". */
 export interface AccountLookup {
@@ -13,8 +13,8 @@ export interface AccountLookup {
 }
 
 export function parseAccountLookup(data: unknown): AccountLookup {
-  const record = typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {};
-  return { hasBindEmail: record.has_bind_email === true, email: typeof record.email === "string" ? record.email : "" };
+  const record = isRecord(data) ? data : {};
+  return { hasBindEmail: record.has_bind_email === true, email: textOf(record.email) };
 }
 
 /** Where a lookup's reset link leads: the login-password reset in mobile mode with the number filled in. */
@@ -28,7 +28,7 @@ export function RecoverAccount() {
   const [prefix, setPrefix] = useState("");
   const [mobile, setMobile] = useState("");
   const [result, setResult] = useState<AccountLookup | null>(null);
-  const { busy, error, run } = useFlowSubmit();
+  const { busy, error, run } = useGuardedSubmit();
 
   const edit = (set: (value: string) => void) => (value: string) => {
     set(value);

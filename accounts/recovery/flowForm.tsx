@@ -1,35 +1,8 @@
 "use client";
 
-import { useCallback, useId, useRef, useState, type InputHTMLAttributes, type ReactNode } from "react";
+import { useId, type InputHTMLAttributes, type ReactNode } from "react";
 import { FlowPage, PageLayout } from "@/shell";
 import styles from "./flow.module.css";
-
-/**
- * Submit state of a flow form: a busy flag for display, the error for the message line and an in-flight
- * flag that is set before the next render, so a second tap cannot start a second request.
- */
-export function useFlowSubmit() {
-  const inFlight = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<unknown>(null);
-
-  const run = useCallback(async (work: () => Promise<void>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await work();
-    } catch (failure) {
-      setError(failure ?? "unknown");
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  }, []);
-
-  return { busy, error, setError, run, isInFlight: () => inFlight.current };
-}
 
 /** A flow screen in the frame: the flow page carries its own back bar, so the frame's phone header stays off. */
 export function FlowScreen({ title, crumbParent, children }: { title: string; crumbParent?: string; children: ReactNode }) {

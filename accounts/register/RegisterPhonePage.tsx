@@ -3,9 +3,9 @@
 import Image from "next/image";
 import Link from "next/link";
 import { useRouter, useSearchParams } from "next/navigation";
-import { Suspense, useRef, useState } from "react";
-import { apiClient, ApiClientError, newIdempotencyKey, useT } from "@/core";
-import { BrandImages, MobileHeader, PageLayout, RouteLoading, toast } from "@/shell";
+import { Suspense, useState } from "react";
+import { apiClient, newIdempotencyKey, useT } from "@/core";
+import { BrandImages, MobileHeader, PageLayout, RouteLoading, toast, useGuardedSubmit } from "@/shell";
 import { CountryCodeSheet, useCountries } from "../countries";
 import { DialCodeButton } from "../login/AuthPanel";
 import { removeWhitespace } from "../login/loginRules";
@@ -20,28 +20,23 @@ function RegisterPhoneScreen() {
   const [pickedDialCode, setPickedDialCode] = useState("");
   const [mobile, setMobile] = useState("");
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const submit = useGuardedSubmit({ toastFailure: true });
+  // After the check passes the screen stays busy: the second step takes over.
+  const [done, setDone] = useState(false);
+  const busy = submit.busy || done;
   const dialCode = pickedDialCode || (countries[0]?.mobile_prefix ?? "");
 
   const next = async () => {
-    if (busyRef.current) return;
+    if (busy || submit.isInFlight()) return;
     if (!isPhoneStepNumber(mobile)) {
       toast(t("page.doc97"));
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
+    await submit.run(async () => {
       await apiClient.write("/account/register/check", { prefix: dialCode, mobile }, { idempotencyKey: newIdempotencyKey() });
-    } catch (error) {
-      busyRef.current = false;
-      setBusy(false);
-      toast(error instanceof ApiClientError ? error.message : t("kpx.unknownError"));
-      return;
-    }
-    // stays busy: the second step takes over
-    router.push(secondStepPath(mobile, dialCode, inviteCode));
+      setDone(true);
+      router.push(secondStepPath(mobile, dialCode, inviteCode));
+    });
   };
 
   const content = (

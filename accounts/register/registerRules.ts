@@ -1,6 +1,6 @@
 import type { RegisterRequest } from "@/core";
 import { loginPasswordPattern } from "../forms/helpers";
-import { loginEmailPattern, type LoginTab } from "../login/loginRules";
+import { isPlainEmail, type LoginTab } from "../login/loginRules";
 
 /** The first step takes numbers of 6 to 13 characters. */
 export function isPhoneStepNumber(mobile: string): boolean {
@@ -63,7 +63,7 @@ export function canRegister(form: RegisterForm): boolean {
 /** The message key of the first rule the form breaks, or null when it may be sent. */
 export function registerProblem(form: RegisterForm): string | null {
   if (form.tab === 0 && form.mobile.length < 6) return "page.doc97";
-  if (form.tab === 1 && !loginEmailPattern.test(form.email)) return "new1.doc79";
+  if (form.tab === 1 && !isPlainEmail(form.email)) return "new1.doc79";
   if (!loginPasswordPattern.test(form.password)) return "page.doc100";
   if (form.confirmation !== form.password) return "page.doc101";
   return null;

@@ -1,10 +1,9 @@
 "use client";
 
 import { useRouter } from "next/navigation";
-import { useMemo, useRef, useState, type FormEvent } from "react";
+import { useMemo, useState, type FormEvent } from "react";
 import { apiClient, useDisplayTime, useStore, useT } from "@/core";
-import { FlowMessage, FlowPage, NumberedPagination, RequireLogin, ResourceState, usePagedRows, useResource } from "@/shell";
-import { useIntentKey } from "../shared/intentKey";
+import { FlowMessage, FlowPage, NumberedPagination, RequireLogin, ResourceState, useGuardedSubmit, useIdempotencyRecord, usePagedRows, useResource } from "@/shell";
 import { activeRestrictions, appealsPath, parseAppeals, parseRestrictions, restrictionsPath, type AppealSubmission } from "./wire";
 import styles from "./security.module.css";
 
@@ -34,11 +33,9 @@ function AppealsView() {
   const [choice, setChoice] = useState("");
   const [statement, setStatement] = useState("");
   const [evidence, setEvidence] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<unknown>(null);
+  const { busy, error, run } = useGuardedSubmit();
   const [saved, setSaved] = useState(false);
-  const running = useRef(false);
-  const keyFor = useIntentKey();
+  const intent = useIdempotencyRecord();
 
   const inForce = active ?? [];
   // The last choice while it is still in force, else the first restriction in force.
@@ -48,27 +45,23 @@ function AppealsView() {
 
   const submit = async (event?: FormEvent) => {
     event?.preventDefault();
-    if (running.current || !chosen || statement.trim() === "") return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    setSaved(false);
-    const record = { binding_id: chosen.id, statement: statement.trim(), evidence_reference: evidence.trim() };
-    const key = keyFor(JSON.stringify(record));
-    const body: AppealSubmission = { ...record, idempotency_key: key };
-    try {
-      await apiClient.write(appealsPath, body, { token, idempotencyKey: key });
-      setStatement("");
-      setEvidence("");
-      setSaved(true);
-    } catch (failure) {
-      setError(failure);
-    } finally {
-      restrictions.reload();
-      appeals.reload();
-      running.current = false;
-      setBusy(false);
-    }
+    if (!chosen || statement.trim() === "") return;
+    await run(async () => {
+      setSaved(false);
+      const record = { binding_id: chosen.id, statement: statement.trim(), evidence_reference: evidence.trim() };
+      const key = intent.keyFor(record);
+      const body: AppealSubmission = { ...record, idempotency_key: key };
+      try {
+        // the key outlives a success: the same appeal sent again is the same intent
+        await apiClient.write(appealsPath, body, { token, idempotencyKey: key });
+        setStatement("");
+        setEvidence("");
+        setSaved(true);
+      } finally {
+        restrictions.reload();
+        appeals.reload();
+      }
+    });
   };
 
   const signOut = () => {

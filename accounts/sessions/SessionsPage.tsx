@@ -1,10 +1,9 @@
 "use client";
 
 import Link from "next/link";
-import { useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import { apiClient, getSession, useDisplayTime, useStore, useT } from "@/core";
-import { FlowMessage, FlowPage, NumberedPagination, RequireLogin, ResourceState, usePagedRows, useResource } from "@/shell";
-import { useIntentKey } from "../shared/intentKey";
+import { FlowMessage, FlowPage, NumberedPagination, RequireLogin, ResourceState, useGuardedSubmit, useIdempotencyRecord, usePagedRows, useResource } from "@/shell";
 import { parseSessions, revokePath, sessionsPath, type SecuritySession, type SessionRevokeRequest } from "./wire";
 import styles from "./security.module.css";
 
@@ -27,32 +26,21 @@ function SessionsView() {
   const { rows, controls } = usePagedRows(list, "security:sessions");
   const [reason, setReason] = useState("");
   const [confirming, setConfirming] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<unknown>(null);
-  const running = useRef(false);
-  const keyFor = useIntentKey();
+  const { busy, error, run } = useGuardedSubmit();
+  const intent = useIdempotencyRecord();
   // The login-session id of this tab, to mark its own row.
   const currentId = getSession()?.sessionID;
 
-  const revoke = async (sessionId: string) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    const trimmed = reason.trim();
-    const key = keyFor(JSON.stringify([sessionId, trimmed]));
-    const body: SessionRevokeRequest = { reason: trimmed || t("kpx.history.userRevoked") };
-    try {
+  const revoke = (sessionId: string) =>
+    run(async () => {
+      const trimmed = reason.trim();
+      // one key per session and reason for the life of the screen, so a retry after a lost answer repeats it
+      const key = intent.keyFor([sessionId, trimmed]);
+      const body: SessionRevokeRequest = { reason: trimmed || t("kpx.history.userRevoked") };
       await apiClient.write(revokePath(sessionId), body, { token, idempotencyKey: key });
       setConfirming(null);
       sessions.reload();
-    } catch (failure) {
-      setError(failure);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <FlowPage title={t("kpx.history.sessions")}>

@@ -1,4 +1,4 @@
-import { listOf, textOf } from "../shared/wire";
+import { idTextOf, recordsOf, textOf } from "@/core";
 
 export const sessionsPath = "/security/sessions";
 export const restrictionsPath = "/security/restrictions";
@@ -48,8 +48,8 @@ export interface AppealSubmission {
 }
 
 export function parseSessions(data: unknown): SecuritySession[] {
-  return listOf(data, (item) => {
-    const session_id = textOf(item.session_id);
+  return recordsOf(data, (item) => {
+    const session_id = idTextOf(item.session_id);
     if (!session_id) return null;
     return {
       session_id,
@@ -65,7 +65,7 @@ export function parseSessions(data: unknown): SecuritySession[] {
 }
 
 export function parseRestrictions(data: unknown): SecurityRestriction[] {
-  return listOf(data, (item) => {
+  return recordsOf(data, (item) => {
     const id = Number(item.id);
     if (!Number.isSafeInteger(id)) return null;
     return {
@@ -74,14 +74,14 @@ export function parseRestrictions(data: unknown): SecurityRestriction[] {
       expires_at: textOf(item.expires_at),
       policy_name: textOf(item.policy_name),
       reason: textOf(item.reason),
-      binding_no: textOf(item.binding_no),
+      binding_no: idTextOf(item.binding_no),
     };
   });
 }
 
 export function parseAppeals(data: unknown): SecurityAppeal[] {
-  return listOf(data, (item) => {
-    const appeal_no = textOf(item.appeal_no);
+  return recordsOf(data, (item) => {
+    const appeal_no = idTextOf(item.appeal_no);
     if (!appeal_no) return null;
     return {
       appeal_no,
@@ -89,7 +89,7 @@ export function parseAppeals(data: unknown): SecurityAppeal[] {
       status: textOf(item.status),
       submitted_at: textOf(item.submitted_at),
       statement: textOf(item.statement),
-      binding_no: textOf(item.binding_no),
+      binding_no: idTextOf(item.binding_no),
       review_comment: textOf(item.review_comment),
     };
   });

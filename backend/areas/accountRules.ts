@@ -7,11 +7,14 @@ import type { Db, Member } from "../db";
 import { refuse } from "../core/http";
 import { defineErrorTexts } from "../core/messages";
 import { hashPassword } from "../core/passwords";
+import { foldWidth, hasHiddenCharacter } from "../core/text";
 
 /** 6 to 20 letters and digits, neither all digits nor all letters. */
 export const LOGIN_PASSWORD_PATTERN = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,20}$/;
 export const TRADE_PASSWORD_PATTERN = /^\d{6}$/;
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The longest address that mail can carry. */
+export const EMAIL_MAX_LENGTH = 254;
 /** The national number, without the dial code. */
 export const MOBILE_PATTERN = /^\d{6,13}$/;
 
@@ -21,18 +24,21 @@ export function textField(body: Record<string, unknown>, key: string): string {
   return typeof value === "string" ? value : "";
 }
 
-/** A well-formed e-mail address, trimmed; letter case is kept for display and ignored when comparing. */
+/**
+ * A well-formed e-mail address, trimmed and with full-width forms folded ("ｄｅｍｏ@tolva.test" is
+ * demo@tolva.test); letter case is kept for display and ignored when comparing.
+ */
 export function requireEmail(value: string): string {
-  const email = value.trim();
-  if (!EMAIL_PATTERN.test(email)) refuse(400, "email_invalid");
+  const email = foldWidth(value.trim());
+  if (email.length > EMAIL_MAX_LENGTH || hasHiddenCharacter(email) || !EMAIL_PATTERN.test(email)) refuse(400, "email_invalid");
   return email;
 }
 
 /** A dial code that some offered country uses and a national number of digits. */
 export function requireMobile(db: Db, prefix: string, mobile: string): { prefix: string; mobile: string } {
-  const dial = prefix.trim();
+  const dial = foldWidth(prefix.trim());
   if (!db.countries.some((country) => country.mobile_prefix === dial)) refuse(400, "prefix_invalid");
-  const number = mobile.trim();
+  const number = foldWidth(mobile.trim());
   if (!MOBILE_PATTERN.test(number)) refuse(400, "mobile_invalid");
   return { prefix: dial, mobile: number };
 }
@@ -47,14 +53,17 @@ export function requireTradePassword(value: string): string {
   return value;
 }
 
-export const sameEmail = (a: string | null, b: string | null) => Boolean(a && b && a.trim().toLowerCase() === b.trim().toLowerCase());
+const comparable = (email: string) => foldWidth(email.trim()).toLowerCase();
+export const sameEmail = (a: string | null, b: string | null) => Boolean(a && b && comparable(a) === comparable(b));
 
 export function memberByEmail(db: Db, email: string): Member | undefined {
   return db.members.find((m) => !m.deleted && sameEmail(m.email, email));
 }
 
 export function memberByMobile(db: Db, prefix: string, mobile: string): Member | undefined {
-  return db.members.find((m) => !m.deleted && m.mobilePrefix === prefix && m.mobile === mobile);
+  const dial = foldWidth(prefix.trim());
+  const number = foldWidth(mobile.trim());
+  return db.members.find((m) => !m.deleted && m.mobilePrefix === dial && m.mobile === number);
 }
 
 export function refuseTakenEmail(db: Db, email: string, self?: Member): void {

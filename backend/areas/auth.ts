@@ -15,7 +15,8 @@ import {
   requireMobile,
   textField,
 } from "./accountRules";
-import { findByAccount, loginPasswordSubject, publicUser } from "./users";
+import { foldWidth } from "../core/text";
+import { comparableAccount, findByAccount, loginPasswordSubject, publicUser } from "./users";
 
 /** The remembered-device credential: an HttpOnly cookie seen only by the /auth calls of this site. */
 const DEVICE_RULES = {
@@ -42,6 +43,9 @@ const LOGIN_FIELD_TYPES = {
   use_remembered: "boolean",
 } as const;
 
+/** No account name is longer than the longest e-mail address. */
+const ACCOUNT_MAX_LENGTH = 254;
+
 /** The login body with each field absent or of its type; anything else is refused (400) before it is used. */
 async function loginBody(c: Context): Promise<LoginBody> {
   const body = await jsonBody<LoginBody>(c);
@@ -49,6 +53,7 @@ async function loginBody(c: Context): Promise<LoginBody> {
     const value = body[field as keyof LoginBody];
     if (value !== undefined && value !== null && typeof value !== type) refuse(400, "validation_failed");
   }
+  if (typeof body.account === "string" && body.account.length > ACCOUNT_MAX_LENGTH) refuse(400, "validation_failed");
   return body;
 }
 
@@ -97,7 +102,8 @@ function rememberDevice(ctx: Ctx, c: Context, member: Member, body: LoginBody & 
  * and the member, whose other passwords forms share the count.
  */
 function loginSubjects(accountType: string, body: LoginBody, member: Member | undefined): string[] {
-  const name = `login:${accountType}:${accountType === "mobile" ? String(body.prefix ?? "") : ""}:${String(body.account ?? "").toLowerCase()}`;
+  const prefix = accountType === "mobile" && typeof body.prefix === "string" ? foldWidth(body.prefix) : "";
+  const name = `login:${accountType}:${prefix}:${comparableAccount(accountType, typeof body.account === "string" ? body.account : "")}`;
   return member ? [name, loginPasswordSubject(member)] : [name];
 }
 

@@ -7,7 +7,7 @@ import { defineErrorTexts } from "../core/messages";
 import { checkedText } from "../core/text";
 import type { MemberProfile } from "../seed/profiles";
 
-const NICKNAME_RULE = { max: 20, required: true, singleLine: true };
+const NICKNAME_RULE = { max: 20, required: true, singleLine: true, visibleOnly: true };
 
 function profileOf(db: Db, member: Member): MemberProfile {
   let profile = db.profiles.find((p) => p.memberId === member.id);

@@ -1,4 +1,5 @@
 import type { Member } from "../db";
+import { foldWidth } from "../core/text";
 
 /** The member record handed out with a token. */
 export function publicUser(m: Member) {
@@ -16,14 +17,21 @@ export function publicUser(m: Member) {
   };
 }
 
+/** The account name as it is compared: full-width forms folded, an e-mail address in lower case. */
+export function comparableAccount(accountType: unknown, account: string): string {
+  const folded = foldWidth(account);
+  return accountType === "email" ? folded.toLowerCase() : folded;
+}
+
 export function findByAccount(members: Member[], accountType: unknown, account: unknown, prefix: unknown): Member | undefined {
   if (typeof account !== "string" || !account) return undefined;
+  const name = comparableAccount(accountType, account);
   if (accountType === "email") {
-    const email = account.toLowerCase();
-    return members.find((m) => !m.deleted && m.email?.toLowerCase() === email);
+    return members.find((m) => !m.deleted && m.email !== null && comparableAccount("email", m.email) === name);
   }
   if (accountType === "mobile") {
-    return members.find((m) => !m.deleted && m.mobile === account && m.mobilePrefix === String(prefix ?? ""));
+    const dial = typeof prefix === "string" ? foldWidth(prefix) : "";
+    return members.find((m) => !m.deleted && m.mobile === name && m.mobilePrefix === dial);
   }
   return undefined;
 }

@@ -37,12 +37,48 @@ export interface Fault {
 
 const MASKED = "***";
 
-/** Password fields never reach the journal in the clear. */
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
+/**
+ * Body fields that hold a secret, by their exact names: passwords, e-mailed and authenticator codes,
+ * secrets, tokens and document numbers. Look-alikes such as product_code or invite_code stay readable.
+ */
+export const SECRET_FIELDS: ReadonlySet<string> = new Set([
+  "password",
+  "old_password",
+  "new_password",
+  "confirm_password",
+  "transaction_password",
+  "new_transaction_password",
+  "trade_password",
+  "code",
+  "old_code",
+  "verification_code",
+  "email_code",
+  "google_code",
+  "authenticator_code",
+  "secret",
+  "token",
+  "refresh_token",
+  "document_number",
+  "id_number",
+]);
+
+/** What the journal keeps of a body: a few levels, the first entries of long lists, the start of long texts. */
+const JOURNAL_LIMITS = { depth: 8, entries: 50, textLength: 256, kept: 500 };
+
+function clippedText(text: string): string {
+  return text.length > JOURNAL_LIMITS.textLength ? `${text.slice(0, 64)}…(${text.length} characters)` : text;
+}
+
+/** The body as the journal keeps it: secrets masked, and small however large or deep the request was. */
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (typeof value === "string") return clippedText(value);
   if (value === null || typeof value !== "object") return value;
+  if (depth >= JOURNAL_LIMITS.depth) return "…";
+  if (Array.isArray(value)) return value.slice(0, JOURNAL_LIMITS.entries).map((item) => maskSecrets(item, depth + 1));
   return Object.fromEntries(
-    Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, /password/i.test(k) ? MASKED : maskSecrets(v)]),
+    Object.entries(value as Record<string, unknown>)
+      .slice(0, JOURNAL_LIMITS.entries)
+      .map(([k, v]) => [k, SECRET_FIELDS.has(k) ? MASKED : maskSecrets(v, depth + 1)]),
   );
 }
 
@@ -51,6 +87,11 @@ export function createDevRecorder() {
     journal: [] as JournalEntry[],
     outbox: [] as OutboxMail[],
     faults: [] as Fault[],
+    /** Adds an entry, keeping only the newest ones. */
+    record(entry: JournalEntry): void {
+      this.journal.push(entry);
+      if (this.journal.length > JOURNAL_LIMITS.kept) this.journal.splice(0, this.journal.length - JOURNAL_LIMITS.kept);
+    },
     /** Takes the next fault armed for this call, if any. */
     takeFault(method: string, path: string): Fault | null {
       const fault = this.faults.find((f) => f.path === path && (!f.method || f.method.toUpperCase() === method) && f.remaining > 0);

@@ -64,12 +64,30 @@ export function pageOf<T>(rows: T[], { page, pageSize }: PageQuery, withTotalPag
   return result;
 }
 
+/** No request body of this API nests deeper; anything deeper is refused before a handler walks it. */
+export const MAX_BODY_DEPTH = 16;
+
+/** How deep a parsed JSON value nests, counted without recursion (and stopping once past `limit`). */
+export function jsonDepth(value: unknown, limit = MAX_BODY_DEPTH): number {
+  let deepest = 0;
+  const pending: Array<[unknown, number]> = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (item === null || typeof item !== "object") continue;
+    deepest = Math.max(deepest, depth + 1);
+    if (deepest > limit) return deepest;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
 export async function jsonBody<T = Record<string, unknown>>(c: Context): Promise<T> {
   const text = await c.req.text();
   if (!text.trim()) return {} as T;
   try {
     const parsed = JSON.parse(text) as unknown;
     if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) refuse(400, "validation_failed");
+    if (jsonDepth(parsed) > MAX_BODY_DEPTH) refuse(400, "validation_failed");
     return parsed as T;
   } catch (e) {
     if (e instanceof ApiError) throw e;

@@ -14,6 +14,7 @@ const texts: Record<string, Texts> = {
   transaction_password_invalid: { en_US: "The transaction password is incorrect.", zh_CN: "交易密码错误。", zh_TW: "交易密碼錯誤。", ja_JP: "取引パスワードが正しくありません。", ko_KR: "거래 비밀번호가 올바르지 않습니다." },
   feature_disabled: { en_US: "This feature is not available.", zh_CN: "该功能暂未开放。", zh_TW: "該功能暫未開放。", ja_JP: "この機能は利用できません。", ko_KR: "이 기능은 사용할 수 없습니다." },
   fault_injected: { en_US: "The service is temporarily unavailable.", zh_CN: "服务暂时不可用。" },
+  payload_too_large: { en_US: "The request is too large.", zh_CN: "请求内容过大。", zh_TW: "請求內容過大。", ja_JP: "リクエストが大きすぎます。", ko_KR: "요청이 너무 큽니다." },
   internal_error: { en_US: "Internal error.", zh_CN: "内部错误。" },
 };
 

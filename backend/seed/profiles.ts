@@ -46,6 +46,7 @@ export const profileSeeds: MemberProfile[] = [
   { memberId: 1004, avatarUrl: "", registerIp: "203.0.113.99" },
   { memberId: 1005, avatarUrl: memberAvatars[0], registerIp: "192.0.2.77" },
   { memberId: 1006, avatarUrl: memberAvatars[3], registerIp: "198.51.100.31" },
+  { memberId: 1007, avatarUrl: memberAvatars[2], registerIp: "203.0.113.140" },
 ];
 
 /**
@@ -123,9 +124,23 @@ export const identitySeeds: IdentityRecord[] = [
     reviewPolicy: "Passport reviews take up to 3 business days. <b>Keep your passport at hand</b> & watch your e-mail.",
     reviewNote: "",
   },
+  {
+    memberId: 1007,
+    status: "approved",
+    countryCode: "CA",
+    realName: "Wren Walker",
+    originalTolvaId: "",
+    documentType: "passport",
+    documentLastFour: "6604",
+    frontUploadId: null,
+    reverseUploadId: null,
+    holdUploadId: null,
+    reviewPolicy: "",
+    reviewNote: "",
+  },
 ];
 
-export const unreadCountSeeds: Record<number, number> = { 1001: 2, 1002: 5, 1003: 0, 1004: 1, 1005: 0, 1006: 3 };
+export const unreadCountSeeds: Record<number, number> = { 1001: 2, 1002: 5, 1003: 0, 1004: 1, 1005: 0, 1006: 3, 1007: 1 };
 
 /** An earlier login session, placed relative to the moment the store is built. */
 export interface SessionSeed {

@@ -34,6 +34,12 @@ describe("nextIdempotencyRecord", () => {
     expect(afterClear.key).not.toBe(changed.key);
   });
 
+  it("never returns to an earlier key once the body has changed", () => {
+    const first = nextIdempotencyRecord(emptyIdempotencyRecord, "x", makeKey);
+    const second = nextIdempotencyRecord(first, "y", makeKey);
+    expect(nextIdempotencyRecord(second, "x", makeKey).key).not.toBe(first.key);
+  });
+
   it("gives an empty body a key of its own", () => {
     expect(nextIdempotencyRecord(emptyIdempotencyRecord, "", makeKey).key).not.toBe("");
   });

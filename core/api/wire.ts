@@ -1,4 +1,4 @@
-import { isNonEmptyText, isRecord } from "../guards";
+import { isNonEmptyText, isRecord } from "../wire/read";
 import type { SessionUser } from "../session/session";
 
 /** Every successful answer. Members besides data and request_id are passed through untouched. */

@@ -1,4 +1,4 @@
-import { isRecord } from "../guards";
+import { isRecord } from "../wire/read";
 
 /**
  * True when the token's payload carries a numeric exp at or before now. The signature is not

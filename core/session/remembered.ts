@@ -1,4 +1,4 @@
-import { isNonEmptyText } from "../guards";
+import { isNonEmptyText } from "../wire/read";
 import { readStoredRecord, removeStored } from "./storage";
 
 /** Storage key of the remembered login, and the name of the cross-tab lock around its use. */

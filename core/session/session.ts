@@ -1,4 +1,4 @@
-import { isNonEmptyText, isRecord } from "../guards";
+import { isNonEmptyText, isRecord } from "../wire/read";
 import { readStoredRecord, removeStored, writeStoredText } from "./storage";
 
 const sessionKey = "kpx2.user.session";

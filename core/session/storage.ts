@@ -1,4 +1,4 @@
-import { isRecord } from "../guards";
+import { isRecord } from "../wire/read";
 
 /** "tab" is per-tab sessionStorage, "device" is localStorage shared by every tab of the site. */
 type StorageArea = "tab" | "device";

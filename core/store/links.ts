@@ -1,4 +1,4 @@
-import { isRecord } from "../guards";
+import { isRecord } from "../wire/read";
 
 /** The two support links the store hands out. */
 export interface SupportLinks {

@@ -1,4 +1,4 @@
-import { isRecord } from "../guards";
+import { isRecord } from "../wire/read";
 import { guestUserData } from "./context";
 import type { UserData } from "./types";
 

@@ -1,7 +1,7 @@
 import { apiClient } from "../api/client";
 import { newIdempotencyKey } from "../api/idempotency";
 import type { LoginRequest } from "../api/wire";
-import { isRecord } from "../guards";
+import { isRecord } from "../wire/read";
 import { isJwtExpired } from "../session/jwt";
 import { clearRememberedLogin, readRememberedLogin, withRememberLock, type RememberedLogin } from "../session/remembered";
 import { clearSession, expireSession, getSession, saveSession, sessionExpiredEvent, type Session } from "../session/session";

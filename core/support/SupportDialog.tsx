@@ -3,7 +3,7 @@
 import { ExternalLink, X } from "lucide-react";
 import { useEffect, useId, useRef, useState, type MouseEvent, type SyntheticEvent } from "react";
 import { apiClient } from "../api/client";
-import { isRecord } from "../guards";
+import { isRecord } from "../wire/read";
 import { useI18n } from "../i18n/provider";
 import { supportTemplateOf } from "../store/links";
 import { buildSupportUrl, type SupportIdentity } from "./supportUrl";

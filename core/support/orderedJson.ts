@@ -1,4 +1,4 @@
-import { isRecord } from "../guards";
+import { isRecord } from "../wire/read";
 
 /**
  * The members of a JSON object in the order they were written, each value kept as its compact JSON

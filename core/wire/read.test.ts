@@ -43,3 +43,12 @@ describe("readPage", () => {
     expect(readPage(value, readDecimal)).toBeNull();
   });
 });
+
+describe("member readers with a fallback", () => {
+  it("reads ids sent as a number or a text, and skips list members that are not objects", async () => {
+    const { idTextOf, recordsOf, textOf } = await import("./read");
+    expect([idTextOf(12), idTextOf("S-12"), idTextOf(Number.NaN), idTextOf(null)]).toEqual(["12", "S-12", "", ""]);
+    expect([textOf(5), textOf("5"), textOf(undefined, "--")]).toEqual(["", "5", "--"]);
+    expect(recordsOf([{ id: 1 }, [], null, "x", { id: 2 }], (item) => idTextOf(item.id) || null)).toEqual(["1", "2"]);
+  });
+});

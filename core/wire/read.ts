@@ -11,6 +11,10 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+export function isNonEmptyText(value: unknown): value is string {
+  return typeof value === "string" && value !== "";
+}
+
 /** A text as sent; numbers are not turned into text. */
 export function readText(value: unknown): string | null {
   return typeof value === "string" ? value : null;
@@ -77,4 +81,36 @@ export function readPage<T>(value: unknown, parse: (item: unknown) => T | null):
   if (sentHasMore === null) return null;
   const hasMore = sentHasMore ?? (totalPages !== undefined ? page < totalPages : page * pageSize < total);
   return { items, page, page_size: pageSize, total, has_more: hasMore, ...(totalPages !== undefined ? { total_pages: totalPages } : {}) };
+}
+
+/** A text member, or the fallback when it is missing or not a text. */
+export function textOf(value: unknown, fallback = ""): string {
+  return typeof value === "string" ? value : fallback;
+}
+
+/** A count or other plain number member, or the fallback. */
+export function numberOf(value: unknown, fallback = 0): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
+}
+
+/** A record id as the server sent it (a number or a text), else "". */
+export function idOf(value: unknown): number | string {
+  return typeof value === "string" || (typeof value === "number" && Number.isFinite(value)) ? value : "";
+}
+
+/** A record id or number written as text, whichever of the two the server sent; else "". */
+export function idTextOf(value: unknown): string {
+  const id = idOf(value);
+  return typeof id === "number" ? String(id) : id;
+}
+
+/** The members of a list that parse, in their order; anything but a list gives the empty list. */
+export function listOf<T>(value: unknown, parse: (item: unknown) => T | null): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(parse).filter((item): item is T => item !== null);
+}
+
+/** The object members of a list that parse, in their order; anything else in it is left out. */
+export function recordsOf<T>(value: unknown, parse: (item: Record<string, unknown>) => T | null): T[] {
+  return listOf(value, (item) => (isRecord(item) ? parse(item) : null));
 }

@@ -15,6 +15,7 @@ export const demoMembers = {
   restricted: { account: "restricted@tolva.test", password: "Demo1234", memberId: 1004 },
   kycRejected: { account: "kyc-rejected@tolva.test", password: "Demo1234", memberId: 1005 },
   kycPassport: { account: "kyc-passport@tolva.test", password: "Demo1234", memberId: 1006 },
+  wallet: { account: "wallet@tolva.test", password: "Demo1234", memberId: 1007 },
 } satisfies Record<string, DemoMember>;
 
 export interface SignedIn {

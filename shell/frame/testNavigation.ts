@@ -3,10 +3,12 @@ import { vi } from "vitest";
 
 export const nav = {
   pathname: "/home",
+  query: new URLSearchParams(),
   push: vi.fn(),
   replace: vi.fn(),
   back: vi.fn(),
   refresh: vi.fn(),
+  search: new URLSearchParams(),
 };
 
 const router = {
@@ -21,11 +23,12 @@ const router = {
 export const navigationMock = {
   usePathname: () => nav.pathname,
   useRouter: () => router,
-  useSearchParams: () => new URLSearchParams(),
+  useSearchParams: () => nav.search,
 };
 
-export function resetNav(pathname = "/home"): void {
+export function resetNav(pathname = "/home", search = ""): void {
   nav.pathname = pathname;
+  nav.search = new URLSearchParams(search);
   nav.push = vi.fn();
   nav.replace = vi.fn();
   nav.back = vi.fn();

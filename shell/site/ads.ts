@@ -1,5 +1,4 @@
-import { apiClient } from "@/core";
-import { idOf, isPlainRecord, listOf, textOf } from "./wire";
+import { apiClient, idOf, isRecord, listOf, textOf } from "@/core";
 
 /** One advertising slot entry of GET "/site/ads". */
 export interface SiteAd {
@@ -13,7 +12,7 @@ export interface SiteAd {
 }
 
 function parseAd(item: unknown): SiteAd | null {
-  if (!isPlainRecord(item)) return null;
+  if (!isRecord(item)) return null;
   return { id: idOf(item.id), title: textOf(item.title), img_url: textOf(item.img_url), video_url: textOf(item.video_url), forward_path: textOf(item.forward_path) };
 }
 

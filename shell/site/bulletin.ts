@@ -1,5 +1,4 @@
-import { apiClient } from "@/core";
-import { idOf, isPlainRecord, textOf } from "./wire";
+import { apiClient, idOf, isRecord, textOf } from "@/core";
 
 /** The bulletin shown over the home screen. */
 export interface HomeBulletin {
@@ -15,7 +14,7 @@ export function fetchHomeBulletin(locale: string, token?: string, signal?: Abort
   return apiClient.read(`/site/home-bulletin?language=${encodeURIComponent(locale)}`, { token: token || undefined, signal }).then(
     ({ data }) => {
       // A bulletin without an id cannot be marked as shown, so it is not shown at all.
-      if (!isPlainRecord(data) || idOf(data.id) === "") return null;
+      if (!isRecord(data) || idOf(data.id) === "") return null;
       return { id: idOf(data.id), slug: textOf(data.slug), title: textOf(data.title), body: textOf(data.body) };
     },
     () => null,

@@ -1,10 +1,9 @@
 "use client";
 
+import { apiClient, isRecord, listOf, numberOf, useI18n, withContentLanguage, textOf } from "@/core";
 import { useCallback } from "react";
-import { apiClient, useI18n, withContentLanguage } from "@/core";
 import { useRefreshCounter } from "../resource/pullRefresh";
 import { useSiteRead } from "./useSiteRead";
-import { isPlainRecord, listOf, numberOf, textOf } from "./wire";
 
 /** One content entry of any type, addressed by its slug. */
 export interface ContentItem {
@@ -24,7 +23,7 @@ export interface ContentItem {
 
 /** The entry in `data`, or null when it is not a record; missing members read as empty. */
 export function parseContentItem(data: unknown): ContentItem | null {
-  if (!isPlainRecord(data)) return null;
+  if (!isRecord(data)) return null;
   return {
     ...data,
     id: numberOf(data.id),
@@ -69,7 +68,7 @@ export function useContent(slug: string | null | undefined): ContentItem | null 
 export function fetchContentList(type: string, pageSize = 20, locale?: string, signal?: AbortSignal): Promise<ContentItem[]> {
   const path = withContentLanguage(`/content?type=${encodeURIComponent(type)}&page=1&page_size=${pageSize}`, locale ?? "");
   return apiClient.read(path, { signal }).then(
-    ({ data }) => (isPlainRecord(data) ? listOf(data.items, parseContentItem) : []),
+    ({ data }) => (isRecord(data) ? listOf(data.items, parseContentItem) : []),
     () => [],
   );
 }

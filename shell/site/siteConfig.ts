@@ -1,10 +1,9 @@
 "use client";
 
+import { apiClient, isRecord, listOf, numberOf, useI18n, textOf } from "@/core";
 import { useMemo } from "react";
-import { apiClient, useI18n } from "@/core";
 import { useRefreshCounter } from "../resource/pullRefresh";
 import { useSiteRead } from "./useSiteRead";
-import { isPlainRecord, listOf, numberOf, textOf } from "./wire";
 
 export interface ContactLink {
   name: string;
@@ -59,7 +58,7 @@ export const siteConfigDefaults: SiteConfig = {
 
 /** A list entry with the named members as texts (other members pass through), or null for a non-record. */
 function textsOf<K extends string>(item: unknown, names: readonly K[]): Record<K, string> | null {
-  if (!isPlainRecord(item)) return null;
+  if (!isRecord(item)) return null;
   return { ...item, ...(Object.fromEntries(names.map((name) => [name, textOf(item[name])])) as Record<K, string>) };
 }
 
@@ -69,8 +68,8 @@ const helpCategory = (item: unknown): HelpCategory | null => textsOf(item, ["key
 const text = (item: unknown): string | null => (typeof item === "string" ? item : null);
 
 function reservationProgress(value: unknown): ReservationProgress | undefined {
-  if (!isPlainRecord(value) || typeof value.total !== "number" || typeof value.remaining !== "number") return undefined;
-  const labels = isPlainRecord(value.labels)
+  if (!isRecord(value) || typeof value.total !== "number" || typeof value.remaining !== "number") return undefined;
+  const labels = isRecord(value.labels)
     ? Object.fromEntries(Object.entries(value.labels).filter((entry): entry is [string, string] => typeof entry[1] === "string"))
     : {};
   return { total: numberOf(value.total), remaining: numberOf(value.remaining), labels };
@@ -82,7 +81,7 @@ function reservationProgress(value: unknown): ReservationProgress | undefined {
  * read every member as typed. An answer that is not a record gives the defaults alone.
  */
 export function parseSiteConfig(data: unknown): SiteConfig {
-  if (!isPlainRecord(data)) return siteConfigDefaults;
+  if (!isRecord(data)) return siteConfigDefaults;
   const site: SiteConfig = {
     ...data,
     customer_service_url: textOf(data.customer_service_url),

@@ -1,5 +1,4 @@
-import { apiClient, newIdempotencyKey } from "@/core";
-import { isPlainRecord } from "./wire";
+import { apiClient, isRecord, newIdempotencyKey } from "@/core";
 
 export type VerificationScene =
   | "forget_password"
@@ -29,6 +28,6 @@ export interface VerificationCodeResult {
 export async function sendVerificationCode(request: VerificationCodeRequest): Promise<VerificationCodeResult> {
   const body = { channel: request.channel, scene: request.scene, account: request.account, prefix: request.prefix ?? "" };
   const { data } = await apiClient.write("/verify/code/send", body, { idempotencyKey: newIdempotencyKey() });
-  const resendIn = isPlainRecord(data) ? data.resend_in : undefined;
+  const resendIn = isRecord(data) ? data.resend_in : undefined;
   return typeof resendIn === "number" && Number.isFinite(resendIn) && resendIn >= 0 ? { resend_in: resendIn } : {};
 }

@@ -10,8 +10,8 @@ export function failureText(error: unknown, t: (key: string) => string): string 
 }
 
 export interface GuardedSubmitOptions {
-  /** Shows the failure's text in a toast as well as keeping it in `error`. */
-  toastFailure?: boolean;
+  /** Shows the failure's text in a toast (with the failure mark for "fail") as well as keeping it in `error`. */
+  toastFailure?: boolean | "fail";
 }
 
 export interface GuardedSubmit {
@@ -46,7 +46,8 @@ export function useGuardedSubmit({ toastFailure = false }: GuardedSubmitOptions 
       } catch (failure) {
         // a thrown undefined is still a failure
         setError(failure ?? new Error("unknown"));
-        if (toastFailure) toast(failureText(failure, t));
+        if (toastFailure === "fail") toast.fail(failureText(failure, t));
+        else if (toastFailure) toast(failureText(failure, t));
         return false;
       } finally {
         inFlight.current = false;

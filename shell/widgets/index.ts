@@ -14,3 +14,4 @@ export { Empty, type EmptyProps } from "./Empty";
 export { EmptyState } from "./EmptyState";
 export { BigButton, type BigButtonProps } from "./BigButton";
 export { SubmitButton, type SubmitButtonProps } from "./SubmitButton";
+export { defaultResendSeconds, formatSecondsLeft, resendSeconds, SendCodeButton, type SendCodeButtonProps } from "./SendCodeButton";

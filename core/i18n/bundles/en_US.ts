@@ -4,6 +4,8 @@ import core from "../messages/en_US/core.json";
 import shell from "../messages/en_US/shell.json";
 import accounts from "../messages/en_US/accounts.json";
 import community from "../messages/en_US/community.json";
+import quant from "../messages/en_US/quant.json";
+import wallet from "../messages/en_US/wallet.json";
 
 /** Every text of en_US, from the files of each area. */
-export const base: Catalogue = mergeCatalogues(core, shell, accounts, community);
+export const base: Catalogue = mergeCatalogues(core, shell, accounts, community, quant, wallet);

@@ -4,6 +4,8 @@ import core from "../messages/ja_JP/core.json";
 import shell from "../messages/ja_JP/shell.json";
 import accounts from "../messages/ja_JP/accounts.json";
 import community from "../messages/ja_JP/community.json";
+import quant from "../messages/ja_JP/quant.json";
+import wallet from "../messages/ja_JP/wallet.json";
 
 /** Every text of ja_JP, from the files of each area. */
-export const base: Catalogue = mergeCatalogues(core, shell, accounts, community);
+export const base: Catalogue = mergeCatalogues(core, shell, accounts, community, quant, wallet);

@@ -4,6 +4,8 @@ import core from "../messages/ko_KR/core.json";
 import shell from "../messages/ko_KR/shell.json";
 import accounts from "../messages/ko_KR/accounts.json";
 import community from "../messages/ko_KR/community.json";
+import quant from "../messages/ko_KR/quant.json";
+import wallet from "../messages/ko_KR/wallet.json";
 
 /** Every text of ko_KR, from the files of each area. */
-export const base: Catalogue = mergeCatalogues(core, shell, accounts, community);
+export const base: Catalogue = mergeCatalogues(core, shell, accounts, community, quant, wallet);

@@ -4,6 +4,8 @@ import core from "../messages/zh_CN/core.json";
 import shell from "../messages/zh_CN/shell.json";
 import accounts from "../messages/zh_CN/accounts.json";
 import community from "../messages/zh_CN/community.json";
+import quant from "../messages/zh_CN/quant.json";
+import wallet from "../messages/zh_CN/wallet.json";
 
 /** Every text of zh_CN, from the files of each area. */
-export const base: Catalogue = mergeCatalogues(core, shell, accounts, community);
+export const base: Catalogue = mergeCatalogues(core, shell, accounts, community, quant, wallet);

@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { AddressBook } from "@/wallet/addresses/AddressBook";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <AddressBook add />;
 }

@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { WalletAislePage } from "@/wallet/whitepaper/WalletAislePage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <WalletAislePage />;
 }

@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { WalletRecordsPage } from "@/wallet/ledger/WalletRecordsPage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <WalletRecordsPage />;
 }

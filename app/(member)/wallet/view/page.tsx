@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { LedgerDetail } from "@/wallet/ledger/LedgerDetail";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <LedgerDetail />;
 }

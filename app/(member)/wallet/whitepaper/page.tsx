@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { TokenWhitepaperPage } from "@/wallet/whitepaper/TokenWhitepaperPage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <TokenWhitepaperPage />;
 }

@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { WalletTransfer } from "@/wallet/transfer/WalletTransfer";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <WalletTransfer purpose="withdraw" />;
 }

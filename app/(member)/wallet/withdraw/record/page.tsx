@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { WithdrawalOrdersPage } from "@/wallet/orders/WithdrawalOrdersPage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <WithdrawalOrdersPage />;
 }

@@ -2,7 +2,8 @@
 
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
 import { ApiClientError, useT } from "@/core";
-import { sendVerificationCode, toast, type VerificationCodeRequest } from "@/shell";
+import { sendVerificationCode, type VerificationCodeRequest } from "../site/verification";
+import { toast } from "./toast";
 import styles from "./SendCodeButton.module.css";
 
 /** Used when the server gives no usable wait. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { VerificationCodeRequest } from "@/shell";
+import type { VerificationCodeRequest } from "../site/verification";
 import { formatSecondsLeft, SendCodeButton } from "./SendCodeButton";
 import { renderWithStore, stubApi, type ApiAnswer } from "./testkit";
 

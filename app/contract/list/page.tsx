@@ -1,0 +1,5 @@
+import { MarketsPage } from "@/quant/market/MarketsPage";
+
+export default function Page() {
+  return <MarketsPage />;
+}

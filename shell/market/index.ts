@@ -1,0 +1,2 @@
+export { parsePairTicker, pairTickerPath, TOKEN_PAIR, type PairTicker } from "./pairTicker";
+export { truncateTickerValue } from "./tickerValue";

@@ -1,0 +1,310 @@
+"use client";
+
+import Link from "next/link";
+import { useId, useRef, useState, type FormEvent } from "react";
+import { apiClient, isRecord, readInteger, readList, readText, useDisplayTime, useStore, useT } from "@/core";
+import { FlowMessage, FlowPage, NumberedPagination, ResourceState, SendCodeButton, useIdempotencyRecord, useParsedResource, usePagedRows } from "@/shell";
+import { coinsPath, parseWalletCoins, type WalletCoin } from "../coins/walletCoin";
+import styles from "../shared/walletFlow.module.css";
+import { useWalletPoll } from "../shared/useWalletPoll";
+
+export interface AddressBookEntry {
+  id: number;
+  status: string;
+  asset_code: string;
+  chain_name: string;
+  address: string;
+  withdraw_available_at: string;
+}
+
+export function parseAddressBookEntry(value: unknown): AddressBookEntry | null {
+  if (!isRecord(value)) return null;
+  const id = readInteger(value.id);
+  const status = readText(value.status);
+  const address = readText(value.address);
+  if (id === null || status === null || address === null) return null;
+  return {
+    id,
+    status,
+    asset_code: readText(value.asset_code) ?? "",
+    chain_name: readText(value.chain_name) ?? "",
+    address,
+    withdraw_available_at: readText(value.withdraw_available_at) ?? "",
+  };
+}
+
+export const parseAddressBook = (value: unknown) => readList(value, parseAddressBookEntry);
+
+/**
+ * Whether a typed address (already trimmed) may be sent: printable ASCII only, so no blank, control,
+ * zero-width or direction character, and no look-alike letter from another script, can make one address
+ * read as another. Every network's address form is plain ASCII; the server checks the form itself.
+ */
+export function isPlainAddress(address: string): boolean {
+  return /^[\x21-\x7e]+$/.test(address);
+}
+
+export interface BindingBody {
+  coin_id: number;
+  chain_name: string;
+  address: string;
+  code: string;
+}
+
+export function bindingBody(coin: WalletCoin, network: string, address: string, code: string): BindingBody {
+  return { coin_id: coin.coin_id, chain_name: network, address: address.trim(), code };
+}
+
+function ExistingAddress({ activeCount }: { activeCount: number }) {
+  const t = useT();
+  return (
+    <div className={styles.status}>
+      <p className={styles.text}>{t(activeCount > 1 ? "kpx.addressBinding.multiple" : "kpx.addressBinding.existing")}</p>
+      <Link className={styles.link} href="/my/kf">
+        {t("kpx.addressBinding.contactSupport")}
+      </Link>
+    </div>
+  );
+}
+
+function AddressList({ active }: { active: AddressBookEntry[] }) {
+  const t = useT();
+  const { formatDateTime } = useDisplayTime();
+  const { rows, controls } = usePagedRows(active, "wallet:addresses", 15);
+  if (active.length === 0) {
+    return (
+      <div className={styles.stack}>
+        <Link className={`${styles.primary} ${styles.wide}`} href="/my/biAddress">
+          {t("kpx.addressBinding.title")}
+        </Link>
+        <p className={styles.muted}>{t("kpx.flows.empty")}</p>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.stack}>
+      <ul className={styles.list}>
+        {rows.map((entry) => (
+          <li key={entry.id} className={styles.panel}>
+            <p className={styles.text}>
+              {entry.asset_code} · <strong>{entry.chain_name}</strong>
+            </p>
+            <p className={styles.address}>{entry.address}</p>
+            <p className={styles.muted}>{t("kpx.addressBinding.readyAt", { time: formatDateTime(entry.withdraw_available_at) || "--" })}</p>
+          </li>
+        ))}
+      </ul>
+      <NumberedPagination page={controls.page} total={controls.total} pageSize={controls.pageSize} onChange={controls.onChange} />
+      <ExistingAddress activeCount={active.length} />
+    </div>
+  );
+}
+
+interface BindingFormProps {
+  coins: WalletCoin[];
+  busy: boolean;
+  onBind: (coin: WalletCoin, network: string, address: string, code: string) => Promise<boolean>;
+  rejected: "address" | "code" | null;
+}
+
+function BindingForm({ coins, busy, onBind, rejected }: BindingFormProps) {
+  const t = useT();
+  const { userData } = useStore();
+  const [coinId, setCoinId] = useState("");
+  const [network, setNetwork] = useState("");
+  const [address, setAddress] = useState("");
+  const [code, setCode] = useState("");
+  const ids = { coin: useId(), network: useId(), address: useId(), code: useId() };
+  const coin = coins.find((c) => String(c.coin_id) === coinId) ?? coins[0];
+  const networks = coin ? coin.chains.filter((ch) => ch.withdraw_enabled) : [];
+  const chain = networks.find((ch) => ch.chain_name === network) ?? networks[0];
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (!coin || !chain) return;
+    if (await onBind(coin, chain.chain_name, address, code)) {
+      setAddress("");
+      setCode("");
+    }
+  };
+
+  return (
+    <form className={styles.stack} noValidate onSubmit={(event) => void submit(event)}>
+      <div className={styles.selectors}>
+        <div className={styles.field}>
+          <label className={styles.label} htmlFor={ids.coin}>
+            {t("kpx.flows.coin")}
+          </label>
+          <select
+            id={ids.coin}
+            className={styles.select}
+            value={coin ? String(coin.coin_id) : ""}
+            disabled={busy}
+            onChange={(event) => {
+              setCoinId(event.target.value);
+              setNetwork("");
+            }}
+          >
+            {coins.map((c) => (
+              <option key={c.coin_id} value={String(c.coin_id)}>
+                {c.coin_name}
+              </option>
+            ))}
+          </select>
+        </div>
+        <div className={styles.field}>
+          <label className={styles.label} htmlFor={ids.network}>
+            {t("kpx.flows.network")}
+          </label>
+          <select id={ids.network} className={styles.select} value={chain?.chain_name ?? ""} disabled={busy} onChange={(event) => setNetwork(event.target.value)}>
+            {networks.map((ch) => (
+              <option key={ch.chain_name} value={ch.chain_name}>
+                {ch.chain_name}
+              </option>
+            ))}
+          </select>
+        </div>
+      </div>
+      <div className={styles.field}>
+        <label className={styles.label} htmlFor={ids.address}>
+          {t("kpx.flows.address")}
+        </label>
+        <input
+          id={ids.address}
+          className={styles.input}
+          type="text"
+          autoComplete="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          required
+          value={address}
+          disabled={busy}
+          aria-invalid={rejected === "address" || undefined}
+          onChange={(event) => setAddress(event.target.value)}
+        />
+      </div>
+      <p className={styles.muted}>{t("kpx.addressBinding.emailCode")}</p>
+      <div className={styles.field}>
+        <label className={styles.label} htmlFor={ids.code}>
+          {t("kpx.flows.code")}
+        </label>
+        <span className={styles.row}>
+          <input
+            id={ids.code}
+            className={styles.input}
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            required
+            value={code}
+            disabled={busy}
+            aria-invalid={rejected === "code" || undefined}
+            onChange={(event) => setCode(event.target.value)}
+          />
+          <SendCodeButton target={() => ({ channel: "email", scene: "withdraw_address", account: userData.email })} />
+        </span>
+      </div>
+      <button type="submit" className={`${styles.primary} ${styles.wide}`} disabled={busy || !chain}>
+        {busy ? t("kpx.flows.saving") : t("kpx.flows.submit")}
+      </button>
+      <Link className={styles.link} href="/my/address">
+        {t("kpx.addressBinding.manage")}
+      </Link>
+    </form>
+  );
+}
+
+/**
+ * The withdrawal address book: the list of the one active address ("/my/address"), or with `add` the
+ * binding form ("/my/biAddress"). Both re-read the book while they are shown, so a binding made
+ * elsewhere or a wait that has ended shows without a reload.
+ */
+export function AddressBook({ add = false }: { add?: boolean }) {
+  const t = useT();
+  const { token, userData } = useStore();
+  const [busy, setBusy] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const [error, setError] = useState<unknown>(null);
+  const [rejected, setRejected] = useState<"address" | "code" | null>(null);
+  const inFlight = useRef(false);
+  const record = useIdempotencyRecord();
+
+  const book = useParsedResource("/security/address-book", parseAddressBook, token, true);
+  useWalletPoll(true, book.reload, () => inFlight.current);
+  const active = (book.data ?? []).filter((entry) => entry.status === "active");
+  const wantsCoins = add && !saved && book.data !== null && active.length === 0 && userData.hasBindEmail;
+  const coins = useParsedResource(wantsCoins ? coinsPath("withdraw") : null, parseWalletCoins, token);
+
+  const bindWithdrawalAddress = async (coin: WalletCoin, network: string, address: string, code: string): Promise<boolean> => {
+    if (inFlight.current || active.length > 0) return false;
+    const trimmed = address.trim();
+    if (trimmed === "" || code === "") {
+      setRejected(trimmed === "" ? "address" : "code");
+      setError(new Error(t(trimmed === "" ? "kpx.flows.addressInvalid" : "kpx.flows.codeRequired")));
+      return false;
+    }
+    if (!isPlainAddress(trimmed)) {
+      setRejected("address");
+      setError(new Error(t("kpx.flows.addressInvalid")));
+      return false;
+    }
+    inFlight.current = true;
+    setBusy(true);
+    setError(null);
+    setRejected(null);
+    setSaved(false);
+    try {
+      const body = bindingBody(coin, network, trimmed, code);
+      await apiClient.write("/wallet/addresses", body, { token, idempotencyKey: record.keyFor(body) });
+      record.clear();
+      setSaved(true);
+      book.reload();
+      return true;
+    } catch (failure) {
+      setError(failure);
+      return false;
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  const form = () => {
+    if (saved) {
+      return (
+        <div className={styles.stack}>
+          <p className={styles.status} role="status">
+            {t("kpx.addressBinding.saved")}
+          </p>
+          <Link className={styles.link} href="/my/address">
+            {t("kpx.addressBinding.manage")}
+          </Link>
+        </div>
+      );
+    }
+    if (active.length > 0) return <ExistingAddress activeCount={active.length} />;
+    if (!userData.hasBindEmail) {
+      return (
+        <Link className={styles.link} href="/my/bindEmail">
+          {t("kpx.flows.emailRequired")}
+        </Link>
+      );
+    }
+    return (
+      <ResourceState data={coins.data} error={coins.error} reload={coins.reload}>
+        {coins.data && <BindingForm coins={coins.data} busy={busy} onBind={bindWithdrawalAddress} rejected={rejected} />}
+      </ResourceState>
+    );
+  };
+
+  return (
+    <FlowPage title={t(add ? "kpx.addressBinding.title" : "kpx.flows.addressBook")}>
+      <div className={styles.stack}>
+        <p className={styles.muted}>{t("kpx.addressBinding.singleHint")}</p>
+        <ResourceState data={book.data} error={book.error} reload={book.reload}>
+          {book.data && (add ? form() : <AddressList active={active} />)}
+        </ResourceState>
+        <FlowMessage error={error} />
+      </div>
+    </FlowPage>
+  );
+}

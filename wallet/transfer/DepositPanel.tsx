@@ -1,0 +1,156 @@
+"use client";
+
+import Link from "next/link";
+import { useEffect, useRef, useState } from "react";
+import { ApiClientError, apiClient, isRecord, newIdempotencyKey, readText, useStore, useT } from "@/core";
+import { FlowMessage } from "@/shell";
+import { networkLabel, type WalletCoin } from "../coins/walletCoin";
+import styles from "../shared/walletFlow.module.css";
+import { depositQrDataUrl } from "./depositQr";
+import qr from "./DepositPanel.module.css";
+
+/** A refusal that settles the press: the next one is a new intent. The two key codes mean "same intent". */
+export function renewsDepositKey(error: unknown): boolean {
+  return (
+    error instanceof ApiClientError &&
+    error.status >= 400 &&
+    error.status <= 499 &&
+    error.code !== "idempotency_in_progress" &&
+    error.code !== "idempotency_conflict"
+  );
+}
+
+function parseDepositAddress(data: unknown): string | null {
+  return isRecord(data) ? readText(data.address) : null;
+}
+
+type QrState = { address: string; url: string | null };
+
+/** The error line's marker for a failed copy; its text is looked up in the current language. */
+const copyFailure = Symbol("copy failed");
+
+/** The deposit address of one coin and network: asked for on a press, then shown as text and QR code. */
+export function DepositPanel({ coin, network }: { coin: WalletCoin; network: string }) {
+  const t = useT();
+  const { token } = useStore();
+  // one key per panel; the body cannot change within it
+  const key = useRef<string>("");
+  const inFlight = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const [address, setAddress] = useState<string | null>(null);
+  const [error, setError] = useState<unknown>(null);
+  const [copied, setCopied] = useState(false);
+  const [qrCode, setQrCode] = useState<QrState | null>(null);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (address === null) return;
+    let current = true;
+    depositQrDataUrl(address).then(
+      (url) => current && setQrCode({ address, url }),
+      () => current && setQrCode({ address, url: null }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [address]);
+
+  const requestDepositAddress = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    setError(null);
+    key.current ||= newIdempotencyKey();
+    try {
+      const { data } = await apiClient.write("/wallet/recharge/address", { coin_id: coin.coin_id, chain_name: network }, { token, idempotencyKey: key.current });
+      const received = parseDepositAddress(data);
+      if (received === null) throw new ApiClientError({ message: t("kpx.unknownError"), code: "unexpected_response", requestId: null, status: 200 });
+      if (alive.current) setAddress(received);
+    } catch (failure) {
+      if (!alive.current) return;
+      setError(failure);
+      if (renewsDepositKey(failure)) key.current = newIdempotencyKey();
+    } finally {
+      inFlight.current = false;
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const copy = async () => {
+    if (address === null) return;
+    try {
+      await navigator.clipboard.writeText(address);
+      setCopied(true);
+    } catch {
+      setError(copyFailure);
+    }
+  };
+
+  const label = networkLabel(network);
+  const names = { coin: coin.asset_code, network: label };
+  const shownQr = qrCode && qrCode.address === address ? qrCode : null;
+  const fee = coin.recharge_conversion_fee_percent;
+
+  return (
+    <section className={styles.panel} aria-label={t("kpx.flows.recharge")}>
+      <div className={styles.warning}>
+        <strong>{t("kpx.flows.depositDetails.onlySend", names)}</strong> {t("kpx.flows.depositDetails.networkMatch")}
+      </div>
+
+      {address === null ? (
+        <button type="button" className={`${styles.primary} ${styles.wide}`} disabled={busy} onClick={() => void requestDepositAddress()}>
+          {busy ? t("kpx.flows.gettingAddress") : t("kpx.flows.getAddress")}
+        </button>
+      ) : (
+        <div className={qr.area}>
+          {shownQr?.url ? (
+            <figure className={qr.figure}>
+              {/* a data URL drawn on the client: nothing for the image optimiser to do */}
+              {/* eslint-disable-next-line @next/next/no-img-element */}
+              <img className={qr.code} src={shownQr.url} width={184} height={184} alt={t("kpx.flows.depositDetails.qrAlt", names)} />
+              <figcaption className={styles.muted}>{t("kpx.flows.depositDetails.scan")}</figcaption>
+            </figure>
+          ) : shownQr ? (
+            <p className={styles.muted} role="status">
+              {t("kpx.flows.depositDetails.qrUnavailable")}
+            </p>
+          ) : (
+            <div className={qr.placeholder} aria-hidden="true" />
+          )}
+          <div className={styles.field}>
+            <span className={styles.label}>{t("kpx.flows.depositDetails.address")}</span>
+            <p className={styles.address} data-testid="deposit-address">
+              {address}
+            </p>
+            <div className={styles.actions}>
+              <button type="button" className={styles.secondary} onClick={() => void copy()}>
+                {copied ? t("kpx.flows.copied") : t("kpx.flows.copy")}
+              </button>
+            </div>
+          </div>
+        </div>
+      )}
+
+      <div className={styles.stack}>
+        <h2 className={styles.heading}>{t("kpx.flows.depositDetails.title")}</h2>
+        <ul className={styles.bullets}>
+          <li>{t("kpx.flows.depositDetails.confirmations")}</li>
+          <li>{t("kpx.flows.depositDetails.conversion")}</li>
+          {fee !== undefined && fee !== "" && <li>{t("kpx.flows.depositDetails.conversionFee", { percent: fee })}</li>}
+        </ul>
+      </div>
+
+      <FlowMessage error={error === copyFailure ? new Error(t("kpx.flows.copyFailed")) : error} />
+      <Link className={styles.link} href="/wallet/record">
+        {t("kpx.flows.records")}
+      </Link>
+    </section>
+  );
+}

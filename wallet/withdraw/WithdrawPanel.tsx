@@ -1,0 +1,361 @@
+"use client";
+
+import Link from "next/link";
+import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from "react";
+import { ApiClientError, apiClient, clientError, trimDecimal, useDisplayTime, useStore, useT } from "@/core";
+import { FlowMessage, ResourceState, SendCodeButton, useIdempotencyRecord, useParsedResource } from "@/shell";
+import type { WalletCoin } from "../coins/walletCoin";
+import styles from "../shared/walletFlow.module.css";
+import { useWalletPoll } from "../shared/useWalletPoll";
+import {
+  assetLabel,
+  checkAmount,
+  configPath,
+  firstFailingGate,
+  isResetRefusal,
+  isWithdrawUncertain,
+  parseWithdrawConfig,
+  parseWithdrawOrder,
+  parseWithdrawPreview,
+  previewPath,
+  quoteCodes,
+  shownAmount,
+  withdrawAllowed,
+  withdrawBody,
+  type Gate,
+  type WithdrawBody,
+  type WithdrawConfig,
+  type WithdrawOrder,
+  type WithdrawPreview,
+} from "./withdrawRules";
+
+export interface WithdrawPanelProps {
+  coin: WalletCoin;
+  network: string;
+  /** True while a submission runs or its outcome is open: the host keeps coin and network as they are. */
+  onLockChange: (locked: boolean) => void;
+}
+
+/** What the error line says: a failure as it came, or one of the panel's own texts. */
+type PanelError = { failure: unknown } | { key: string; values?: Record<string, string> };
+
+type Field = "amount" | "code" | "password";
+
+const TRADE_PASSWORD = /^[0-9]{6}$/;
+
+function GateLine({ gate }: { gate: Gate }) {
+  const t = useT();
+  const links: Partial<Record<Gate["kind"], [string, string]>> = {
+    identity: ["/my/Verified", "kpx.flows.withdrawLimits.identityRequired"],
+    email: ["/my/bindEmail", "kpx.flows.emailRequired"],
+    tradePassword: ["/my/password_trade", "kpx.flows.tradeRequired"],
+  };
+  const texts: Partial<Record<Gate["kind"], string>> = {
+    closed: "kpx.flows.featureClosed",
+    limits: "kpx.flows.withdrawLimits.unavailable",
+    cooldown: "kpx.flows.cooldown",
+  };
+  const link = links[gate.kind];
+  if (link) {
+    return (
+      <p className={styles.status}>
+        <Link className={styles.link} href={link[0]}>
+          {t(link[1])}
+        </Link>
+      </p>
+    );
+  }
+  return (
+    <p className={styles.status} role="status">
+      {t(texts[gate.kind] ?? "kpx.flows.featureClosed")}
+    </p>
+  );
+}
+
+function AddressBlock({ config, onRetry }: { config: WithdrawConfig; onRetry: () => void }) {
+  const t = useT();
+  const { formatDateTime } = useDisplayTime();
+  const waiting = config.address_state === "waiting";
+  return (
+    <div className={styles.status} role="status">
+      <p className={styles.text}>{t(`kpx.addressBinding.${config.address_state}`)}</p>
+      {waiting && config.bound_address && (
+        <p className={styles.muted}>{t("kpx.addressBinding.readyAt", { time: formatDateTime(config.bound_address.withdraw_available_at) || "--" })}</p>
+      )}
+      <div className={styles.actions}>
+        {waiting && (
+          <button type="button" className={styles.secondary} onClick={onRetry}>
+            {t("kpx.flows.retry")}
+          </button>
+        )}
+        <Link className={styles.link} href="/my/address">
+          {t("kpx.addressBinding.manage")}
+        </Link>
+      </div>
+    </div>
+  );
+}
+
+function Figure({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className={styles.figure}>
+      <dt>{label}</dt>
+      <dd>{children}</dd>
+    </div>
+  );
+}
+
+/**
+ * The withdrawal to the bound address: a fee preview, then the confirmation with the e-mail code and the
+ * transaction password. One intent key per panel follows the body; an outcome that may have gone
+ * through locks the details, so only the very same request can be sent again.
+ */
+export function WithdrawPanel({ coin, network, onLockChange }: WithdrawPanelProps) {
+  const t = useT();
+  const { token, userData, refreshUser } = useStore();
+  const [amount, setAmount] = useState("");
+  const [code, setCode] = useState("");
+  const [password, setPassword] = useState("");
+  const [preview, setPreview] = useState<WithdrawPreview | null>(null);
+  const [order, setOrder] = useState<WithdrawOrder | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [uncertain, setUncertain] = useState(false);
+  const [error, setError] = useState<PanelError | null>(null);
+  const [invalid, setInvalid] = useState<readonly Field[]>([]);
+  const inFlight = useRef(false);
+  const record = useIdempotencyRecord();
+  // While the outcome is open, a retry sends exactly this body, whatever a poll has changed since.
+  const sentBody = useRef<WithdrawBody | null>(null);
+  const amountId = useId();
+  const codeId = useId();
+  const passwordId = useId();
+
+  const canPoll = !busy && (preview === null || order !== null || uncertain);
+  const config = useParsedResource(configPath(coin.coin_id, network), parseWithdrawConfig, token, true, canPoll);
+  useWalletPoll(canPoll, config.reload, () => inFlight.current);
+
+  const lock = useRef(onLockChange);
+  useEffect(() => {
+    lock.current = onLockChange;
+  }, [onLockChange]);
+  // A panel that goes away never leaves the host locked.
+  useEffect(() => () => lock.current(false), []);
+
+  const submitWithdrawal = async (cfg: WithdrawConfig, confirm: boolean) => {
+    if (inFlight.current || !withdrawAllowed(cfg)) return;
+    const asset = assetLabel(cfg, coin);
+    const problem = checkAmount(amount, cfg, asset);
+    if (problem) {
+      setInvalid(["amount"]);
+      setError(problem);
+      return;
+    }
+    inFlight.current = true;
+    setBusy(true);
+    setError(null);
+    setInvalid([]);
+    lock.current(true);
+    let open = false;
+    try {
+      if (!confirm || !preview) {
+        const { data } = await apiClient.read(previewPath(coin, network, amount, cfg), { token });
+        const quoted = parseWithdrawPreview(data);
+        if (!quoted) throw clientError("unexpected_response", 200, null);
+        setPreview(quoted);
+      } else {
+        const body = uncertain && sentBody.current ? sentBody.current : withdrawBody(coin, network, cfg, amount, code, preview);
+        sentBody.current = body;
+        const { data } = await apiClient.write("/wallet/withdraw", body, { token, idempotencyKey: record.keyFor(body), transactionPassword: password });
+        const placed = parseWithdrawOrder(data);
+        // the withdrawal was most likely carried out: an unreadable answer leaves the outcome open
+        if (!placed) throw clientError("unexpected_response", 200, null);
+        setOrder(placed);
+        record.clear();
+        sentBody.current = null;
+        setPassword("");
+        setCode("");
+        void refreshUser();
+        config.reload();
+      }
+    } catch (failure) {
+      if (isResetRefusal(failure)) {
+        setPreview(null);
+        setPassword("");
+        setCode("");
+        record.clear();
+        sentBody.current = null;
+        config.reload();
+        const quoteGone = failure instanceof ApiClientError && quoteCodes.has(failure.code);
+        setError(quoteGone ? { key: "kpx.flows.withdrawLimits.rulesChanged" } : { failure });
+      } else {
+        setError({ failure });
+        open = confirm && isWithdrawUncertain(failure);
+      }
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+      setUncertain(open);
+      lock.current(open);
+    }
+  };
+
+  const onSubmit = (event: FormEvent<HTMLFormElement>, cfg: WithdrawConfig) => {
+    event.preventDefault();
+    if (busy) return;
+    if (preview) {
+      // disabled fields are not checked: the code is locked while the outcome is open
+      const bad: Field[] = [];
+      if (cfg.email_code_required && !uncertain && code === "") bad.push("code");
+      if (!TRADE_PASSWORD.test(password)) bad.push("password");
+      if (bad.length > 0) {
+        setInvalid(bad);
+        setError({ key: bad[0] === "code" ? "kpx.flows.codeRequired" : "kpx.flows.tradeRule" });
+        return;
+      }
+    }
+    void submitWithdrawal(cfg, preview !== null);
+  };
+
+  const back = () => {
+    setPreview(null);
+    setError(null);
+    setInvalid([]);
+  };
+
+  const errorLine = error === null ? null : "failure" in error ? error.failure : new Error(t(error.key, error.values));
+
+  const content = (cfg: WithdrawConfig) => {
+    const asset = assetLabel(cfg, coin);
+    if (order) {
+      return (
+        <p className={styles.status} role="status">
+          {t("kpx.flows.submitted", { id: order.order_no })}{" "}
+          <Link className={styles.link} href="/wallet/withdraw/record">
+            {t("kpx.flows.orders")}
+          </Link>
+        </p>
+      );
+    }
+    const gate = firstFailingGate(cfg);
+    const isInvalid = (field: Field) => invalid.includes(field) || undefined;
+    return (
+      <>
+        <dl className={styles.figures}>
+          <Figure label={t("kpx.flows.balance")}>{`${shownAmount(cfg.balance)} ${asset}`}</Figure>
+          <Figure label={t("kpx.flows.minimum")}>{`${shownAmount(cfg.min_amount)} ${asset}`}</Figure>
+          <Figure label={t("kpx.flows.maximum")}>{`${shownAmount(cfg.max_amount)} ${asset}`}</Figure>
+        </dl>
+        {cfg.rule_available && cfg.settlement_asset_code === "USDT" && <p className={styles.note}>{t("kpx.flows.withdrawLimits.note")}</p>}
+        {gate && <GateLine gate={gate} />}
+        {cfg.address_state !== "ready" && <AddressBlock config={cfg} onRetry={config.reload} />}
+        {withdrawAllowed(cfg) && cfg.bound_address && (
+          <form className={styles.stack} noValidate onSubmit={(event) => onSubmit(event, cfg)}>
+            <div className={styles.field}>
+              <span className={styles.label}>{t("kpx.flows.address")}</span>
+              <p className={styles.address} data-testid="bound-address">
+                {cfg.bound_address.address}
+              </p>
+              <Link className={styles.link} href="/my/address">
+                {t("kpx.flows.addressBook")}
+              </Link>
+            </div>
+            <div className={styles.field}>
+              <label className={styles.label} htmlFor={amountId}>
+                {`${t("kpx.flows.amount")} (${asset})`}
+              </label>
+              <input
+                id={amountId}
+                className={styles.input}
+                type="text"
+                inputMode="decimal"
+                autoComplete="off"
+                spellCheck={false}
+                required
+                value={amount}
+                disabled={busy || preview !== null}
+                aria-invalid={isInvalid("amount")}
+                onChange={(event) => setAmount(event.target.value)}
+              />
+            </div>
+            {preview && (
+              <>
+                <dl className={styles.figures}>
+                  <Figure label={t("kpx.flows.fee")}>{`${trimDecimal(preview.platform_service_fee)} ${asset}`}</Figure>
+                  <Figure label={t("kpx.flows.networkFee")}>{`${trimDecimal(preview.network_fee)} ${asset}`}</Figure>
+                  <Figure label={t("kpx.flows.estimatedReceive")}>{`${trimDecimal(preview.receive_amount)} ${coin.coin_name}`}</Figure>
+                </dl>
+                {preview.settlement_asset_code !== "" && <p className={styles.note}>{t("kpx.flows.withdrawConversion")}</p>}
+                {cfg.email_code_required && (
+                  <div className={styles.field}>
+                    <label className={styles.label} htmlFor={codeId}>
+                      {t("kpx.flows.code")}
+                    </label>
+                    <span className={styles.row}>
+                      <input
+                        id={codeId}
+                        className={styles.input}
+                        inputMode="numeric"
+                        autoComplete="one-time-code"
+                        required
+                        value={code}
+                        disabled={busy || uncertain}
+                        aria-invalid={isInvalid("code")}
+                        onChange={(event) => setCode(event.target.value)}
+                      />
+                      {!uncertain && <SendCodeButton target={() => ({ channel: "email", scene: "withdraw", account: userData.email })} />}
+                    </span>
+                  </div>
+                )}
+                <div className={styles.field}>
+                  <label className={styles.label} htmlFor={passwordId}>
+                    {t("kpx.flows.password")}
+                  </label>
+                  <input
+                    id={passwordId}
+                    className={styles.input}
+                    type="password"
+                    inputMode="numeric"
+                    autoComplete="off"
+                    maxLength={6}
+                    required
+                    value={password}
+                    disabled={busy}
+                    aria-invalid={isInvalid("password")}
+                    onChange={(event) => setPassword(event.target.value)}
+                  />
+                </div>
+              </>
+            )}
+            <div className={styles.actions}>
+              {preview && (
+                <button type="button" className={styles.secondary} disabled={busy || uncertain} onClick={back}>
+                  {t("kpx.flows.back")}
+                </button>
+              )}
+              <button type="submit" className={styles.primary} disabled={busy}>
+                {busy ? t("kpx.flows.saving") : preview ? t("kpx.flows.confirm") : t("kpx.flows.preview")}
+              </button>
+            </div>
+          </form>
+        )}
+      </>
+    );
+  };
+
+  return (
+    <section className={styles.panel} aria-label={t("kpx.flows.withdraw")}>
+      <ResourceState data={config.data} error={config.error} reload={config.reload}>
+        {config.data && content(config.data)}
+      </ResourceState>
+      {uncertain && (
+        <p className={styles.warning} role="status">
+          {t("kpx.flows.uncertain")}{" "}
+          <Link className={styles.link} href="/wallet/withdraw/record">
+            {t("kpx.flows.orders")}
+          </Link>
+        </p>
+      )}
+      <FlowMessage error={errorLine} />
+    </section>
+  );
+}
