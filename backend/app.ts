@@ -174,7 +174,7 @@ export function createBackend(options: BackendOptions) {
         // The request is carried out, and only its answer is lost or replaced.
         await next();
         const answer = (await applyFault(c, fault)) ?? c.res;
-        answer.headers.set("X-Request-ID", requestId);
+        answer.headers.set("X-Request-ID", c.get("requestId"));
         c.res = undefined;
         c.res = answer;
         return;
