@@ -76,6 +76,17 @@ describe("TasksPage lists", () => {
     expect(await screen.findByRole("button", { name: "Try again" })).toBeTruthy();
   });
 
+  it.each([
+    ["a single amount", { amount: "7.50", asset_code: "USDT" }, "7.5 USDT"],
+    ["an empty assets list beside an amount", { assets: [], amount: "3", asset_code: "ZUT" }, "3 ZUT"],
+    ["nothing claimed yet", { assets: [] }, "0"],
+    ["an amount in exponent form", { assets: [{ amount: "1e3", asset_code: "USDT" }] }, "1e3 USDT"],
+  ])("shows the summary of %s", async (_case, answer, text) => {
+    communityApi({ "GET /tasks/progress": page([]), "GET /tasks/rewards-summary": { data: answer } });
+    renderScreen(<TasksPage />);
+    await waitFor(() => expect(screen.getByTestId("rewards-summary").textContent).toBe(text));
+  });
+
   it("shows a dash and the failure line when the summary cannot be read, keeping the tasks", async () => {
     communityApi({ "GET /tasks/progress": page([wireTask(1, { claim_status: "claimed" })]), "GET /tasks/rewards-summary": failing(503, "summary_down") });
     renderScreen(<TasksPage />);

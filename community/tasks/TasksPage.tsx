@@ -8,9 +8,10 @@ import { TaskClaimCard } from "./TaskCard";
 import { parseClaimList, parseProgressList, parseRewardsSummary, taskPaths, type RewardEntry, type TaskClaim, type TaskList, type TaskProgress } from "./wire";
 import styles from "./tasks.module.css";
 
-/** "10.5 USDT + 2 ZUT", or a dash while the summary is unknown. */
+/** "10.5 USDT + 2 ZUT", "0" when nothing was claimed yet, or a dash while the summary is unknown. */
 export function rewardsSummaryText(entries: RewardEntry[] | null): string {
   if (!entries) return "—";
+  if (entries.length === 0) return "0";
   return entries.map((entry) => `${trimDecimal(entry.amount)} ${entry.asset_code}`).join(" + ");
 }
 

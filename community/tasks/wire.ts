@@ -202,6 +202,7 @@ export function parseRewardsSummary(value: unknown): RewardEntry[] | null {
   const assets = value.assets === undefined || value.assets === null ? [] : readList(value.assets, parseRewardEntry);
   if (assets === null) return null;
   if (assets.length > 0) return assets;
+  // a member with nothing claimed yet may get neither assets nor an amount
   const single = parseRewardEntry(value);
-  return single ? [single] : null;
+  return single && single.amount !== "" ? [single] : [];
 }
