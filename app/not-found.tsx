@@ -1,3 +1,5 @@
+import { NotFoundPage } from "@/shell/resource/FlowPage";
+
 export default function NotFound() {
-  return <main>Not found</main>;
+  return <NotFoundPage />;
 }

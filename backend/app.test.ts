@@ -171,6 +171,23 @@ describe("Idempotency-Key scope", () => {
   });
 });
 
+describe("an answer lost after the work", () => {
+  it("is done once: the retry with the same key replays what the lost answer held", async () => {
+    const { backend, call } = harness();
+    const feedback = { category: "other", content: "Lost on the way." };
+    const token = (await call("POST", "/api/v1/auth/login", demoLogin, { "idempotency-key": "l" })).json.data.token as string;
+    const headers = { authorization: `Bearer ${token}`, "idempotency-key": "lost" };
+    const before = backend.ctx.db.feedback.length;
+    await call("POST", "/__dev/faults", { path: "/feedback", method: "POST", kind: "drop_after" });
+    await expect(call("POST", "/api/v1/feedback", feedback, headers)).rejects.toThrow();
+    expect(backend.ctx.db.feedback.length).toBe(before + 1);
+    const retry = await call("POST", "/api/v1/feedback", feedback, headers);
+    expect(retry.headers.get("idempotent-replay")).toBe("true");
+    expect(retry.json.data.content).toBe("Lost on the way.");
+    expect(backend.ctx.db.feedback.length).toBe(before + 1);
+  });
+});
+
 describe("strict tokens", () => {
   // Lenient base64 decoders read each of these as the genuine token.
   it.each([

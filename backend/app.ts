@@ -93,6 +93,7 @@ const DROP_HEADER = "x-tolva-drop";
 async function applyFault(c: Context, fault: Fault): Promise<Response | null> {
   switch (fault.kind) {
     case "delay":
+    case "drop_after":
       return null;
     case "not_json":
       return c.html("<!doctype html><html><body><h1>Bad gateway</h1></body></html>", (fault.status ?? 502) as 502);
@@ -170,10 +171,10 @@ export function createBackend(options: BackendOptions) {
         body: maskSecrets(body),
       });
       const fault = ctx.dev.takeFault(c.req.method, apiPath);
-      if (fault?.after) {
+      if (fault && (fault.after || fault.kind === "drop_after")) {
         // The request is carried out, and only its answer is lost or replaced.
         await next();
-        const answer = (await applyFault(c, fault)) ?? c.res;
+        const answer = (await applyFault(c, fault.kind === "drop_after" ? { ...fault, kind: "drop" } : fault)) ?? c.res;
         answer.headers.set("X-Request-ID", c.get("requestId"));
         c.res = undefined;
         c.res = answer;

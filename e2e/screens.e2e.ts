@@ -33,6 +33,10 @@ describe.each(layouts)("language and contact screens ($name)", (layout) => {
     it.each([
       ["//evil.example", "%2F%2Fevil.example"],
       ["/\\evil.example", "%2F%5Cevil.example"],
+      ["/..//evil.example", "%2F..%2F%2Fevil.example"],
+      ["/.//evil.example", "%2F.%2F%2Fevil.example"],
+      ["/%2e%2e//evil.example", "%2F%252e%252e%2F%2Fevil.example"],
+      ["/./..//evil.example", "%2F.%2F..%2F%2Fevil.example"],
     ])("takes a hostile return %s to the member centre (the login screen for a guest)", async (_value, encoded) => {
       const { page } = ui;
       const hosts = new Set<string>();
@@ -41,6 +45,22 @@ describe.each(layouts)("language and contact screens ($name)", (layout) => {
       await page.getByRole("radio", { name: "한국어" }).click();
       await page.waitForURL((url) => url.pathname === "/user/login");
       expect(new URL(page.url()).searchParams.get("next")).toBe("/my");
+      expect([...hosts].some((host) => host.includes("evil"))).toBe(false);
+    });
+
+    it("keeps a hostile return inside the site when it comes through the login's next", async () => {
+      const { page } = ui;
+      const hosts = new Set<string>();
+      page.on("request", (request) => hosts.add(new URL(request.url()).host));
+      await page.goto("/user/login?next=%2Fmy%2Flang%3Freturn%3D%252F..%252F%252Fevil.example");
+      await page.getByRole("tab", { name: "Mailbox" }).click();
+      await page.getByPlaceholder("Please enter your email address").fill("demo@tolva.test");
+      await page.locator('input[name="password"]').fill("Demo1234");
+      await page.getByRole("button", { name: "Login", exact: true }).click();
+      await page.waitForURL((url) => url.pathname === "/my/lang");
+      expect(new URL(page.url()).searchParams.get("return")).toBe("/..//evil.example");
+      await page.getByRole("radio", { name: "한국어" }).click();
+      await page.waitForURL((url) => url.pathname === "/my");
       expect([...hosts].some((host) => host.includes("evil"))).toBe(false);
     });
   });

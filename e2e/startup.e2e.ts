@@ -27,13 +27,13 @@ const focusWindow = (page: Page) => page.evaluate(() => void window.dispatchEven
 const frameShown = (page: Page) => page.waitForSelector("[data-unread-count]", { state: "attached" });
 
 describe("static documents", () => {
-  it.each(["/wallet/index", "/my", "/user/delete_account"])("%s holds the list skeleton and puts the layout script first", async (path) => {
+  it.each(["/wallet/index", "/my", "/user/delete_account"])("%s holds the list skeleton and puts the layout script after the viewport, before any other script", async (path) => {
     const html = await (await fetch(baseUrl + path)).text();
     const app = html.slice(html.indexOf('<div class="applang" id="app">'));
     expect(app).toMatch(/^<div class="applang" id="app"><div class="tolva-route-loading tolva-route-loading--list [^"]*" role="status"/);
     expect(app).toMatch(/^[^]*?<p[^>]*>Loading\.\.\.<\/p><div[^>]*aria-hidden="true"/);
     const head = html.slice(html.indexOf("<head>"), html.indexOf("</head>"));
-    expect(head).toMatch(/^<head><meta charSet="utf-8"\/><script>\(function\(\)\{var apply=/);
+    expect(head).toMatch(/^<head><meta charSet="utf-8"\/><meta name="viewport" [^>]*\/><script>\(function\(\)\{var apply=/);
     expect(head.indexOf("<script")).toBe(head.indexOf("<script>(function(){var apply="));
   });
 });
@@ -92,9 +92,10 @@ describe.each(layouts)("start-up ($name)", (layout) => {
   it("renews a token that ran out on a member route, without passing the login page", async () => {
     await ui.page.clock.install();
     const { token } = await signInDemo(ui.page);
-    const visited = visitedUrls(ui.page);
     await ui.page.goto("/wallet/index?coinId=3");
     await frameShown(ui.page);
+    // recorded from here: the login page that signed in may still report its own late history update
+    const visited = visitedUrls(ui.page);
 
     // both clocks pass the token's expiry; the remembered device is still good. The page's clock moves
     // first: a request answered 401 while the page still thought the token valid would read as a refusal.

@@ -1,10 +1,10 @@
 /**
  * Post-build step of the static export: in every out/**\/*.html moves the inline head layout script
- * to directly after <meta charset>, before the framework's own scripts.
+ * to directly after the charset and viewport declarations, before the framework's own scripts.
  */
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { placeHeadLayoutScriptFirst } from "../shell/document/exportDocument";
+import { placeHeadLayoutScript } from "../shell/document/exportDocument";
 
 const outDir = path.resolve("out");
 
@@ -21,7 +21,7 @@ const failures: string[] = [];
 for (const file of htmlFiles(outDir)) {
   const html = readFileSync(file, "utf8");
   try {
-    const placed = placeHeadLayoutScriptFirst(html);
+    const placed = placeHeadLayoutScript(html);
     if (placed !== html) {
       writeFileSync(file, placed);
       moved += 1;
@@ -34,4 +34,4 @@ if (failures.length) {
   console.error(`finalize-export: ${failures.length} document(s) left as built:\n${failures.join("\n")}`);
   process.exit(1);
 }
-console.log(`finalize-export: head layout script placed first in ${moved} document(s)`);
+console.log(`finalize-export: head layout script placed after the viewport setting in ${moved} document(s)`);

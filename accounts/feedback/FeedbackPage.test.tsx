@@ -50,8 +50,9 @@ describe("FeedbackPage history", () => {
     setUp(() => ({
       data: { items: [item(1, { category: "mystery", status: "resolved", admin_note: "Fixed" }), item(2, { status: "closed" })], page: 1, page_size: 20, total: 2, has_more: false },
     }));
-    expect(await screen.findByText("Software function problem")).toBeTruthy();
+    // the first label is also the form's first choice: wait for the history row, not for the label
     expect((await screen.findByText("Resolved")).getAttribute("style")).toContain("#16834a");
+    expect(screen.getAllByText("Software function problem")).toHaveLength(2);
     expect(screen.getAllByText(/^Reply/)).toHaveLength(1);
     expect(screen.getByText("Reply: Fixed")).toBeTruthy();
   });

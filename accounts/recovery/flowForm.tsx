@@ -1,12 +1,16 @@
 "use client";
 
 import { useId, type InputHTMLAttributes, type ReactNode } from "react";
-import { FlowPage, PageLayout } from "@/shell";
+import { FlowPage } from "@/shell";
 import styles from "./flow.module.css";
 
-/** A flow screen in the frame: the flow page carries its own back bar, so the frame's phone header stays off. */
+/** A flow screen in the frame: the page heading names it, so the frame's phone header stays off. */
 export function FlowScreen({ title, crumbParent, children }: { title: string; crumbParent?: string; children: ReactNode }) {
-  return <PageLayout showHeader={false} naviTitle={crumbParent} slideTitle={title} content={<FlowPage title={title}>{children}</FlowPage>} />;
+  return (
+    <FlowPage title={title} naviTitle={crumbParent} showHeader={false}>
+      {children}
+    </FlowPage>
+  );
 }
 
 export interface FlowFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, "onChange" | "value"> {

@@ -20,7 +20,8 @@ export interface OutboxMail {
   at: string;
 }
 
-export type FaultKind = "status" | "not_json" | "drop" | "delay";
+/** "drop_after" lets the request do its work (and store its answer under its key), then loses the answer. */
+export type FaultKind = "status" | "not_json" | "drop" | "delay" | "drop_after";
 
 export interface Fault {
   path: string;

@@ -75,4 +75,4 @@ export const QUOTE = "USDT";
 /** The platform token's pair, whose price moves with the clock. */
 export const TOKEN_SYMBOL = "ZUTUSDT";
 
-export const iconOf = (base: string) => (base === "ZUT" ? "/brand/zut-logo.png" : `/tolva/coins/${base.toLowerCase()}.png`);
+export const iconOf = (base: string) => (base === "ZUT" ? "/brand/zut-logo.png" : `/tolva/coins/${base.toLowerCase()}.svg`);

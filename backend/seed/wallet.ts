@@ -20,6 +20,7 @@ export interface CoinSeed {
   assetCode: string;
   name: string;
   fullName: string;
+  /** Empty: the client shows its default coin picture. */
   icon: string;
   /** Price in USDT; null when no price is known (the valuation then fails for this coin). */
   usdtPrice: string | null;
@@ -37,7 +38,7 @@ export const coinSeeds: CoinSeed[] = [
     assetCode: "USDT",
     name: "USDT",
     fullName: "Tether USD",
-    icon: "/tolva/coins/usdt.svg",
+    icon: "",
     usdtPrice: "1",
     conversionFeePercent: "0",
     tradable: true,
@@ -53,7 +54,7 @@ export const coinSeeds: CoinSeed[] = [
     assetCode: "BTC",
     name: "BTC",
     fullName: "Bitcoin",
-    icon: "/tolva/coins/btc.svg",
+    icon: "",
     usdtPrice: "64250.12",
     conversionFeePercent: "1.5",
     tradable: true,

@@ -40,7 +40,7 @@ export const dev = {
   async reset(): Promise<void> {
     await post("/__dev/reset", {});
   },
-  async fault(fault: { path: string; kind: "status" | "not_json" | "drop" | "delay"; count?: number; status?: number; code?: string; message?: string; delayMs?: number; method?: string; after?: boolean }) {
+  async fault(fault: { path: string; kind: "status" | "not_json" | "drop" | "delay" | "drop_after"; count?: number; status?: number; code?: string; message?: string; delayMs?: number; method?: string; after?: boolean }) {
     await post("/__dev/faults", fault);
   },
   async clock(body: { offset_ms?: number; advance_ms?: number }) {

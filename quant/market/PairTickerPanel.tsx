@@ -3,7 +3,8 @@
 import Link from "next/link";
 import { useEffect } from "react";
 import { trimDecimal, useT } from "@/core";
-import { parsePairTicker, pairTickerPath, ResourceState, TOKEN_PAIR, useParsedResource } from "@/shell";
+import { parsePairTicker, pairTickerPath, TOKEN_PAIR } from "@/shell/market";
+import { ResourceState, useParsedResource } from "@/shell/resource";
 import styles from "./markets.module.css";
 
 const TOKEN_REFRESH_MS = 5000;

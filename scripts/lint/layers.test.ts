@@ -1,7 +1,7 @@
 // @vitest-environment node
 import path from "node:path";
 import { ESLint } from "eslint";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 
 const root = path.resolve(import.meta.dirname, "..", "..");
 const eslint = new ESLint({ cwd: root });
@@ -12,6 +12,9 @@ async function layerProblems(file: string, code: string): Promise<string[]> {
 }
 
 describe("import layers", () => {
+  // the first lint loads the whole configuration and its plugins, which takes a while on a busy machine
+  beforeAll(() => eslint.lintText("", { filePath: path.join(root, "core/x.ts") }), 60_000);
+
   it.each([
     ["core/api/x.ts", 'import { PageLayout } from "@/shell";'],
     ["core/api/x.ts", 'import { PageLayout } from "../../shell/frame";'],

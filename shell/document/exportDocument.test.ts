@@ -1,33 +1,33 @@
 import { describe, expect, it } from "vitest";
 import { phoneUserAgentPattern } from "@/core/store/layoutMode";
-import { placeHeadLayoutScriptFirst } from "./exportDocument";
+import { placeHeadLayoutScript } from "./exportDocument";
 import { headLayoutScript, mobileUserAgentPattern } from "./headLayoutScript";
 
 // the build minifies the script's body; only its opening is kept as written
 const layoutScript = `<script>${headLayoutScript.slice(0, headLayoutScript.indexOf("=") + 1)}function(){minified}})();</script>`;
 const frameworkScripts = '<script src="/_next/a.js" async=""></script><script src="/_next/b.js" async=""></script>';
+const charset = '<meta charSet="utf-8"/>';
+const viewport = '<meta name="viewport" content="width=device-width, initial-scale=1"/>';
 
-const documentWith = (head: string) =>
-  `<!DOCTYPE html><html lang="en"><head><meta charSet="utf-8"/><meta name="viewport" content="x"/>${head}</head><body><div class="applang" id="app"></div></body></html>`;
+const documentWith = (head: string) => `<!DOCTYPE html><html lang="en"><head>${head}</head><body><div class="applang" id="app"></div></body></html>`;
 
-describe("placeHeadLayoutScriptFirst", () => {
-  it("moves the layout script directly after the charset, ahead of the framework's scripts", () => {
-    const built = documentWith(`${frameworkScripts}<title>Tolva</title>${layoutScript}<script src="/_next/c.js" noModule=""></script>`);
-    const placed = placeHeadLayoutScriptFirst(built);
-    expect(placed).toBe(
-      documentWith(`${frameworkScripts}<title>Tolva</title><script src="/_next/c.js" noModule=""></script>`).replace(
-        '<meta charSet="utf-8"/>',
-        `<meta charSet="utf-8"/>${layoutScript}`,
-      ),
-    );
-    expect(placeHeadLayoutScriptFirst(placed)).toBe(placed);
+describe("placeHeadLayoutScript", () => {
+  it.each([
+    ["the layout script at the end of the head", `${charset}${viewport}${frameworkScripts}<title>Tolva</title>${layoutScript}`],
+    ["the layout script before the viewport setting", `${charset}${layoutScript}${viewport}${frameworkScripts}<title>Tolva</title>`],
+  ])("puts it after the charset and viewport, ahead of the framework's scripts, from %s", (_case, head) => {
+    const placed = placeHeadLayoutScript(documentWith(head));
+    expect(placed).toBe(documentWith(`${charset}${viewport}${layoutScript}${frameworkScripts}<title>Tolva</title>`));
+    expect(placeHeadLayoutScript(placed)).toBe(placed);
   });
 
   it.each([
-    ["without the layout script", documentWith(frameworkScripts), "the head layout script is missing"],
-    ["without a charset before it", documentWith(layoutScript).replace('<meta charSet="utf-8"/>', ""), "no charset declaration"],
+    ["without the layout script", documentWith(`${charset}${viewport}${frameworkScripts}`), "the head layout script is missing"],
+    ["without a charset before it", documentWith(`${viewport}${layoutScript}`), "no charset declaration"],
+    ["without a viewport setting", documentWith(`${charset}${layoutScript}${frameworkScripts}`), "no viewport setting"],
+    ["with a script before the viewport setting", documentWith(`${charset}${frameworkScripts}${viewport}${layoutScript}`), "a script comes before"],
   ])("refuses a document %s", (_case, html, message) => {
-    expect(() => placeHeadLayoutScriptFirst(html)).toThrow(message);
+    expect(() => placeHeadLayoutScript(html)).toThrow(message);
   });
 });
 

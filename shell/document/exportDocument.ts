@@ -4,13 +4,15 @@ import { headLayoutScript } from "./headLayoutScript";
 const scriptOpening = `<script>${headLayoutScript.slice(0, headLayoutScript.indexOf("=") + 1)}`;
 const scriptClose = "</script>";
 const charsetMeta = /<meta charset="utf-8"\s*\/?>/i;
+const viewportMeta = /<meta name="viewport"[^>]*>/i;
 
 /**
- * Puts the inline head layout script directly after the charset declaration, ahead of the scripts
- * that the framework writes first, so the rem unit and document classes are set before any of them.
- * Throws when the document lacks either piece: a page without the script would lay out wrongly.
+ * Puts the inline head layout script directly after the charset and viewport declarations, ahead of the
+ * scripts that the framework writes first. It must follow the viewport setting: before it, a phone
+ * reports the default 980 px layout width, and the rem unit would change once the viewport applies.
+ * Throws when the document lacks one of the pieces, or when a script would still run before it.
  */
-export function placeHeadLayoutScriptFirst(html: string): string {
+export function placeHeadLayoutScript(html: string): string {
   const start = html.indexOf(scriptOpening);
   if (start < 0) throw new Error("the head layout script is missing");
   const end = html.indexOf(scriptClose, start) + scriptClose.length;
@@ -18,6 +20,9 @@ export function placeHeadLayoutScriptFirst(html: string): string {
   const rest = html.slice(0, start) + html.slice(end);
   const charset = charsetMeta.exec(rest);
   if (!charset || charset.index > start) throw new Error("no charset declaration before the head layout script");
-  const at = charset.index + charset[0].length;
+  const viewport = viewportMeta.exec(rest);
+  if (!viewport) throw new Error("no viewport setting in the document");
+  const at = Math.max(charset.index + charset[0].length, viewport.index + viewport[0].length);
+  if (rest.slice(0, at).includes("<script")) throw new Error("a script comes before the viewport setting");
   return rest.slice(0, at) + inlineScript + rest.slice(at);
 }

@@ -102,6 +102,46 @@ describe("AppFrame chrome", () => {
   });
 });
 
+describe("PageLayout hands the frame its chrome", () => {
+  const headerRendered = vi.fn();
+  const headerRenders = () => headerRendered.mock.calls.length;
+  function CountedHeader({ label, onPress }: { label: string; onPress?: () => void }) {
+    headerRendered();
+    return (
+      <header>
+        <button type="button" onClick={onPress}>
+          {label}
+        </button>
+      </header>
+    );
+  }
+  beforeEach(() => {
+    headerRendered.mockClear();
+  });
+
+  it("draws the frame again only when the header or a setting changes, not on every render of the screen", () => {
+    const chromeFor = (label: string, body: string) => <Screen header={<CountedHeader label={label} />} footer={<footer>tabs</footer>} content={<p>{body}</p>} />;
+    const view = renderInFrame(chromeFor("Strategy", "0"), phone);
+    const settled = headerRenders();
+    for (const tick of ["1", "2", "3"]) view.rerenderInFrame(chromeFor("Strategy", tick));
+    expect(screen.getByText("3")).toBeTruthy();
+    expect(headerRenders()).toBe(settled);
+
+    view.rerenderInFrame(chromeFor("Records", "4"));
+    expect(screen.getByRole("button", { name: "Records" })).toBeTruthy();
+    view.rerenderInFrame(<Screen header={<CountedHeader label="Records" />} showHeader={false} content={<p>4</p>} />);
+    expect(screen.queryByRole("button", { name: "Records" })).toBeNull();
+  });
+
+  it("hands over a header whose callback is new, so the frame never calls a stale one", () => {
+    const pressed: string[] = [];
+    const view = renderInFrame(<Screen header={<CountedHeader label="Back" onPress={() => pressed.push("first")} />} />, phone);
+    view.rerenderInFrame(<Screen header={<CountedHeader label="Back" onPress={() => pressed.push("second")} />} />);
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(pressed).toEqual(["second"]);
+  });
+});
+
 describe("desktop breadcrumb", () => {
   it.each([
     ["/my/bind", true],

@@ -1,11 +1,11 @@
 "use client";
 
 import { usePathname } from "next/navigation";
-import { useContext, useLayoutEffect, type ReactNode } from "react";
+import { isValidElement, useContext, useLayoutEffect, useRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { useStore } from "@/core";
 import { Breadcrumb, hasBreadcrumb, type BreadcrumbProps } from "./Breadcrumb";
-import { ChromeContext, chromeFields, type FrameChrome } from "./ChromeContext";
+import { ChromeContext, chromeFields, type ChromeState, type FrameChrome } from "./ChromeContext";
 
 export interface PageLayoutProps extends FrameChrome, BreadcrumbProps {
   /** The screen's body, drawn in place below the breadcrumb. */
@@ -24,6 +24,25 @@ function chromeOf(props: FrameChrome): FrameChrome {
 }
 
 /**
+ * True when two chrome inputs would draw the same frame: primitives by identity, elements by type, key
+ * and props (nested elements and lists alike). A new callback counts as a change, so the frame never keeps a stale one.
+ */
+function sameNode(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, i) => sameNode(item, b[i]));
+  if (!isValidElement(a) || !isValidElement(b)) return false;
+  if (a.type !== b.type || a.key !== b.key) return false;
+  const aProps = a.props as Record<string, unknown>;
+  const bProps = b.props as Record<string, unknown>;
+  const names = Object.keys(aProps);
+  return names.length === Object.keys(bProps).length && names.every((name) => name in bProps && sameNode(aProps[name], bProps[name]));
+}
+
+function sameChrome(a: FrameChrome, b: FrameChrome): boolean {
+  return chromeFields.every((field) => (field in a) === (field in b) && sameNode(a[field], b[field]));
+}
+
+/**
  * Every screen's wrapper: hands the screen's chrome to the frame before the screen is painted, draws the
  * desktop breadcrumb and the body, and moves the screen's overlays into the frame's overlay host.
  */
@@ -34,9 +53,17 @@ export function PageLayout(props: PageLayoutProps) {
   const { isMobile } = useStore();
   const pathname = usePathname();
   const setChrome = frame?.setChrome;
+  // What this layout last handed to the frame: a screen re-renders on every keystroke or tick, and the
+  // frame is drawn again only when the header, the footer or a setting actually changed.
+  const sent = useRef<{ setChrome: ChromeState["setChrome"]; chrome: FrameChrome } | null>(null);
 
   useLayoutEffect(() => {
-    setChrome?.(chromeOf({ header, footer, showHeader, showPcHeader, showPcLanguage, showPcFooter, scope, bgColor }));
+    if (!setChrome) return;
+    const chrome = chromeOf({ header, footer, showHeader, showPcHeader, showPcLanguage, showPcFooter, scope, bgColor });
+    const last = sent.current;
+    if (last && last.setChrome === setChrome && sameChrome(last.chrome, chrome)) return;
+    sent.current = { setChrome, chrome };
+    setChrome(chrome);
   }, [setChrome, header, footer, showHeader, showPcHeader, showPcLanguage, showPcFooter, scope, bgColor]);
 
   const overlayHost = frame?.overlayHost ?? null;

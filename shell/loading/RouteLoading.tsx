@@ -3,7 +3,7 @@
 import { usePathname } from "next/navigation";
 import { useSyncExternalStore, type ReactNode } from "react";
 import { useT } from "@/core";
-import { routeLoadingLayout, staticRouteLoadingLayout, type RouteLoadingLayout } from "./routeLoadingLayout";
+import { routeLoadingLayout, routeLoadingLayouts, staticRouteLoadingLayout, type RouteLoadingLayout } from "./routeLoadingLayout";
 import { Bar, Block, Card, NewsGrid, Pair, Paragraph, ProfileLine, SkeletonMetrics, SkeletonRows, Tabs } from "./Skeleton";
 import styles from "./RouteLoading.module.css";
 
@@ -95,6 +95,17 @@ const skeletons: Readonly<Record<RouteLoadingLayout, () => ReactNode>> = {
 };
 
 const noSubscription = () => () => {};
+const drawnLayout = /\btolva-route-loading--([a-z]+)\b/;
+const isLayout = (name: string | undefined): name is RouteLoadingLayout => routeLoadingLayouts.some((layout) => layout === name);
+
+/**
+ * The skeleton the static document holds. It is the one its own path chooses, except in the not-found
+ * document, which answers every unknown path: so while hydrating, the skeleton already drawn counts.
+ */
+function staticLayout(path: string): RouteLoadingLayout {
+  const drawn = typeof document === "undefined" ? undefined : drawnLayout.exec(document.querySelector(".tolva-route-loading")?.className ?? "")?.[1];
+  return isLayout(drawn) ? drawn : staticRouteLoadingLayout(path);
+}
 
 /**
  * The loading view of a whole screen: a status line above a skeleton of the coming screen. Until the
@@ -104,7 +115,7 @@ export function RouteLoading({ layout }: { layout?: RouteLoadingLayout }) {
   const t = useT();
   const path = usePathname() ?? "";
   const hydrated = useSyncExternalStore(noSubscription, () => true, () => false);
-  const chosen = layout ?? (hydrated ? routeLoadingLayout(path) : staticRouteLoadingLayout(path));
+  const chosen = layout ?? (hydrated ? routeLoadingLayout(path) : staticLayout(path));
   const skeleton = Object.hasOwn(skeletons, chosen) ? skeletons[chosen] : null;
   return (
     <div

@@ -3,7 +3,13 @@
 import Link from "next/link";
 import { useId, useRef, useState, type FormEvent } from "react";
 import { apiClient, isRecord, readInteger, readList, readText, useDisplayTime, useStore, useT } from "@/core";
-import { FlowMessage, FlowPage, NumberedPagination, ResourceState, SendCodeButton, useIdempotencyRecord, useParsedResource, usePagedRows } from "@/shell";
+import { FlowPage } from "@/shell/resource/FlowPage";
+import { FlowMessage, ResourceState } from "@/shell/resource/ResourceState";
+import { useParsedResource } from "@/shell/resource/useParsedResource";
+import { useIdempotencyRecord } from "@/shell/submit/useIdempotencyRecord";
+import { NumberedPagination } from "@/shell/viewState/NumberedPagination";
+import { usePagedRows } from "@/shell/viewState/usePagedRows";
+import { SendCodeButton } from "@/shell/widgets/SendCodeButton";
 import { coinsPath, parseWalletCoins, type WalletCoin } from "../coins/walletCoin";
 import styles from "../shared/walletFlow.module.css";
 import { useWalletPoll } from "../shared/useWalletPoll";

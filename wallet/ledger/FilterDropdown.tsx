@@ -2,7 +2,7 @@
 
 import Image from "next/image";
 import { useId, useState, type KeyboardEvent } from "react";
-import { menuIcon } from "@/shell";
+import { menuIcon } from "@/shell/site";
 import styles from "./ledger.module.css";
 
 export interface FilterDropdownProps<V> {

@@ -3,7 +3,8 @@
 import { useSearchParams } from "next/navigation";
 import { Suspense } from "react";
 import { truncateAmount, useDisplayTime, useStore, useT } from "@/core";
-import { FlowPage, ResourceState, RouteLoading, useParsedResource } from "@/shell";
+import { RouteLoading } from "@/shell/loading";
+import { FlowPage, ResourceState, useParsedResource } from "@/shell/resource";
 import { conversionOf, parseWalletRecord, recordPath, type WalletRecord } from "./records";
 import styles from "./ledger.module.css";
 

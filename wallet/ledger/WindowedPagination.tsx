@@ -1,7 +1,7 @@
 "use client";
 
 import { useT } from "@/core";
-import { NumberedPagination } from "@/shell";
+import { NumberedPagination } from "@/shell/viewState";
 import styles from "./ledger.module.css";
 
 export interface WindowedPaginationProps {

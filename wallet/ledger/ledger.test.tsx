@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DisplayTimeZoneProvider } from "@/core";
-import { ViewStateProvider } from "@/shell";
+import { ViewStateProvider } from "@/shell/viewState";
 import { fetchedPaths, nav, renderInFrame, resetNav, storeValue, stubApi } from "@/shell/frame/testkit";
 import { LedgerDetail } from "./LedgerDetail";
 import { WalletRecordsPage } from "./WalletRecordsPage";

@@ -2,7 +2,13 @@
 
 import { useRef, useState, type ReactNode } from "react";
 import { apiClient, truncateAmount, useDisplayTime, useStore, useT } from "@/core";
-import { EmptyState, FlowMessage, FlowPage, NumberedPagination, Popup, ResourceState, useServerPage, useTargetKeys } from "@/shell";
+import { FlowPage } from "@/shell/resource/FlowPage";
+import { FlowMessage, ResourceState } from "@/shell/resource/ResourceState";
+import { useServerPage } from "@/shell/resource/useServerPage";
+import { useTargetKeys } from "@/shell/submit/useIdempotencyRecord";
+import { NumberedPagination } from "@/shell/viewState/NumberedPagination";
+import { EmptyState } from "@/shell/widgets/EmptyState";
+import { Popup } from "@/shell/widgets/Popup";
 import { networkLabel } from "../coins/walletCoin";
 import { isWithdrawalState, shortenHash, withdrawalStatusLabel, type StatusLabel } from "../helpers/amounts";
 import { displayTicker } from "../helpers/ticker";

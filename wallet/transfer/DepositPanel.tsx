@@ -3,7 +3,7 @@
 import Link from "next/link";
 import { useEffect, useRef, useState } from "react";
 import { ApiClientError, apiClient, isRecord, newIdempotencyKey, readText, useStore, useT } from "@/core";
-import { FlowMessage } from "@/shell";
+import { FlowMessage } from "@/shell/resource/ResourceState";
 import { networkLabel, type WalletCoin } from "../coins/walletCoin";
 import styles from "../shared/walletFlow.module.css";
 import { depositQrDataUrl } from "./depositQr";

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeBackend, type FakeAnswer, type SeenRequest } from "@/core/testing/fakeFetch";
 import { storeValue } from "@/core/store/testing";
 import { resetNav } from "@/shell/frame/testNavigation";
+import { testFrame } from "@/shell/resource/testing";
 import { renderWithStore } from "@/shell/widgets/testkit";
 import { readyConfig } from "../withdraw/testFixtures";
 import { WalletTransfer } from "./WalletTransfer";
@@ -93,6 +94,47 @@ describe("WalletTransfer choices", () => {
     open("withdraw", { query: "coinId=4" });
     await screen.findByLabelText("Amount (USDT)");
     expect(screen.queryByText("This service is not available yet.")).toBeNull();
+  });
+});
+
+describe("WalletTransfer while a withdrawal's outcome is open", () => {
+  it("locks both selectors and re-reads no coin list on a pull, until a retry settles it", async () => {
+    resetNav("/wallet/withdraw");
+    let attempts = 0;
+    const api = fakeBackend({
+      "GET /wallet/coins": { data: coins },
+      "GET /wallet/withdraw/config": { data: readyConfig },
+      "GET /wallet/withdraw/preview": { data: { platform_service_fee: "0", network_fee: "1.5", receive_amount: "98.5", settlement_asset_code: "USDT", quote_token: "q" } },
+      "POST /wallet/withdraw": () => (++attempts === 1 ? { status: 503, code: "fault_injected" } : { data: { order_no: "WD9" } }),
+    });
+    const frame = testFrame();
+    renderWithStore(
+      <frame.Frame>
+        <WalletTransfer purpose="withdraw" />
+      </frame.Frame>,
+      storeValue({ token: "tok", userData: { email: "wallet@tolva.test" } }),
+    );
+    fireEvent.change(await screen.findByLabelText("Amount (USDT)"), { target: { value: "100" } });
+    fireEvent.click(screen.getByRole("button", { name: "Review withdrawal" }));
+    fireEvent.change(await screen.findByLabelText("Verification code"), { target: { value: "123456" } });
+    fireEvent.change(screen.getByLabelText("Transaction password"), { target: { value: "123456" } });
+    fireEvent.click(screen.getByRole("button", { name: "Confirm submission" }));
+    await screen.findByText(/The result is not confirmed/);
+    expect([coinBox().disabled, networkBox().disabled]).toEqual([true, true]);
+
+    await act(async () => {
+      await frame.pull();
+    });
+    expect(api.to("GET /wallet/coins")).toHaveLength(1);
+    expect(screen.getByLabelText("Amount (USDT)")).toBeTruthy();
+
+    fireEvent.click(screen.getByRole("button", { name: "Confirm submission" }));
+    await screen.findByText("Request submitted: WD9");
+    expect([coinBox().disabled, networkBox().disabled]).toEqual([false, false]);
+    await act(async () => {
+      await frame.pull();
+    });
+    expect(api.to("GET /wallet/coins")).toHaveLength(2);
   });
 });
 

@@ -3,7 +3,9 @@
 import { useSearchParams } from "next/navigation";
 import { Suspense, useId, useState } from "react";
 import { useStore, useT } from "@/core";
-import { FlowPage, ResourceState, useParsedResource } from "@/shell";
+import { FlowPage } from "@/shell/resource/FlowPage";
+import { ResourceState } from "@/shell/resource/ResourceState";
+import { useParsedResource } from "@/shell/resource/useParsedResource";
 import { coinsPath, networkLabel, parseWalletCoins, type WalletCoin } from "../coins/walletCoin";
 import styles from "../shared/walletFlow.module.css";
 import { WithdrawPanel } from "../withdraw/WithdrawPanel";

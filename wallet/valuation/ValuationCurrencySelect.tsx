@@ -3,7 +3,8 @@
 import Image from "next/image";
 import { useId, useState, type KeyboardEvent } from "react";
 import { useStore, useT } from "@/core";
-import { menuIcon, OptionSheet } from "@/shell";
+import { menuIcon } from "@/shell/site";
+import { OptionSheet } from "@/shell/widgets";
 import { useValuationCurrency, type ValuationCurrency } from "./valuationStore";
 import styles from "./ValuationCurrencySelect.module.css";
 

@@ -73,6 +73,15 @@ describe("the valuation store", { timeout: 30000 }, () => {
     expect(localStorage.getItem("tolva.globalIconId")).toBe("42");
   });
 
+  it("keeps the listed fallback when another view appears later", async () => {
+    await pageLoad("42");
+    const first = renderHook(() => store.useValuationCurrency(), { wrapper: wrapper("tok") });
+    await waitFor(() => expect(first.result.current.iconList).toHaveLength(5));
+    const later = renderHook(() => store.useValuationCurrency(), { wrapper: wrapper("tok") });
+    expect(later.result.current).toMatchObject({ iconId: 1, iconName: "USDT" });
+    expect(first.result.current.iconId).toBe(1);
+  });
+
   it("keeps a stored currency that is listed, with an empty name until the list arrives", async () => {
     let release!: () => void;
     await pageLoad("6", () => new Promise((resolve) => (release = () => resolve(valuationList))));

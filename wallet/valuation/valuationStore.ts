@@ -25,6 +25,7 @@ const defaultState: ValuationState = { iconId: 1, iconList: [{ id: 1, name: "USD
 // One record for the whole page load: navigation, login, logout and a change of member keep it.
 let state: ValuationState = defaultState;
 let listLoaded = false;
+let storedChoiceApplied = false;
 let loadInFlight = false;
 const subscribers = new Set<() => void>();
 
@@ -50,8 +51,14 @@ function storedChoice(): number {
   }
 }
 
-/** Takes the stored choice when it names a coin id; the list is not consulted here. */
+/**
+ * Takes the stored choice when it names a coin id; the list is not consulted here. Only the first view
+ * of the page load applies it: a chooser that appears later must not bring back a stored id that the
+ * list has already replaced by its first currency.
+ */
 function applyStoredChoice(): void {
+  if (storedChoiceApplied) return;
+  storedChoiceApplied = true;
   const stored = storedChoice();
   // Coin ids are whole numbers: anything else in storage ("0", "-3", "abc", "1.5") is ignored.
   if (Number.isSafeInteger(stored) && stored > 0 && stored !== state.iconId) update({ ...state, iconId: stored });

@@ -3,7 +3,10 @@
 import Link from "next/link";
 import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from "react";
 import { ApiClientError, apiClient, clientError, trimDecimal, useDisplayTime, useStore, useT } from "@/core";
-import { FlowMessage, ResourceState, SendCodeButton, useIdempotencyRecord, useParsedResource } from "@/shell";
+import { FlowMessage, ResourceState } from "@/shell/resource/ResourceState";
+import { useParsedResource } from "@/shell/resource/useParsedResource";
+import { useIdempotencyRecord } from "@/shell/submit/useIdempotencyRecord";
+import { SendCodeButton } from "@/shell/widgets/SendCodeButton";
 import type { WalletCoin } from "../coins/walletCoin";
 import styles from "../shared/walletFlow.module.css";
 import { useWalletPoll } from "../shared/useWalletPoll";

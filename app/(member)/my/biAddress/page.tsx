@@ -1,5 +1,5 @@
-import { AddressBook } from "@/wallet/addresses/AddressBook";
+import { AddressBookPage } from "@/wallet/addresses/AddressBookPage";
 
 export default function Page() {
-  return <AddressBook add />;
+  return <AddressBookPage add />;
 }

@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { WalletHomePage } from "@/wallet/home/WalletHomePage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <WalletHomePage />;
 }

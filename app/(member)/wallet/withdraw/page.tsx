@@ -1,5 +1,5 @@
-import { WalletTransfer } from "@/wallet/transfer/WalletTransfer";
+import { WalletTransferPage } from "@/wallet/transfer/WalletTransferPage";
 
 export default function Page() {
-  return <WalletTransfer purpose="withdraw" />;
+  return <WalletTransferPage purpose="withdraw" />;
 }

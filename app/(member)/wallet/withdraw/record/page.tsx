@@ -1,5 +1,5 @@
-import { WithdrawalOrdersPage } from "@/wallet/orders/WithdrawalOrdersPage";
+import { WithdrawalOrdersRoute } from "@/wallet/orders/WithdrawalOrdersRoute";
 
 export default function Page() {
-  return <WithdrawalOrdersPage />;
+  return <WithdrawalOrdersRoute />;
 }

@@ -1,0 +1,2 @@
+export { RouteLoading } from "./RouteLoading";
+export { routeLoadingLayout, type RouteLoadingLayout } from "./routeLoadingLayout";

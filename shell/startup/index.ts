@@ -1,0 +1,2 @@
+export { RequireLogin } from "./RequireLogin";
+export { AccountLayout } from "./AccountLayout";
