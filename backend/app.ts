@@ -12,6 +12,9 @@ import { registerMember, registerMemberDev } from "./areas/member";
 import { registerUploads, registerUploadsDev } from "./areas/uploads";
 import { registerAuth, rememberedDeviceCookie } from "./areas/auth";
 import { registerContent } from "./areas/content";
+import { registerInteractions } from "./areas/interactions";
+import { registerNewsImages } from "./areas/newsImages";
+import { registerHelp } from "./areas/help";
 import { registerMarket, registerMarketDev } from "./areas/market";
 import { registerWalletHome } from "./areas/walletHome";
 import { registerMe } from "./areas/me";
@@ -47,6 +50,9 @@ const areas: Array<(api: Api, ctx: Ctx) => void> = [
   registerSupport,
   registerNotifications,
   registerContent,
+  registerInteractions,
+  registerNewsImages,
+  registerHelp,
   registerSessions,
   registerMember,
   registerUploads,

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { communityApi, renderScreen, resetNav } from "../testkit";
+import { communityApi, renderFramed, resetNav } from "../testkit";
 import { claimRewardText } from "./records";
 import { TaskRecordPage } from "./TaskRecordPage";
 import { parseTaskClaim } from "./wire";
@@ -51,7 +51,7 @@ describe("TaskRecordPage", () => {
         },
       }),
     });
-    renderScreen(<TaskRecordPage />);
+    renderFramed(<TaskRecordPage />);
     const rows = async () => (await screen.findAllByRole("listitem")).map((row) => row.textContent);
     expect(await rows()).toEqual([
       "Your First Deposit Reward2026-12-01 08:30:00 · Reward submitted for review+12.34 ZUT",
@@ -66,7 +66,7 @@ describe("TaskRecordPage", () => {
 
   it("shows a plain list as one page, and the empty state", async () => {
     communityApi({ "GET /tasks/claims": { data: [] } });
-    renderScreen(<TaskRecordPage />);
+    renderFramed(<TaskRecordPage />);
     expect(await screen.findByText("No record yet")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Next" })).toHaveProperty("disabled", true);
   });

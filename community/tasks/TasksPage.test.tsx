@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { communityApi, deferred, failing, renderScreen, resetNav } from "../testkit";
+import { communityApi, deferred, failing, renderFramed, resetNav } from "../testkit";
 import { TasksPage } from "./TasksPage";
 import type { FakeAnswer } from "@/core/testing/fakeFetch";
 
@@ -36,7 +36,7 @@ describe("TasksPage lists", () => {
       "GET /tasks/rewards-summary": summary,
       "GET /tasks/claims/eligibility/1": { data: { eligible: false, reward_amount: "0" } },
     });
-    renderScreen(<TasksPage />);
+    renderFramed(<TasksPage />);
     expect(await claimButton("Task 3", "Under review")).toHaveProperty("disabled", true);
     expect(screen.queryByRole("heading", { name: "Task 2" })).toBeNull();
     expect(screen.getByTestId("rewards-summary").textContent).toBe("10.5 USDT + 2 ZUT");
@@ -55,7 +55,7 @@ describe("TasksPage lists", () => {
       "GET /tasks/progress": (r) => (r.query.includes("page=2") ? page([wireTask(9)], { page: 2, total: 11 }) : page([wireTask(1, { claim_status: "pending_review" }), wireTask(2, { claim_status: "pending_review", title: "" }, "invitation_first_recharge_reward"), wireTask(3, {}, "", "disabled")], { total: 11, has_more: true })),
       "GET /tasks/rewards-summary": summary,
     });
-    renderScreen(<TasksPage />);
+    renderFramed(<TasksPage />);
     expect(await claimButton("Task 1", "Under review")).toBeTruthy();
     expect(await claimButton("Referral Deposit Reward", "Reward submitted for review")).toBeTruthy();
     expect(await claimButton("Task 3", "Not claimable")).toBeTruthy();
@@ -72,7 +72,7 @@ describe("TasksPage lists", () => {
     ["a task without an id", { data: [{ title: "x" }] }],
   ])("shows the error view for progress that is %s", async (_case, answer) => {
     communityApi({ "GET /tasks/progress": answer, "GET /tasks/claims": { data: [] }, "GET /tasks/rewards-summary": summary });
-    renderScreen(<TasksPage />);
+    renderFramed(<TasksPage />);
     expect(await screen.findByRole("button", { name: "Try again" })).toBeTruthy();
   });
 
@@ -83,13 +83,13 @@ describe("TasksPage lists", () => {
     ["an amount in exponent form", { assets: [{ amount: "1e3", asset_code: "USDT" }] }, "1e3 USDT"],
   ])("shows the summary of %s", async (_case, answer, text) => {
     communityApi({ "GET /tasks/progress": page([]), "GET /tasks/rewards-summary": { data: answer } });
-    renderScreen(<TasksPage />);
+    renderFramed(<TasksPage />);
     await waitFor(() => expect(screen.getByTestId("rewards-summary").textContent).toBe(text));
   });
 
   it("shows a dash and the failure line when the summary cannot be read, keeping the tasks", async () => {
     communityApi({ "GET /tasks/progress": page([wireTask(1, { claim_status: "claimed" })]), "GET /tasks/rewards-summary": failing(503, "summary_down") });
-    renderScreen(<TasksPage />);
+    renderFramed(<TasksPage />);
     expect(await claimButton("Task 1", "Claimed")).toBeTruthy();
     expect(screen.getByTestId("rewards-summary").textContent).toBe("—");
     expect((await screen.findByRole("alert")).textContent).toBe("summary_down");
@@ -113,7 +113,7 @@ describe("claiming a task reward", () => {
         return answer;
       },
     });
-    renderScreen(<TasksPage />);
+    renderFramed(<TasksPage />);
     const claims = () => api.to("POST /tasks/claims/reward");
     return { api, claims };
   }
