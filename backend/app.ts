@@ -27,6 +27,7 @@ import { registerVerification } from "./areas/verification";
 import { registerLottery, registerLotteryDev } from "./areas/lottery";
 import { registerTasks, registerTasksDev } from "./areas/tasks";
 import { registerTeam, registerTeamDev } from "./areas/team";
+import { registerQuant, registerQuantDev } from "./areas/quant";
 import { registerWallet, registerWalletDev } from "./areas/wallet";
 import { clock } from "./core/clock";
 import { createDevRecorder, maskSecrets, type Fault } from "./core/dev";
@@ -64,6 +65,7 @@ const areas: Array<(api: Api, ctx: Ctx) => void> = [
   registerTasks,
   registerLottery,
   registerTeam,
+  registerQuant,
   registerMarket,
   registerWalletHome,
   registerWallet,
@@ -80,6 +82,7 @@ const devAreas: Array<(dev: Hono, ctx: Ctx) => void> = [
   registerTasksDev,
   registerLotteryDev,
   registerTeamDev,
+  registerQuantDev,
   registerMarketDev,
   registerWalletDev,
 ];
@@ -177,22 +180,28 @@ export function createBackend(options: BackendOptions) {
         body: maskSecrets(body),
       });
       const fault = ctx.dev.takeFault(c.req.method, apiPath);
-      if (fault && (fault.after || fault.kind === "drop_after")) {
-        // The request is carried out, and only its answer is lost or replaced.
-        await next();
-        const answer = (await applyFault(c, fault.kind === "drop_after" ? { ...fault, kind: "drop" } : fault)) ?? c.res;
-        answer.headers.set("X-Request-ID", c.get("requestId"));
-        c.res = undefined;
-        c.res = answer;
-        return;
-      }
-      if (fault?.kind === "delay") c.set("faultDelayMs", fault.delayMs ?? 1000);
-      else if (fault) {
+      if (fault?.kind === "delay" && !fault.after) c.set("faultDelayMs", fault.delayMs ?? 1000);
+      else if (fault && !fault.after) {
         const answer = await applyFault(c, fault);
         if (answer) {
           answer.headers.set("X-Request-ID", c.get("requestId"));
           return answer;
         }
+      }
+      if (fault?.kind === "drop_after") {
+        await next();
+        c.res = new Response(null, { status: 599, headers: { [DROP_HEADER]: "1" } });
+        return;
+      }
+      if (fault?.after) {
+        // The work is done and its key stored; only the answer is lost or replaced.
+        await next();
+        const answer = await applyFault(c, fault);
+        if (answer) {
+          answer.headers.set("X-Request-ID", c.get("requestId"));
+          c.res = answer;
+        }
+        return;
       }
     }
     await next();

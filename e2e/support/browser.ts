@@ -22,7 +22,8 @@ export const layouts: Layout[] = [
 
 let browser: Browser | null = null;
 
-async function sharedBrowser(): Promise<Browser> {
+/** The one browser of the suite, launched on first use and closed when the suite ends. */
+export async function sharedBrowser(): Promise<Browser> {
   if (!browser) {
     const executablePath = findChromium();
     if (!executablePath) throw new Error("chromium not found on PATH");
@@ -74,6 +75,10 @@ export const dev = {
       }
     }
     throw new Error(`answers to ${path} are still being dropped`);
+  },
+  /** Opens or closes strategy executions, or sets a member's count of the day's reservations. */
+  async quant(body: { execute_open?: boolean; execute_message?: string; member_id?: number; used_count?: number }) {
+    await post("/__dev/quant", body);
   },
   async journal(): Promise<Array<{ method: string; path: string; query: Record<string, string>; lang: string | null; idempotencyKey: string | null; hasAuthorization: boolean; hasTransactionPassword: boolean; body: unknown }>> {
     return (await fetch(`${baseUrl}/__dev/journal`)).json();
