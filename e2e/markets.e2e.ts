@@ -1,6 +1,7 @@
 /** The public markets screens in the browser, at both layouts. */
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { seriousAxeFindings } from "./support/axe";
 import { baseUrl, dev, layouts, usePage } from "./support/browser";
 import { demoMembers, signIn } from "./support/session";
 
@@ -25,6 +26,7 @@ describe.each(layouts)("markets ($name)", (layout) => {
     await page.getByRole("heading", { level: 1, name: "Markets" }).last().waitFor();
     await page.getByText("Market data is for reference only.").waitFor();
     await expect.poll(() => pairRows(page).count()).toBe(15);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await page.getByRole("button", { name: "Last" }).click();
     await page.getByText("Page 3 of 3").waitFor();
     expect(await pairRows(page).count()).toBe(1);
@@ -38,6 +40,7 @@ describe.each(layouts)("markets ($name)", (layout) => {
     await page.waitForURL((url) => url.pathname === "/contract" && url.searchParams.get("buyCoinName") + "/" + url.searchParams.get("sellCoinName") === label);
     await page.getByRole("heading", { level: 1, name: symbol }).last().waitFor();
     await page.getByText(/ USDT$/).first().waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
 
     await page.getByRole("link", { name: "Markets", exact: true }).last().click();
     await page.getByText("Page 2 of 3").waitFor();

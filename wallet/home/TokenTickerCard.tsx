@@ -1,6 +1,6 @@
 "use client";
+/* eslint-disable @next/next/no-img-element -- static icons of the export, served as they are */
 
-import Image from "next/image";
 import { useRouter } from "next/navigation";
 import { useEffect } from "react";
 import { useT } from "@/core";
@@ -40,11 +40,11 @@ export function TokenTickerCard() {
     <section className={styles.card} aria-labelledby="token-card-title">
       <div className={styles.cardHead}>
         <h2 id="token-card-title" className={styles.tokenName}>
-          <Image src="/brand/zut-logo.png" alt="" width={28} height={28} unoptimized />
+          <img src="/brand/zut-logo.png" alt="" width={28} height={28} />
           ZUT
         </h2>
         <button type="button" className={styles.textButton} onClick={() => router.push("/contract/?buyCoinName=ZUT&sellCoinName=USDT")}>
-          <Image src={imagePath("icon-kline.ef8f65b1.svg")} alt="" width={18} height={18} unoptimized />
+          <img src={imagePath("icon-kline.ef8f65b1.svg")} alt="" width={18} height={18} />
           {t("page.doc377")}
           <Icon name="arrow" />
         </button>
