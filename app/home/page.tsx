@@ -1,5 +1,5 @@
-import { HomePage } from "@/quant/home/HomePage";
+import { HomeRoute } from "@/quant/home/HomeRoute";
 
 export default function Page() {
-  return <HomePage />;
+  return <HomeRoute />;
 }

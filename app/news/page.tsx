@@ -1,5 +1,5 @@
-import { NewsPage } from "@/community/news/NewsPage";
+import { NewsRoute } from "@/community/news/NewsRoute";
 
 export default function Page() {
-  return <NewsPage />;
+  return <NewsRoute />;
 }

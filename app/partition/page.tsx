@@ -1,5 +1,5 @@
-import { PartitionPage } from "@/community/videos/PartitionPage";
+import { PartitionRoute } from "@/community/videos/PartitionRoute";
 
 export default function Page() {
-  return <PartitionPage />;
+  return <PartitionRoute />;
 }

@@ -1,5 +1,5 @@
-import { VideosPage } from "@/community/videos/VideosPage";
+import { VideosRoute } from "@/community/videos/VideosRoute";
 
 export default function Page() {
-  return <VideosPage />;
+  return <VideosRoute />;
 }

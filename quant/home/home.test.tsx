@@ -4,7 +4,7 @@ import { apiClient, ApiClientError, StoreContext, type AppStore, type ReadOption
 import { storeValue } from "@/core/store/testing";
 import { homeRefreshEvent, ToastHost } from "@/shell";
 import { testFrame } from "@/shell/resource/testing";
-import { slideAfterSwipe } from "./AutoSwiper";
+import { AutoSwiper, slideAfterSwipe } from "./AutoSwiper";
 import { HomePage } from "./HomePage";
 import { advantagePath, newsExcerpt, slideLink, usableQuickButtons } from "./homeContent";
 import { marqueeText, pairPath, quotesReport } from "./quotes";
@@ -80,6 +80,32 @@ describe("home content rules", () => {
     [1, 3, -79, 390, 2],
   ])("a swipe from slide %d of %d travelling %d px over %d px ends on %d", (index, count, travel, width, next) => {
     expect(slideAfterSwipe(index, count, travel, width)).toBe(next);
+  });
+});
+
+describe("auto swiper", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [["one"], 5000, [0, 0]],
+    [["one", "two", "three"], 5000, [1, 2, 0]],
+    [["one", "two"], 0, [0, 0]],
+  ])("with slides %j and autoplay %d shows %j after each period", (labels, autoplay, expected) => {
+    vi.useFakeTimers();
+    const seen: number[] = [];
+    render(<AutoSwiper slides={labels.map((label) => <span key={label}>{label}</span>)} autoplay={autoplay} onIndex={(i) => seen.push(i)} />);
+    const shown: number[] = [];
+    for (let i = 0; i < expected.length; i++) {
+      act(() => vi.advanceTimersByTime(5000));
+      shown.push(seen[seen.length - 1]);
+    }
+    expect(seen[0]).toBe(0);
+    expect(shown).toEqual(expected);
+  });
+
+  it("keeps every slide once: no copies for the wrap-around", () => {
+    const { container } = render(<AutoSwiper slides={["a", "b", "c"].map((label) => <span key={label}>{label}</span>)} />);
+    expect([...container.querySelectorAll("span")].map((s) => s.textContent)).toEqual(["a", "b", "c"]);
   });
 });
 

@@ -1,5 +1,5 @@
-import { NewsReportPage } from "@/community/news/NewsReportPage";
+import { NewsReportRoute } from "@/community/news/NewsReportRoute";
 
 export default function Page() {
-  return <NewsReportPage />;
+  return <NewsReportRoute />;
 }

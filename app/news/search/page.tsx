@@ -1,5 +1,5 @@
-import { NewsSearchPage } from "@/community/news/NewsSearchPage";
+import { NewsSearchRoute } from "@/community/news/NewsSearchRoute";
 
 export default function Page() {
-  return <NewsSearchPage />;
+  return <NewsSearchRoute />;
 }

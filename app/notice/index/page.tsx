@@ -1,5 +1,5 @@
-import { NoticeIndexPage } from "@/community/notice/NoticeIndexPage";
+import { NoticeIndexRoute } from "@/community/notice/NoticeIndexRoute";
 
 export default function Page() {
-  return <NoticeIndexPage />;
+  return <NoticeIndexRoute />;
 }

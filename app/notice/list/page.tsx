@@ -1,5 +1,5 @@
-import { NoticeListPage } from "@/community/notice/NoticeListPage";
+import { NoticeListRoute } from "@/community/notice/NoticeListRoute";
 
 export default function Page() {
-  return <NoticeListPage />;
+  return <NoticeListRoute />;
 }

@@ -1,5 +1,5 @@
-import { NoticeViewPage } from "@/community/notice/NoticeViewPage";
+import { NoticeViewRoute } from "@/community/notice/NoticeViewRoute";
 
 export default function Page() {
-  return <NoticeViewPage />;
+  return <NoticeViewRoute />;
 }

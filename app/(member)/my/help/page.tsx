@@ -1,5 +1,5 @@
-import { HelpCenterPage } from "@/community/help/HelpCenterPage";
+import { HelpCenterRoute } from "@/community/help/HelpCenterRoute";
 
 export default function Page() {
-  return <HelpCenterPage />;
+  return <HelpCenterRoute />;
 }

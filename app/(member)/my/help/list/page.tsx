@@ -1,5 +1,5 @@
-import { HelpArticleListPage } from "@/community/help/HelpArticleListPage";
+import { HelpArticleListRoute } from "@/community/help/HelpArticleListRoute";
 
 export default function Page() {
-  return <HelpArticleListPage />;
+  return <HelpArticleListRoute />;
 }

@@ -1,5 +1,5 @@
-import { HelpArticlePage } from "@/community/help/HelpArticlePage";
+import { HelpArticleRoute } from "@/community/help/HelpArticleRoute";
 
 export default function Page() {
-  return <HelpArticlePage />;
+  return <HelpArticleRoute />;
 }
