@@ -72,4 +72,21 @@ describe.each(layouts)("markets ($name)", (layout) => {
     await page.getByRole("heading", { level: 1, name: "BTCUSDT" }).last().waitFor();
     await page.getByText("0 USDT").waitFor();
   });
+
+  it("draws the pair's candles under its figures, with the interval buttons and the latest values", async () => {
+    const { page } = ui;
+    await page.goto("/contract?buyCoinName=BTC&sellCoinName=USDT");
+    const chart = page.getByRole("region", { name: "Candlestick chart" });
+    await chart.getByRole("button", { name: "1h", pressed: true }).waitFor();
+    await chart.getByRole("button", { name: "Refresh" }).waitFor();
+    await chart.getByRole("img", { name: "BTCUSDT · Candlestick chart · 1h" }).locator("canvas").first().waitFor();
+    await expect.poll(() => chart.locator("dl dt").allTextContents()).toEqual(["Open", "High", "Low", "Close", "Volume"]);
+    await chart.getByRole("button", { name: "4h" }).click();
+    await chart.getByRole("img", { name: "BTCUSDT · Candlestick chart · 4h" }).locator("canvas").first().waitFor();
+    const klines = (await dev.journal()).filter((e) => e.path === "/market/pair/kline");
+    expect(klines.map((e) => e.query.interval)).toEqual(expect.arrayContaining(["1h", "4h"]));
+    expect(klines.every((e) => e.query.symbol === "BTCUSDT" && !e.hasAuthorization)).toBe(true);
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await page.screenshot({ path: `test-results/markets-pair-${layout.name}.png`, fullPage: true });
+  });
 });

@@ -81,6 +81,11 @@ describe.each(layouts)("wallet home ($name)", (layout) => {
     const before = await reads();
     await page.clock.runFor(5000);
     await expect.poll(reads).toBe(before + 1);
+    // the token card embeds the chart without its own buttons and without the volume figure
+    const chart = page.getByRole("region", { name: "Candlestick chart" });
+    await chart.getByRole("img", { name: "ZUTUSDT · Candlestick chart · 1h" }).locator("canvas").first().waitFor();
+    expect(await chart.getByRole("button", { name: "Refresh" }).count()).toBe(0);
+    await expect.poll(() => chart.locator("dl dt").allTextContents()).toEqual(["Open", "High", "Low", "Close"]);
     await page.getByRole("button", { name: "K-Line Chart" }).click();
     await page.waitForURL((url) => url.pathname.replace(/\/$/, "") === "/contract" && url.searchParams.get("buyCoinName") === "ZUT");
     await page.getByRole("heading", { level: 1, name: "ZUTUSDT" }).last().waitFor();
