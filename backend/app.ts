@@ -12,6 +12,7 @@ import { registerMember, registerMemberDev } from "./areas/member";
 import { registerUploads, registerUploadsDev } from "./areas/uploads";
 import { registerAuth, rememberedDeviceCookie } from "./areas/auth";
 import { registerContent } from "./areas/content";
+import { registerLevels } from "./areas/levels";
 import { registerMarket, registerMarketDev } from "./areas/market";
 import { registerWalletHome } from "./areas/walletHome";
 import { registerMe } from "./areas/me";
@@ -55,6 +56,7 @@ const areas: Array<(api: Api, ctx: Ctx) => void> = [
   registerMarket,
   registerWalletHome,
   registerWallet,
+  registerLevels,
 ];
 
 /** What areas add to the test surface under /__dev. */
