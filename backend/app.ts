@@ -13,6 +13,9 @@ import { registerUploads, registerUploadsDev } from "./areas/uploads";
 import { registerAuth, rememberedDeviceCookie } from "./areas/auth";
 import { registerContent } from "./areas/content";
 import { registerLevels } from "./areas/levels";
+import { registerInteractions } from "./areas/interactions";
+import { registerNewsImages } from "./areas/newsImages";
+import { registerHelp } from "./areas/help";
 import { registerMarket, registerMarketDev } from "./areas/market";
 import { registerWalletHome } from "./areas/walletHome";
 import { registerMe } from "./areas/me";
@@ -45,6 +48,9 @@ const areas: Array<(api: Api, ctx: Ctx) => void> = [
   registerSupport,
   registerNotifications,
   registerContent,
+  registerInteractions,
+  registerNewsImages,
+  registerHelp,
   registerSessions,
   registerMember,
   registerUploads,

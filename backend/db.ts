@@ -7,8 +7,8 @@ import { countrySeeds, type CountrySeed } from "./seed/countries";
 import type { ImageType } from "./core/images";
 import { invitationCodeSeeds } from "./seed/invitations";
 import { memberSeeds } from "./seed/members";
+import { identitySeeds, profileSeeds, sessionSeeds, type IdentityRecord, type MemberProfile } from "./seed/profiles";
 import { createMarketState, type MarketState } from "./areas/market";
-import { identitySeeds, profileSeeds, sessionSeeds, unreadCountSeeds, type IdentityRecord, type MemberProfile } from "./seed/profiles";
 import {
   appealSeeds,
   authenticatorSeeds,
@@ -19,6 +19,8 @@ import {
   type RestrictionSeed,
 } from "./seed/security";
 import { drawingBytes, uploadSeeds } from "./seed/uploads";
+import { seedInteractions, type InteractionState } from "./areas/interactions";
+import { seedNotifications, type StoredNotification } from "./areas/notifications";
 import {
   displaySettingsSeed,
   homeBulletinSlugSeed,
@@ -129,9 +131,12 @@ export interface Db {
   profiles: MemberProfile[];
   /** Identity reviews; a member without one has submitted nothing. */
   identities: IdentityRecord[];
-  unreadCounts: Record<number, number>;
+  /** Personal messages; the unread count counts those without a read time. */
+  notifications: StoredNotification[];
   content: ContentSeed[];
   ads: SiteAdSeed[];
+  /** Ad lists that the test surface put in place of a position's own, answered as they were sent. */
+  adOverrides: Record<string, unknown>;
   homeBulletinSlug: string | null;
   verificationCodes: VerificationCode[];
   invitationCodes: string[];
@@ -144,6 +149,8 @@ export interface Db {
   restrictions: Restriction[];
   appeals: Appeal[];
   nextAppealNo: number;
+  /** Likes, comments, replies and reports on content entries. */
+  interactions: InteractionState;
   market: MarketState;
   /** Coins, balances, ledger, bound addresses and withdrawal orders. */
   wallet: WalletState;
@@ -220,9 +227,10 @@ export function createDb(): Db {
     nextSessionNo: 1,
     profiles: structuredClone(profileSeeds),
     identities: structuredClone(identitySeeds),
-    unreadCounts: { ...unreadCountSeeds },
+    notifications: seedNotifications(),
     content: structuredClone(contentSeed),
     ads: structuredClone(siteAdsSeed),
+    adOverrides: {},
     homeBulletinSlug: homeBulletinSlugSeed,
     verificationCodes: [],
     invitationCodes: [...invitationCodeSeeds],
@@ -235,6 +243,7 @@ export function createDb(): Db {
     restrictions: restrictionSeeds.map(({ endsInHours, ...r }) => ({ ...r, expiresAt: endsInHours === null ? null : hoursFromNow(endsInHours) })),
     appeals: appealSeeds.map(({ submittedHoursAgo, ...a }) => ({ ...a, submittedAt: hoursFromNow(-submittedHoursAgo) })),
     nextAppealNo: 103,
+    interactions: seedInteractions(contentSeed),
     market: createMarketState(),
     wallet: createWalletState(clock.now()),
   };

@@ -68,7 +68,7 @@ describe("desktop frame at 1280 px", () => {
     await dev.homeBulletin(null);
     const { page } = ui;
     await page.goto("/home");
-    await page.getByRole("link", { name: "Insurance Fund" }).waitFor();
+    await page.getByRole("link", { name: "Insurance Fund", exact: true }).waitFor();
     await page.getByRole("button", { name: "Switch Language" }).click();
     await shot(page, "desktop-language-menu");
     await page.getByRole("menuitemradio", { name: "日本語" }).click();

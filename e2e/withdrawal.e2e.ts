@@ -126,6 +126,24 @@ describe.each(layouts)("withdrawal at $name", (layout) => {
     expect(first.hasTransactionPassword && second.hasTransactionPassword).toBe(true);
   });
 
+  it("cancels the new withdrawal from its orders page while it waits for review, and the amount comes back", async () => {
+    const { page } = ui;
+    const { token } = await toConfirmation(page);
+    await page.getByLabel("Transaction password").fill("123456");
+    await page.getByRole("button", { name: "Confirm submission" }).click();
+    const submitted = (await page.getByText(/^Request submitted: WD\d+/).textContent()) ?? "";
+    const orderNo = /WD\d+/.exec(submitted)![0];
+    await page.goto("/wallet/withdraw/record");
+    await page.getByRole("button", { name: /Withdraw USDT · TRC20/ }).first().click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByText(orderNo).waitFor();
+    await dialog.getByRole("button", { name: "Cancel withdrawal" }).click();
+    await dialog.getByRole("button", { name: "Confirm cancellation" }).click();
+    await dialog.waitFor({ state: "detached" });
+    await page.getByRole("button", { name: /Withdraw USDT · TRC20/ }).first().getByText("Cancelled by user").waitFor();
+    expect(await withdrawConfig(token)).toMatchObject({ balance: "12580.456789", has_withdrawing_record: false });
+  });
+
   it("returns an expired quote to the amount step, and the new review sends a new key", async () => {
     const { page } = ui;
     await toConfirmation(page);

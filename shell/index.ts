@@ -10,7 +10,7 @@ export { contentPath, contentSlug, fetchContent, fetchContentList, parseContentI
 export { fetchAds, type SiteAd } from "./site/ads";
 export { fetchHomeBulletin, type HomeBulletin } from "./site/bulletin";
 export { sendVerificationCode, type VerificationCodeRequest, type VerificationCodeResult, type VerificationScene } from "./site/verification";
-export { isSafeInAppPath, openLink, resolveInAppTarget, type LinkRouter } from "./site/links";
+export { isSafeInAppPath, openLink, resolveInAppTarget, webAddress, type LinkRouter } from "./site/links";
 export { BrandImages, Icons, imagePath, menuIcon } from "./site/assets";
 export * from "./widgets";
 export * from "./viewState";
@@ -21,7 +21,7 @@ export { RequireLogin } from "./startup/RequireLogin";
 export { RouteLoading } from "./loading/RouteLoading";
 export { routeLoadingLayout, type RouteLoadingLayout } from "./loading/routeLoadingLayout";
 export { MemberPlaceholder } from "./placeholders/PlaceholderScreens";
-export { AppFrame, BottomTabBar, ChromeContext, HomePlaceholder, MobileHeader, PageLayout, type FrameChrome, type MobileHeaderProps, type PageLayoutProps } from "./frame";
+export { AppFrame, BottomTabBar, ChromeContext, HomePlaceholder, MobileHeader, PageLayout, raiseHomeRefresh, type FrameChrome, type MobileHeaderProps, type PageLayoutProps } from "./frame";
 export { overlayAttribute, RefreshContext, useRefreshCounter, useRefreshHandler, type RefreshHandler } from "./refresh";
 export { HomeBulletinPopup, homeRefreshEvent } from "./bulletin";
 export { LanguagePage } from "./language/LanguagePage";

@@ -1,5 +1,5 @@
-import { ArticlePage } from "@/community/article/ArticlePage";
+import { ArticleRoute } from "@/community/article/ArticleRoute";
 
 export default function Page() {
-  return <ArticlePage />;
+  return <ArticleRoute />;
 }

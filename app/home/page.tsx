@@ -1,5 +1,5 @@
-import { HomePlaceholder } from "@/shell/frame";
+import { HomeRoute } from "@/quant/home/HomeRoute";
 
 export default function Page() {
-  return <HomePlaceholder />;
+  return <HomeRoute />;
 }

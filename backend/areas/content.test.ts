@@ -11,10 +11,10 @@ describe("GET /content lists", () => {
     const { get } = standIn();
     const first = (await get("/content?type=news&page=1&page_size=10&language=en_US")).json.data;
     const second = (await get("/content?type=news&page=2&page_size=10&language=en_US")).json.data;
-    expect(first).toMatchObject({ page: 1, page_size: 10, total: 12, has_more: true });
-    expect(second).toMatchObject({ page: 2, page_size: 10, total: 12, has_more: false });
+    expect(first).toMatchObject({ page: 1, page_size: 10, total: 13, has_more: true });
+    expect(second).toMatchObject({ page: 2, page_size: 10, total: 13, has_more: false });
     expect(first.items).toHaveLength(10);
-    expect(second.items).toHaveLength(2);
+    expect(second.items).toHaveLength(3);
     const dates = [...first.items, ...second.items].map((i: { published_at: string }) => i.published_at);
     expect(dates).toEqual([...dates].sort().reverse());
     expect(first.items[0]).toEqual({
@@ -31,10 +31,10 @@ describe("GET /content lists", () => {
   });
 
   it.each([
-    ["announcement", 4],
-    ["help", 6],
-    ["advantage", 3],
-    ["video", 3],
+    ["announcement", 6],
+    ["help", 17],
+    ["advantage", 4],
+    ["video", 4],
     ["partition", 1],
     ["nothing-like-this", 0],
   ])("keeps to the type %s", async (type, total) => {

@@ -36,6 +36,13 @@ function listContent(entries: ContentSeed[], locale: Locale, type: string | unde
     .sort((a, b) => b.published_at.localeCompare(a.published_at) || b.id - a.id);
 }
 
+/** Keys such as "Video_Platform_Tour" are also found as "video-platform-tour", the slug readers make of them. */
+const asSlug = (key: string) => key.toLowerCase().replaceAll("_", "-");
+
+export function findEntry(entries: ContentSeed[], slug: string): ContentSeed | undefined {
+  return entries.find((e) => e.slug === slug) ?? entries.find((e) => asSlug(e.slug) === slug);
+}
+
 export function registerContent(api: Api, ctx: Ctx): void {
   api.get("/content", (c) => {
     const rows = listContent(ctx.db.content, queryLocale(c), c.req.query("type"), c.req.query("q") ?? "");
@@ -43,7 +50,7 @@ export function registerContent(api: Api, ctx: Ctx): void {
   });
 
   api.get("/content/:slug", async (c, next) => {
-    const entry = ctx.db.content.find((e) => e.slug === c.req.param("slug"));
+    const entry = findEntry(ctx.db.content, c.req.param("slug"));
     if (entry) return ok(c, contentItem(entry, queryLocale(c)));
     // Not an entry: fixed paths under /content that other areas add (such as report-reasons) answer
     // instead, and anything else ends in the 404 "not_found" of the API.

@@ -44,7 +44,7 @@ describe("GET /site/config", () => {
 describe("GET /site/ads", () => {
   it("answers the ads of one position in their order, as a plain list", async () => {
     const { data } = (await standIn().get("/site/ads?position=INDEX_BUTTON&language=ja_JP")).json;
-    expect(data.map((a: { forward_path: string }) => a.forward_path)).toEqual(["/wallet/recharge", "/wallet/withdraw", "/lucky", "/my/invate"]);
+    expect(data.map((a: { forward_path: string }) => a.forward_path)).toEqual(["/wallet/recharge", "/wallet/withdraw", "/lucky", "/my/invate", "/staking/index", "   "]);
     expect(data[0]).toEqual({ id: 101, title: "入金", img_url: "/tolva/m/c0ac.png", video_url: "", forward_path: "/wallet/recharge" });
   });
 
@@ -140,5 +140,18 @@ describe("app packages under public/downloads", () => {
     const profile = readFileSync(path.join(dir, "Tolva-iPhone.mobileconfig"), "utf8");
     expect(profile).toMatch(/^<\?xml version="1.0" encoding="UTF-8"\?>\n<!DOCTYPE plist/);
     expect(profile).toContain("<string>Configuration</string>");
+  });
+});
+
+describe("ad lists set by the test surface", () => {
+  it("replace one position's list as sent, until reset", async () => {
+    const s = standIn();
+    const hostile = [{ id: 1, title: "x", img_url: "/tolva/m/0c6a.png", video_url: "", forward_path: "javascript:alert(1)" }];
+    expect((await s.call("POST", "/__dev/ads", { position: "INDEX_BANNER", ads: hostile })).status).toBe(200);
+    expect((await s.get("/site/ads?position=INDEX_BANNER&language=en_US")).json.data).toEqual(hostile);
+    expect((await s.get("/site/ads?position=PARTNER_LIST")).json.data).toHaveLength(6);
+    await s.call("POST", "/__dev/ads", { position: "INDEX_BUTTON", ads: "not a list" }).then((res) => expect(res.status).toBe(400));
+    await s.call("POST", "/__dev/reset", {});
+    expect((await s.get("/site/ads?position=INDEX_BANNER&language=en_US")).json.data).toHaveLength(3);
   });
 });

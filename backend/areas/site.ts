@@ -40,7 +40,10 @@ export function registerSite(api: Api, ctx: Ctx): void {
   api.get("/site/config", (c) => ok(c, siteConfigFor(ctx.db, headerLocale(c))));
   api.get("/site/features", (c) => ok(c, ctx.db.siteFeatures));
   api.get("/site/display-settings", (c) => ok(c, ctx.db.displaySettings));
-  api.get("/site/ads", (c) => ok(c, adsFor(ctx.db, c.req.query("position") ?? "", queryLocale(c))));
+  api.get("/site/ads", (c) => {
+    const position = c.req.query("position") ?? "";
+    return ok(c, Object.hasOwn(ctx.db.adOverrides, position) ? ctx.db.adOverrides[position] : adsFor(ctx.db, position, queryLocale(c)));
+  });
   api.get("/site/home-bulletin", (c) => ok(c, homeBulletin(ctx.db, queryLocale(c))));
 }
 
@@ -51,6 +54,13 @@ export function registerSiteDev(dev: Hono, ctx: Ctx): void {
     if (body === null || typeof body !== "object" || Array.isArray(body)) return c.json({ error: "a JSON object is required" }, 400);
     Object.assign(ctx.db.siteConfigOverrides, body);
     return c.json(siteConfigFor(ctx.db, headerLocale(c)));
+  });
+  /** Replaces the list of one ad position: {position, ads: [{id, title, img_url, video_url, forward_path}]}, taken as sent. */
+  dev.post("/ads", async (c) => {
+    const { position, ads } = (await c.req.json()) as { position?: unknown; ads?: unknown };
+    if (typeof position !== "string" || !Array.isArray(ads)) return c.json({ error: "position and a list of ads are required" }, 400);
+    ctx.db.adOverrides[position] = ads;
+    return c.json({ position, count: ads.length });
   });
   dev.post("/home-bulletin", async (c) => {
     const { slug } = (await c.req.json()) as { slug?: unknown };

@@ -1,5 +1,11 @@
 /** Content entries: news, announcements, help articles, rules, agreements, videos and home blocks. */
+import { createHash } from "node:crypto";
 import type { Localized } from "../core/locale";
+
+/** A cover held by the backend itself: "/api/v1/news/images/" and a hash of the name. */
+export function backendCover(name: string): string {
+  return `/api/v1/news/images/${createHash("sha256").update(name).digest("hex")}`;
+}
 
 export interface ContentText {
   title: string;
@@ -134,6 +140,9 @@ function plain(title: string, body: string): Localized<ContentText> {
   return { en_US: { title, body } };
 }
 
+/** A news item without a cover picture. */
+const coverless = "layer2-activity";
+
 const newsEntries = news.map(([slug, date, title, text], i) =>
   entry(
     2001 + i,
@@ -141,9 +150,58 @@ const newsEntries = news.map(([slug, date, title, text], i) =>
     "news",
     date,
     { en_US: { title, body: `<p>${text}</p><p>This article is for information only and is not investment advice.</p>` }, ...newsTranslations[slug] },
-    { cover_url: `/tolva/news/cover-${(i % 6) + 1}.jpg` },
+    { cover_url: slug === coverless ? "" : backendCover(slug) },
   ),
 );
+
+/** A news body carrying what the sanitiser must take out or defuse. */
+const hostileNews = entry(
+  2101,
+  "exchange-listing-roundup",
+  "news",
+  "2026-11-20T09:00:00Z",
+  plain(
+    "Exchange listing roundup",
+    `<p style="color:red;font-size:40px">Three exchanges listed new pairs this week.</p><script>window.__hostile = true</script><iframe src="https://evil.example/frame"></iframe>
+<table><tr><td style="text-align:center">Pair</td><td>Venue</td></tr><tr><td>SOL/USDT</td><td>Example</td></tr></table>
+<p>Read the <a href="http://insecure.example/listing">plain-http notice</a> and the <a href="https://tolva.test/listings">listing rules</a>.</p>`,
+  ),
+  { cover_url: backendCover("exchange-listing-roundup") },
+);
+
+/** More questions on funds, so that category's list runs over several pages. */
+const fundsQuestions: Array<[slug: string, title: string]> = [
+  ["deposit-not-arrived", "My deposit has not arrived"],
+  ["deposit-wrong-network", "I sent on the wrong network"],
+  ["withdrawal-limits", "What are the withdrawal limits?"],
+  ["withdrawal-review", "Why is my withdrawal under review?"],
+  ["change-withdrawal-address", "How do I change my withdrawal address?"],
+  ["deposit-minimum", "Is there a minimum deposit?"],
+  ["exchange-between-coins", "How do I exchange between coins?"],
+  ["transfer-flexible-wallet", "How do I move funds to the flexible wallet?"],
+  ["income-release", "When is my income released?"],
+  ["cancel-withdrawal", "Can I cancel a withdrawal?"],
+];
+
+/** The home's "advantage" articles, newest first; the third has no cover, the fourth is past the home's three. */
+const advantages: Array<[slug: string, date: string, texts: Localized<ContentText>, hasCover: boolean]> = [
+  ["advantage-security", "2026-02-04T00:00:00Z", {
+    en_US: { title: "Assets kept safe", body: "<p>Cold storage and multi-signature wallets protect member funds.</p>" },
+    ja_JP: { title: "資産を安全に保管", body: "<p>コールドストレージとマルチシグウォレットで会員の資産を守ります。</p>" },
+    zh_CN: { title: "资产安全保管", body: "<p>冷存储与多重签名钱包守护会员资金。</p>" },
+    zh_TW: { title: "資產安全保管", body: "<p>冷儲存與多重簽名錢包守護會員資金。</p>" },
+  }, true],
+  ["advantage-strategies", "2026-02-03T00:00:00Z", {
+    en_US: { title: "Strategies that work daily", body: "<p>Quant strategies run every day &amp; settle within minutes.</p>" },
+    ko_KR: { title: "매일 운용되는 전략", body: "<p>퀀트 전략은 매일 운용되며 몇 분 안에 정산됩니다.</p>" },
+    zh_CN: { title: "每日运行的策略", body: "<p>量化策略每日运行，数分钟内完成结算。</p>" },
+  }, true],
+  ["advantage-support", "2026-02-02T00:00:00Z", {
+    en_US: { title: "Support in five languages", body: "<p>Our team answers around the clock in English, Japanese, Korean and Chinese.</p>" },
+    zh_CN: { title: "五种语言的客服", body: "<p>我们的团队全天候以英语、日语、韩语和中文为您服务。</p>" },
+  }, false],
+  ["advantage-licences", "2026-02-01T00:00:00Z", plain("Licensed operations", "<p>Tolva works with licensed custodians in every region it serves.</p>"), true],
+];
 
 export const contentSeed: ContentSeed[] = [
   entry(1001, "registration-agreement", "agreement", "2026-01-05T00:00:00Z", registrationAgreement),
@@ -168,6 +226,12 @@ export const contentSeed: ContentSeed[] = [
   entry(1103, "holiday-withdrawal-schedule", "announcement", "2026-12-20T03:00:00Z", plain("Withdrawal reviews over the holidays", "<p>Withdrawals above 10,000 USDT are reviewed within 12 hours from 24 December to 2 January.</p>")),
   entry(1104, "new-staking-terms-2026-12", "announcement", "2026-12-10T03:00:00Z", plain("New 90-day staking term", "<p>A 90-day term joins the staking products on 15 December.</p>"), { effective_at: "2026-12-15T00:00:00Z" }),
   ...newsEntries,
+  hostileNews,
+  entry(1105, "two-paragraph-notice", "announcement", "2026-11-15T03:00:00Z", {
+    en_US: { title: "Service hours", body: "<p>Hello</p><p>world</p>" },
+    zh_CN: { title: "服务时间", body: "<p>你好</p><p>世界</p>" },
+  }),
+  entry(1106, "blank-notice", "announcement", "2026-11-10T03:00:00Z", plain("Notice without text", "<p> </p><br>&nbsp;<div>\n</div>")),
   entry(3001, "how-to-set-transaction-password", "help", "2026-03-01T00:00:00Z", {
     en_US: { title: "How do I set my transaction password?", body: "<p>Open My, then Security, then Transaction password. Enter six digits twice and confirm with the code sent to your e-mail.</p>" },
     zh_CN: { title: "如何设置交易密码？", body: "<p>打开“我的”→“安全中心”→“交易密码”，输入两次六位数字，并用发送到邮箱的验证码确认。</p>" },
@@ -177,20 +241,21 @@ export const contentSeed: ContentSeed[] = [
   entry(3004, "withdrawal-waiting-period", "help", "2026-03-04T00:00:00Z", plain("Why must I wait before my first withdrawal?", "<p>A newly bound address waits 24 hours so that you can stop a change you did not make.</p>"), { category: "tolva-academy-funds" }),
   entry(3005, "what-is-a-quant-reservation", "help", "2026-03-05T00:00:00Z", plain("What is a strategy reservation?", "<p>A reservation holds your amount while the day's strategy is prepared. Rejected or expired reservations return the funds.</p>"), { category: "tolva-academy-quant" }),
   entry(3006, "team-commission", "help", "2026-03-06T00:00:00Z", plain("How are team commissions paid?", "<p>You earn a share of the strategy earnings of three generations of your team; the rates depend on your level.</p>"), { category: "tolva-academy-rewards" }),
-  ...[
-    ["advantage-security", "Assets kept safe", "Cold storage and multi-signature wallets protect member funds."],
-    ["advantage-strategies", "Strategies that work daily", "Quant strategies run every day and settle within minutes."],
-    ["advantage-support", "Support in five languages", "Our team answers around the clock in English, Japanese, Korean and Chinese."],
-  ].map(([slug, title, text], i) => entry(4001 + i, slug, "advantage", "2026-02-01T00:00:00Z", plain(title, `<p>${text}</p>`))),
+  entry(3007, "fee-table", "help", "2026-03-07T00:00:00Z", plain(
+    "What fees apply to withdrawals?",
+    `<p style="color:#d92d20;font-weight:700">Fees change with the network.</p><table><thead><tr><th style="text-align:center">Network</th><th style="text-align:center">Fee</th></tr></thead><tbody><tr><td style="text-align:center">TRC20</td><td style="text-align:center">1 USDT</td></tr><tr><td style="text-align:center">ERC20</td><td style="text-align:center">5 USDT</td></tr></tbody></table><script>window.__hostile = true</script><iframe src="https://evil.example/frame"></iframe><p><a href="javascript:alert(1)">Not a link</a> <a href="https://tolva.test/fees">Fee page</a></p>`,
+  ), { category: "tolva-academy-funds" }),
+  ...fundsQuestions.map(([slug, title], i) => entry(3101 + i, slug, "help", `2026-04-${String(i + 1).padStart(2, "0")}T00:00:00Z`, plain(title, `<p>${title}</p>`), { category: "tolva-academy-funds" })),
+  ...advantages.map(([slug, date, texts, hasCover], i) => entry(4001 + i, slug, "advantage", date, texts, { cover_url: hasCover ? backendCover(slug) : "" })),
   entry(4101, "year-end-activity-2026", "activity", "2026-12-01T00:00:00Z", plain("Year-end activity", "<p>Complete tasks until 31 December and collect double rewards.</p>"), { cover_url: "/tolva/ads/activity-year-end.png" }),
   ...[
     ["video-getting-started", "Getting started with Tolva", "tolva-intro"],
     ["video-first-deposit", "Your first deposit", "first-deposit"],
     ["video-quant-guide", "Running your first strategy", "quant-guide"],
+    // Listed under a key; the reader finds it as "video-platform-tour".
+    ["Video_Platform_Tour", "A tour of the platform", "platform-tour"],
   ].map(([slug, title, file], i) =>
-    entry(5001 + i, slug, "video", `2026-10-0${i + 1}T00:00:00Z`, plain(title, `<video src="/tolva/video/${file}.mp4" poster="/tolva/video/${file}.jpg" controls></video>`), {
-      cover_url: `/tolva/video/${file}.jpg`,
-    }),
+    entry(5001 + i, slug, "video", `2026-10-0${i + 1}T00:00:00Z`, plain(title, `<p>${title}: a short video guide (${file}).</p>`), { cover_url: backendCover(slug) }),
   ),
   entry(5101, "partition-tolva-app", "partition", "2026-09-01T00:00:00Z", plain("Tolva moves to its new app", "<p>Install the Tolva app to keep using your account on the go.</p>"), { cover_url: "/tolva/ads/partition.png" }),
 ];

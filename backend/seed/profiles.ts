@@ -1,6 +1,6 @@
 /**
  * What the demo members have besides their account: avatar and registration IP, identity review,
- * unread messages and earlier login sessions. README lists the states.
+ * and earlier login sessions. README lists the states.
  */
 import { memberAvatars } from "./site";
 
@@ -139,8 +139,6 @@ export const identitySeeds: IdentityRecord[] = [
     reviewNote: "",
   },
 ];
-
-export const unreadCountSeeds: Record<number, number> = { 1001: 2, 1002: 5, 1003: 0, 1004: 1, 1005: 0, 1006: 3, 1007: 1 };
 
 /** An earlier login session, placed relative to the moment the store is built. */
 export interface SessionSeed {

@@ -81,7 +81,8 @@ export const siteConfigSeed: SiteConfigSeed = {
     {
       key: "tolva-academy-rewards",
       name: { en_US: "Team and rewards", ja_JP: "チームと報酬", ko_KR: "팀 및 보상", zh_CN: "团队与奖励", zh_TW: "團隊與獎勵" },
-      icon_url: "/tolva/kpx/help-rewards.svg",
+      // A category without its own picture.
+      icon_url: "",
     },
   ],
   default_avatars: memberAvatars,
@@ -133,6 +134,9 @@ export const siteAdsSeed: SiteAdSeed[] = [
   { id: 102, position: "INDEX_BUTTON", title: { en_US: "Withdrawal", ja_JP: "出金", ko_KR: "출금", zh_CN: "提现", zh_TW: "提領" }, img_url: "/tolva/m/f953.png", video_url: "", forward_path: "/wallet/withdraw" },
   { id: 103, position: "INDEX_BUTTON", title: { en_US: "Lucky draw", ja_JP: "ラッキードロー", ko_KR: "럭키 드로우", zh_CN: "幸运抽奖", zh_TW: "幸運抽獎" }, img_url: "/tolva/m/b457.png", video_url: "", forward_path: "/lucky" },
   { id: 104, position: "INDEX_BUTTON", title: { en_US: "Invite friends", ja_JP: "友達を招待", ko_KR: "친구 초대", zh_CN: "邀请好友", zh_TW: "邀請好友" }, img_url: "/tolva/m/0c6a.png", video_url: "", forward_path: "/my/invate" },
+  { id: 105, position: "INDEX_BUTTON", title: { en_US: "Staking", ja_JP: "ステーキング", ko_KR: "스테이킹", zh_CN: "质押", zh_TW: "質押" }, img_url: "/tolva/m/b457.png", video_url: "", forward_path: "/staking/index" },
+  // Leads nowhere, so the home leaves it out.
+  { id: 106, position: "INDEX_BUTTON", title: { en_US: "Coming soon", zh_CN: "敬请期待" }, img_url: "/tolva/m/0c6a.png", video_url: "", forward_path: "   " },
   { id: 111, position: "INDEX_BANNER", title: { en_US: "Daily quant strategies", ja_JP: "毎日のクオンツ戦略", ko_KR: "매일의 퀀트 전략", zh_CN: "每日量化策略", zh_TW: "每日量化策略" }, img_url: "/tolva/ads/banner-quant.png", video_url: "", forward_path: "/quant" },
   { id: 112, position: "INDEX_BANNER", title: { en_US: "Staking up to 1.8% a day", ja_JP: "ステーキング 日利最大1.8%", ko_KR: "스테이킹 일 최대 1.8%", zh_CN: "质押日收益最高 1.8%", zh_TW: "質押日收益最高 1.8%" }, img_url: "/tolva/ads/banner-staking.png", video_url: "", forward_path: "/staking/index" },
   { id: 113, position: "INDEX_BANNER", title: { en_US: "Tolva Academy", ja_JP: "Tolva アカデミー", ko_KR: "Tolva 아카데미", zh_CN: "Tolva 学院", zh_TW: "Tolva 學院" }, img_url: "/tolva/ads/banner-academy.png", video_url: "", forward_path: "https://tolva.test/academy" },

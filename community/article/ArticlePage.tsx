@@ -3,8 +3,9 @@
 import { Suspense, useMemo } from "react";
 import Link from "next/link";
 import { useSearchParams } from "next/navigation";
-import { ApiClientError, sanitizeHtml, useT } from "@/core";
-import { contentPath, contentSlug, FlowPage, parseContentItem, ResourceState, useResource, type ContentItem } from "@/shell";
+import { ApiClientError, sanitizeHtml, useStore, useT } from "@/core";
+import { contentPath, contentSlug, FlowPage, parseContentItem, ResourceState, RouteLoading, useResource, type ContentItem } from "@/shell";
+import { CommentsSection } from "./CommentsSection";
 import { ContentTime } from "./ContentTime";
 import styles from "./ArticlePage.module.css";
 
@@ -53,6 +54,7 @@ function ContentBody({ item }: { item: ContentItem }) {
  */
 export function ContentDetail({ slug, kind }: { slug: string | null; kind: ArticleKind }) {
   const t = useT();
+  const { features } = useStore();
   const resource = useResource(slug ? contentPath(slug) : null);
   const item = useMemo(() => parseContentItem(resource.data), [resource.data]);
   // An answer that is not an entry counts as a missing one.
@@ -67,8 +69,10 @@ export function ContentDetail({ slug, kind }: { slug: string | null; kind: Artic
       {isMissing ? (
         <MissingContent />
       ) : (
-        <ResourceState data={item} error={resource.error} reload={resource.reload}>
+        <ResourceState data={item} error={resource.error} reload={resource.reload} fallback={<RouteLoading layout="article" />}>
           {item && <ContentBody item={item} />}
+          {/* Only news takes likes and comments, and only while the switch is on (unknown counts as off). */}
+          {item && slug && kind === "news" && features.article_interaction === true && <CommentsSection key={slug} slug={slug} />}
         </ResourceState>
       )}
     </FlowPage>

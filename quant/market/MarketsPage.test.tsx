@@ -22,7 +22,7 @@ const row = (base: string, extra: Record<string, unknown> = {}) => ({
 
 const coins = (n: number) => Array.from({ length: n }, (_, i) => row(`C${String(i + 1).padStart(2, "0")}`));
 
-const site = { "/site/config": {}, "/site/home-bulletin": null, "/notifications/unread-count": { count: 0 } };
+const site = { "/site/config": {}, "/site/home-bulletin": null, "/notifications/unread-count": { count: 0 }, "/market/pair/kline": { status: "unavailable", candles: [] } };
 
 beforeEach(() => resetNav("/contract/list"));
 afterEach(() => {

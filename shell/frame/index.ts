@@ -3,4 +3,4 @@ export { PageLayout, type PageLayoutProps } from "./PageLayout";
 export { ChromeContext, type ChromeState, type FrameChrome } from "./ChromeContext";
 export { MobileHeader, type MobileHeaderProps } from "./MobileHeader";
 export { BottomTabBar } from "./BottomTabBar";
-export { HomePlaceholder } from "./HomePlaceholder";
+export { HomePlaceholder, raiseHomeRefresh } from "./HomePlaceholder";

@@ -13,6 +13,8 @@ export interface ResourceResult {
   loading: boolean;
   /** Reads again, keeping the shown data when the loader keeps previous data. */
   reload: () => void;
+  /** Reads again as a pull does: shown data stays and a failure behind it is not shown; ends when settled. */
+  refresh: () => Promise<void>;
 }
 
 /** What a read was asked for: state made for another request is never shown. */
@@ -41,8 +43,8 @@ function startState(state: LoaderState | null, request: LoaderRequest, keep: boo
   return { request, data, error: null, loading: !(silent && data != null) };
 }
 
-const idle: Omit<ResourceResult, "reload"> = { data: null, error: null, loading: false };
-const pending: Omit<ResourceResult, "reload"> = { data: null, error: null, loading: true };
+const idle: Omit<ResourceResult, "reload" | "refresh"> = { data: null, error: null, loading: false };
+const pending: Omit<ResourceResult, "reload" | "refresh"> = { data: null, error: null, loading: true };
 
 /**
  * Loads one API resource for a screen. A newer read always aborts the one before it, and an aborted
@@ -105,11 +107,12 @@ export function useResource(path: string | null | undefined, token?: string | nu
   }, [request, keepPrevious, send]);
 
   const reload = useCallback(() => void readNow(keepPrevious, false), [readNow, keepPrevious]);
-  useRefreshHandler(request && refreshOnPull ? () => readNow(true, true) : null);
+  const refresh = useCallback(() => readNow(true, true), [readNow]);
+  useRefreshHandler(request && refreshOnPull ? refresh : null);
 
   return useMemo(() => {
-    if (!request) return { ...idle, reload };
-    if (!state || !sameRequest(state.request, request)) return { ...pending, reload };
-    return { data: state.data, error: state.error, loading: state.loading, reload };
-  }, [request, state, reload]);
+    if (!request) return { ...idle, reload, refresh };
+    if (!state || !sameRequest(state.request, request)) return { ...pending, reload, refresh };
+    return { data: state.data, error: state.error, loading: state.loading, reload, refresh };
+  }, [request, state, reload, refresh]);
 }

@@ -10,7 +10,8 @@ import { useIdempotencyRecord } from "@/shell/submit/useIdempotencyRecord";
 import { NumberedPagination } from "@/shell/viewState/NumberedPagination";
 import { usePagedRows } from "@/shell/viewState/usePagedRows";
 import { SendCodeButton } from "@/shell/widgets/SendCodeButton";
-import { coinsPath, parseWalletCoins, type WalletCoin } from "../coins/walletCoin";
+import { CoinNetworkSelectors } from "../coins/CoinNetworkSelectors";
+import { chooseCoinAndNetwork, coinsPath, parseWalletCoins, type WalletCoin } from "../coins/walletCoin";
 import styles from "../shared/walletFlow.module.css";
 import { useWalletPoll } from "../shared/useWalletPoll";
 
@@ -120,10 +121,8 @@ function BindingForm({ coins, busy, onBind, rejected }: BindingFormProps) {
   const [network, setNetwork] = useState("");
   const [address, setAddress] = useState("");
   const [code, setCode] = useState("");
-  const ids = { coin: useId(), network: useId(), address: useId(), code: useId() };
-  const coin = coins.find((c) => String(c.coin_id) === coinId) ?? coins[0];
-  const networks = coin ? coin.chains.filter((ch) => ch.withdraw_enabled) : [];
-  const chain = networks.find((ch) => ch.chain_name === network) ?? networks[0];
+  const ids = { address: useId(), code: useId() };
+  const { coin, networks, chain } = chooseCoinAndNetwork(coins, "withdraw", coinId, network);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -136,41 +135,19 @@ function BindingForm({ coins, busy, onBind, rejected }: BindingFormProps) {
 
   return (
     <form className={styles.stack} noValidate onSubmit={(event) => void submit(event)}>
-      <div className={styles.selectors}>
-        <div className={styles.field}>
-          <label className={styles.label} htmlFor={ids.coin}>
-            {t("kpx.flows.coin")}
-          </label>
-          <select
-            id={ids.coin}
-            className={styles.select}
-            value={coin ? String(coin.coin_id) : ""}
-            disabled={busy}
-            onChange={(event) => {
-              setCoinId(event.target.value);
-              setNetwork("");
-            }}
-          >
-            {coins.map((c) => (
-              <option key={c.coin_id} value={String(c.coin_id)}>
-                {c.coin_name}
-              </option>
-            ))}
-          </select>
-        </div>
-        <div className={styles.field}>
-          <label className={styles.label} htmlFor={ids.network}>
-            {t("kpx.flows.network")}
-          </label>
-          <select id={ids.network} className={styles.select} value={chain?.chain_name ?? ""} disabled={busy} onChange={(event) => setNetwork(event.target.value)}>
-            {networks.map((ch) => (
-              <option key={ch.chain_name} value={ch.chain_name}>
-                {ch.chain_name}
-              </option>
-            ))}
-          </select>
-        </div>
-      </div>
+      <CoinNetworkSelectors
+        coins={coins}
+        coin={coin}
+        networks={networks}
+        chain={chain}
+        disabled={busy}
+        networkText={(code) => code}
+        onCoin={(id) => {
+          setCoinId(id);
+          setNetwork("");
+        }}
+        onNetwork={setNetwork}
+      />
       <div className={styles.field}>
         <label className={styles.label} htmlFor={ids.address}>
           {t("kpx.flows.address")}

@@ -69,3 +69,11 @@ export function parseWalletCoins(value: unknown): WalletCoin[] | null {
   if (value === null || value === undefined) return [];
   return readList(value, parseWalletCoin);
 }
+
+/** The shown coin and network: the chosen ones while listed and open for the use, else the first. */
+export function chooseCoinAndNetwork(coins: readonly WalletCoin[], use: "recharge" | "withdraw", coinId: string, network: string) {
+  const coin = coins.find((c) => String(c.coin_id) === coinId) ?? coins[0];
+  const networks = coin ? coin.chains.filter((ch) => (use === "recharge" ? ch.recharge_enabled : ch.withdraw_enabled)) : [];
+  const chain = networks.find((ch) => ch.chain_name === network) ?? networks[0];
+  return { coin, networks, chain };
+}

@@ -100,12 +100,12 @@ export function WalletIncomeCard({ datainfo, iconName }: { datainfo: IncomeSumma
 /** Deposit, withdraw, exchange and the ledger, as the screen hands them in. */
 export function WalletActionTabs({ info }: { info: readonly WalletActionTab[] }) {
   return (
-    <nav className={styles.actions}>
+    <div className={styles.actions}>
       {info.map((tab) => (
         <Link key={tab.url} href={tab.url} className={styles.action}>
           {tab.name}
         </Link>
       ))}
-    </nav>
+    </div>
   );
 }

@@ -50,7 +50,7 @@ export function WalletHomeContent() {
   return (
     <div className={styles.home}>
       {!isMobile && (
-        <nav className={styles.tabBar}>
+        <nav className={styles.tabBar} aria-label={t("title.doc8")}>
           <span className={styles.tabCurrent} aria-current="page">
             {t("page.doc228")}
           </span>

@@ -87,6 +87,7 @@ async function openHome(answers: Record<string, Answer>, { stored = null as stri
     "/notifications/unread-count": { count: 0 },
     "/wallet/coins": valuation,
     "/market/pair/ticker": { price: "0.052840009", quote: "USDT", change_percent: "2", status: "normal" },
+    "/market/pair/kline": { status: "unavailable", candles: [] },
     "/wallet/assets": [asset(1, "USDT"), asset(3, "ZEF")],
     "/wallet/overview": (url: URL) => overview(Number(url.searchParams.get("coin_id"))),
     ...answers,

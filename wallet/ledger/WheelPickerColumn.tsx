@@ -99,7 +99,7 @@ export function WheelPickerColumn({ options, index, onChange, label }: WheelPick
       onPointerCancel={up}
       onKeyDown={keys}
     >
-      <ul className={styles.rows} style={{ transform: `translateY(${offset}px)`, transition: dragOffset === null ? "transform 200ms" : "none" }}>
+      <ul role="none" className={styles.rows} style={{ transform: `translateY(${offset}px)`, transition: dragOffset === null ? "transform 200ms" : "none" }}>
         {options.map((option, i) => (
           <li key={i} id={`${idPrefix}-${i}`} role="option" aria-selected={i === index} className={styles.row} data-selected={i === index || undefined}>
             {option}

@@ -1,25 +1,18 @@
 "use client";
 
 import { useSearchParams } from "next/navigation";
-import { Suspense, useId, useState } from "react";
+import { Suspense, useState } from "react";
 import { useStore, useT } from "@/core";
 import { FlowPage } from "@/shell/resource/FlowPage";
 import { ResourceState } from "@/shell/resource/ResourceState";
 import { useParsedResource } from "@/shell/resource/useParsedResource";
-import { coinsPath, networkLabel, parseWalletCoins, type WalletCoin } from "../coins/walletCoin";
+import { CoinNetworkSelectors } from "../coins/CoinNetworkSelectors";
+import { chooseCoinAndNetwork, coinsPath, networkLabel, parseWalletCoins } from "../coins/walletCoin";
 import styles from "../shared/walletFlow.module.css";
 import { WithdrawPanel } from "../withdraw/WithdrawPanel";
 import { DepositPanel } from "./DepositPanel";
 
 export type TransferPurpose = "recharge" | "withdraw";
-
-/** The shown coin and network: the chosen ones while listed and open for the purpose, else the first. */
-export function chooseCoinAndNetwork(coins: readonly WalletCoin[], purpose: TransferPurpose, coinId: string, network: string) {
-  const coin = coins.find((c) => String(c.coin_id) === coinId) ?? coins[0];
-  const networks = coin ? coin.chains.filter((ch) => (purpose === "recharge" ? ch.recharge_enabled : ch.withdraw_enabled)) : [];
-  const chain = networks.find((ch) => ch.chain_name === network) ?? networks[0];
-  return { coin, networks, chain };
-}
 
 function TransferBody({ purpose }: { purpose: TransferPurpose }) {
   const t = useT();
@@ -30,8 +23,6 @@ function TransferBody({ purpose }: { purpose: TransferPurpose }) {
   // Raised by the withdrawal panel while a submission runs or its outcome is open.
   const [locked, setLocked] = useState(false);
   const coins = useParsedResource(coinsPath(purpose), parseWalletCoins, token, false, !locked);
-  const coinField = useId();
-  const networkField = useId();
 
   const title = t(purpose === "recharge" ? "kpx.flows.recharge" : "kpx.flows.withdraw");
   const { coin, networks, chain } = chooseCoinAndNetwork(coins.data ?? [], purpose, coinId, network);
@@ -40,40 +31,20 @@ function TransferBody({ purpose }: { purpose: TransferPurpose }) {
     <FlowPage title={title}>
       <ResourceState data={coins.data} error={coins.error} reload={coins.reload}>
         <div className={styles.stack}>
-          <form className={styles.selectors} onSubmit={(event) => event.preventDefault()}>
-            <div className={styles.field}>
-              <label className={styles.label} htmlFor={coinField}>
-                {t("kpx.flows.coin")}
-              </label>
-              <select
-                id={coinField}
-                className={styles.select}
-                value={coin ? String(coin.coin_id) : ""}
-                disabled={locked}
-                onChange={(event) => {
-                  setCoinId(event.target.value);
-                  setNetwork("");
-                }}
-              >
-                {(coins.data ?? []).map((c) => (
-                  <option key={c.coin_id} value={String(c.coin_id)}>
-                    {c.coin_name}
-                  </option>
-                ))}
-              </select>
-            </div>
-            <div className={styles.field}>
-              <label className={styles.label} htmlFor={networkField}>
-                {t("kpx.flows.network")}
-              </label>
-              <select id={networkField} className={styles.select} value={chain?.chain_name ?? ""} disabled={locked} onChange={(event) => setNetwork(event.target.value)}>
-                {networks.map((ch) => (
-                  <option key={ch.chain_name} value={ch.chain_name}>
-                    {networkLabel(ch.chain_name)}
-                  </option>
-                ))}
-              </select>
-            </div>
+          <form onSubmit={(event) => event.preventDefault()}>
+            <CoinNetworkSelectors
+              coins={coins.data ?? []}
+              coin={coin}
+              networks={networks}
+              chain={chain}
+              disabled={locked}
+              networkText={networkLabel}
+              onCoin={(id) => {
+                setCoinId(id);
+                setNetwork("");
+              }}
+              onNetwork={setNetwork}
+            />
           </form>
           {coin && chain ? (
             purpose === "recharge" ? (

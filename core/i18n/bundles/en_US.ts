@@ -6,6 +6,8 @@ import accounts from "../messages/en_US/accounts.json";
 import community from "../messages/en_US/community.json";
 import quant from "../messages/en_US/quant.json";
 import wallet from "../messages/en_US/wallet.json";
+import content from "../messages/en_US/content.json";
+import home from "../messages/en_US/home.json";
 
 /** Every text of en_US, from the files of each area. */
-export const base: Catalogue = mergeCatalogues(core, shell, accounts, community, quant, wallet);
+export const base: Catalogue = mergeCatalogues(core, shell, accounts, community, quant, wallet, content, home);

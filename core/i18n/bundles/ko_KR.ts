@@ -6,6 +6,8 @@ import accounts from "../messages/ko_KR/accounts.json";
 import community from "../messages/ko_KR/community.json";
 import quant from "../messages/ko_KR/quant.json";
 import wallet from "../messages/ko_KR/wallet.json";
+import content from "../messages/ko_KR/content.json";
+import home from "../messages/ko_KR/home.json";
 
 /** Every text of ko_KR, from the files of each area. */
-export const base: Catalogue = mergeCatalogues(core, shell, accounts, community, quant, wallet);
+export const base: Catalogue = mergeCatalogues(core, shell, accounts, community, quant, wallet, content, home);

@@ -6,6 +6,8 @@ import accounts from "../messages/zh_CN/accounts.json";
 import community from "../messages/zh_CN/community.json";
 import quant from "../messages/zh_CN/quant.json";
 import wallet from "../messages/zh_CN/wallet.json";
+import content from "../messages/zh_CN/content.json";
+import home from "../messages/zh_CN/home.json";
 
 /** Every text of zh_CN, from the files of each area. */
-export const base: Catalogue = mergeCatalogues(core, shell, accounts, community, quant, wallet);
+export const base: Catalogue = mergeCatalogues(core, shell, accounts, community, quant, wallet, content, home);

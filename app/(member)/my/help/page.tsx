@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { HelpCenterRoute } from "@/community/help/HelpCenterRoute";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <HelpCenterRoute />;
 }

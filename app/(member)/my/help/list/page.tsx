@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { HelpArticleListRoute } from "@/community/help/HelpArticleListRoute";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <HelpArticleListRoute />;
 }

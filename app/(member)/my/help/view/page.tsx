@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { HelpArticleRoute } from "@/community/help/HelpArticleRoute";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <HelpArticleRoute />;
 }

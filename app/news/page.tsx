@@ -1,0 +1,5 @@
+import { NewsRoute } from "@/community/news/NewsRoute";
+
+export default function Page() {
+  return <NewsRoute />;
+}

@@ -1,0 +1,5 @@
+import { NewsReportRoute } from "@/community/news/NewsReportRoute";
+
+export default function Page() {
+  return <NewsReportRoute />;
+}

@@ -1,0 +1,5 @@
+import { NewsSearchRoute } from "@/community/news/NewsSearchRoute";
+
+export default function Page() {
+  return <NewsSearchRoute />;
+}

@@ -1,0 +1,5 @@
+import { ArticleRoute } from "@/community/article/ArticleRoute";
+
+export default function Page() {
+  return <ArticleRoute kind="news" />;
+}

@@ -1,0 +1,5 @@
+import { NoticeIndexRoute } from "@/community/notice/NoticeIndexRoute";
+
+export default function Page() {
+  return <NoticeIndexRoute />;
+}

@@ -1,0 +1,5 @@
+import { NoticeListRoute } from "@/community/notice/NoticeListRoute";
+
+export default function Page() {
+  return <NoticeListRoute />;
+}

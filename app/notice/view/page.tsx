@@ -1,0 +1,5 @@
+import { NoticeViewRoute } from "@/community/notice/NoticeViewRoute";
+
+export default function Page() {
+  return <NoticeViewRoute />;
+}

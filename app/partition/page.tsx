@@ -1,0 +1,5 @@
+import { PartitionRoute } from "@/community/videos/PartitionRoute";
+
+export default function Page() {
+  return <PartitionRoute />;
+}

@@ -1,0 +1,5 @@
+import { VideosRoute } from "@/community/videos/VideosRoute";
+
+export default function Page() {
+  return <VideosRoute />;
+}

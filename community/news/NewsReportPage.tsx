@@ -1,0 +1,127 @@
+"use client";
+
+import { useRouter, useSearchParams } from "next/navigation";
+import { Suspense, useCallback, useEffect, useState } from "react";
+import { apiClient, newIdempotencyKey, readList, readText, useStore, useT } from "@/core";
+import { MobileHeader, PageLayout, RequireLogin, toast, useGuardedSubmit, useRefreshHandler } from "@/shell";
+import styles from "./News.module.css";
+
+export const REPORT_DESCRIPTION_MAX_LENGTH = 200;
+
+/** The reason codes in the order to show; an empty list after any failure or a wrong shape. */
+export function fetchReportReasons(): Promise<string[]> {
+  return apiClient.read("/content/report-reasons").then(
+    ({ data }) => readList(data, readText) ?? [],
+    () => [],
+  );
+}
+
+function ReportForm({ slug }: { slug: string }) {
+  const t = useT();
+  const router = useRouter();
+  const { token } = useStore();
+  const [reasons, setReasons] = useState<string[]>([]);
+  const [reason, setReason] = useState("");
+  const [description, setDescription] = useState("");
+  // One key for the visit, replaced only after a failed attempt.
+  const [key, setKey] = useState(newIdempotencyKey);
+  const sending = useGuardedSubmit({ toastFailure: true });
+
+  const readReasons = useCallback(() => fetchReportReasons().then(setReasons), []);
+  useEffect(() => {
+    void readReasons();
+  }, [readReasons]);
+  useRefreshHandler(readReasons);
+
+  const submit = () => {
+    const text = description.trim();
+    const refusal = !slug ? "kpx.notice.reportMissing" : !reason ? "kpx.notice.chooseReason" : !text ? "kpx.notice.enterDesc" : null;
+    if (refusal) {
+      toast(t(refusal));
+      return;
+    }
+    if (sending.isInFlight()) return;
+    void sending
+      .run(async () => {
+        await apiClient.write("/content/reports", { slug, reason, description: text }, { token, idempotencyKey: key });
+      })
+      .then((isDone) => {
+        if (isDone) {
+          toast(t("kpx.notice.reportDone"));
+          router.back();
+        } else setKey(newIdempotencyKey());
+      });
+  };
+
+  return (
+    <form
+      className={styles.report}
+      onSubmit={(event) => {
+        event.preventDefault();
+        submit();
+      }}
+    >
+      <fieldset className={styles.reasons}>
+        <legend className={styles.fieldTitle}>
+          {t("kpx.notice.reportReason")} <span aria-hidden="true">*</span>
+        </legend>
+        {reasons.map((code) => (
+          <label key={code} className={code === reason ? `${styles.reason} ${styles.chosenReason}` : styles.reason}>
+            <input type="radio" name="reason" value={code} checked={code === reason} onChange={() => setReason(code)} />
+            {t(`kpx.notice.reasons.${code}`)}
+          </label>
+        ))}
+      </fieldset>
+      <div className={styles.fieldHead}>
+        <label className={styles.fieldTitle} htmlFor="report-description">
+          {t("kpx.notice.reportDesc")}
+        </label>
+        <span className={styles.counter} aria-live="polite">
+          {description.length}/{REPORT_DESCRIPTION_MAX_LENGTH}
+        </span>
+      </div>
+      <textarea
+        id="report-description"
+        className={styles.description}
+        rows={10}
+        value={description}
+        maxLength={REPORT_DESCRIPTION_MAX_LENGTH}
+        placeholder={t("kpx.notice.reportDescPlaceholder")}
+        onChange={(event) => setDescription(event.target.value)}
+      />
+      <div className={styles.reportFoot}>
+        <button type="submit" className={styles.primary} disabled={sending.busy}>
+          {t("kpx.notice.submit")}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+function ReportFromQuery() {
+  const id = useSearchParams().get("id") ?? "";
+  return <ReportForm slug={id} />;
+}
+
+/** "/news/report?id=": a member reports one news item; success goes back. */
+export function NewsReportPage() {
+  const t = useT();
+  const title = t("kpx.notice.report");
+  return (
+    <RequireLogin>
+      <PageLayout
+        naviTitle={title}
+        slideTitle={title}
+        header={<MobileHeader isBack isLang={false} isNotice={false} />}
+        content={
+          <main className={styles.page}>
+            <h1 className={styles.visuallyHidden}>{title}</h1>
+            <Suspense fallback={null}>
+              <ReportFromQuery />
+            </Suspense>
+          </main>
+        }
+      />
+    </RequireLogin>
+  );
+}

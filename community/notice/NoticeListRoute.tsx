@@ -1,0 +1,7 @@
+"use client";
+
+import dynamic from "next/dynamic";
+import { RouteLoading } from "@/shell/loading/RouteLoading";
+
+// The screen's code arrives after the route's first load; its skeleton stands in meanwhile.
+export const NoticeListRoute = dynamic(() => import("./NoticeListPage").then((m) => m.NoticeListPage), { loading: () => <RouteLoading layout="list" /> });

@@ -1,0 +1,66 @@
+/** Test helpers of the community screens: a fake API keyed by path, and a render wrapper with store and toasts. */
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { vi } from "vitest";
+import { apiClient, ApiClientError, StoreContext, type AppStore, type ReadOptions, type WriteOptions } from "@/core";
+import { storeValue, type StoreOverrides } from "@/core/store/testing";
+import { ToastHost, ViewStateProvider } from "@/shell";
+
+export { storeValue };
+
+export interface SeenCall {
+  method: string;
+  path: string;
+  body?: unknown;
+  token?: string;
+  idempotencyKey?: string;
+}
+
+/** An answer: the data, an error to throw, or a function of the call giving either. */
+type Answer = unknown | ((call: SeenCall) => unknown);
+
+export function apiFailure(status: number, message = "Service unavailable", code = "fault_injected"): ApiClientError {
+  return new ApiClientError({ message, code, requestId: "req_test", status });
+}
+
+/**
+ * Answers `apiClient.read` and `write` by the longest matching "METHOD path" prefix (the path with its
+ * query); an ApiClientError (or any Error) as answer is thrown. Unmatched calls fail with a 404.
+ */
+export function fakeApi(routes: Record<string, Answer> = {}) {
+  const table = new Map(Object.entries(routes));
+  const calls: SeenCall[] = [];
+  const answer = async (call: SeenCall) => {
+    calls.push(call);
+    const route = `${call.method} ${call.path}`;
+    const key = [...table.keys()].filter((k) => route.startsWith(k)).sort((a, b) => b.length - a.length)[0];
+    if (key === undefined) throw apiFailure(404, "Not found", "not_found");
+    const entry = table.get(key);
+    const data = typeof entry === "function" ? await (entry as (c: SeenCall) => unknown)(call) : entry;
+    if (data instanceof Error) throw data;
+    return { data, request_id: "req_test" };
+  };
+  vi.spyOn(apiClient, "read").mockImplementation((path: string, options: ReadOptions = {}) => answer({ method: "GET", path, token: options.token }));
+  vi.spyOn(apiClient, "write").mockImplementation((path: string, body: unknown, options: WriteOptions = {}) =>
+    answer({ method: options.method ?? "POST", path, body, token: options.token, idempotencyKey: options.idempotencyKey }),
+  );
+  return {
+    calls,
+    on: (route: string, data: Answer) => void table.set(route, data),
+    to: (route: string) => calls.filter((c) => `${c.method} ${c.path}`.startsWith(route)),
+  };
+}
+
+export const member = (overrides: StoreOverrides = {}): AppStore => storeValue({ token: "tok-member", ...overrides });
+
+/** Renders a screen with a store, remembered view state and the toast host. */
+export function renderScreen(ui: ReactNode, store: AppStore = storeValue()) {
+  const wrap = (next: ReactNode, nextStore: AppStore) => (
+    <StoreContext.Provider value={nextStore}>
+      <ViewStateProvider>{next}</ViewStateProvider>
+      <ToastHost />
+    </StoreContext.Provider>
+  );
+  const view = render(wrap(ui, store));
+  return { ...view, rerenderWith: (next: ReactNode, nextStore: AppStore = store) => view.rerender(wrap(next, nextStore)) };
+}

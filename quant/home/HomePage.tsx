@@ -1,0 +1,269 @@
+"use client";
+
+import Image from "next/image";
+import Link from "next/link";
+import { useRouter } from "next/navigation";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { trimDecimal, useDisplayTime, useI18n, useStore, useT } from "@/core";
+import {
+  BottomTabBar,
+  fetchAds,
+  fetchContentList,
+  MobileHeader,
+  NewsCover,
+  NoticeBar,
+  openLink,
+  PageLayout,
+  raiseHomeRefresh,
+  toast,
+  useRefreshHandler,
+  menuIcon,
+  type ContentItem,
+  type SiteAd,
+} from "@/shell";
+import { AdvantagesSection } from "./AdvantagesSection";
+import { AutoSwiper } from "./AutoSwiper";
+import { defaultHomeButtons, newsExcerpt, newsItemPath, slideLink, usableQuickButtons } from "./homeContent";
+import { NewsBanner } from "./NewsBanner";
+import { isFalling, pairPath, type FeaturedTicker, type QuotesReport } from "./quotes";
+import { StrategyTop3 } from "./StrategyTop3";
+import { CoinIcon, TickerTable } from "./TickerTable";
+import styles from "./Home.module.css";
+
+const HOME_NEWS_COUNT = 6;
+const TOP_SLIDER_MS = 5000;
+
+interface OperatorBlocks {
+  buttons: SiteAd[];
+  slides: SiteAd[];
+  partners: SiteAd[];
+  news: ContentItem[];
+}
+
+const emptyBlocks: OperatorBlocks = { buttons: [], slides: [], partners: [], news: [] };
+
+/** A quick button: its picture and title, whether it came from the ads or the defaults. */
+interface QuickButton {
+  key: string;
+  title: string;
+  picture: string;
+  path: string;
+}
+
+function TopSlide({ ad }: { ad: SiteAd }) {
+  if (ad.video_url) {
+    return (
+      <video className={styles.slideMedia} src={ad.video_url} poster={ad.img_url} controls loop playsInline preload="none" aria-label={ad.title}>
+        <track kind="captions" />
+      </video>
+    );
+  }
+  // eslint-disable-next-line @next/next/no-img-element
+  const picture = <img className={styles.slideMedia} src={ad.img_url} alt={ad.title} />;
+  const href = slideLink(ad.forward_path);
+  return href ? (
+    <a className={styles.slideLink} href={href}>
+      {picture}
+    </a>
+  ) : (
+    picture
+  );
+}
+
+function FeaturedCards({ cards, onOpen }: { cards: readonly FeaturedTicker[]; onOpen: (card: FeaturedTicker) => void }) {
+  return (
+    <ul className={styles.cards}>
+      {cards.map((card) => (
+        <li key={`${card.tab}:${card.name}`}>
+          <button type="button" className={isFalling(card.change) ? `${styles.card} ${styles.fallingCard}` : styles.card} onClick={() => onOpen(card)}>
+            <span className={styles.pair}>
+              <CoinIcon src={card.icon} />
+              {card.buyCoinName}/{card.sellCoinName}
+            </span>
+            <span className={styles.cardPrice}>{trimDecimal(card.price)}</span>
+            <span className={isFalling(card.change) ? styles.falling : styles.rising}>
+              <Image src={menuIcon(isFalling(card.change) ? "98844" : "e69b")} alt="" width={12} height={12} unoptimized />
+              {card.change}
+            </span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function ViewMore({ href }: { href: string }) {
+  const t = useT();
+  return (
+    <Link className={styles.viewMore} href={href} prefetch>
+      {t("page3.doc20")}
+      <Image src={menuIcon("4675")} alt="" width={16} height={16} unoptimized />
+    </Link>
+  );
+}
+
+function NewsTiles({ items }: { items: readonly ContentItem[] }) {
+  const { formatDateTime } = useDisplayTime();
+  return (
+    <ul className={styles.tiles}>
+      {items.map((item) => (
+        <li key={item.id || item.slug}>
+          <Link className={styles.tile} href={newsItemPath(item.slug)}>
+            {item.cover_url && <NewsCover className={styles.tileCover} src={item.cover_url} sizes="400px" />}
+            <span className={styles.oneLine}>{item.title}</span>
+            <span className={`${styles.twoLines} ${styles.muted}`}>{newsExcerpt(item.body)}</span>
+            <span className={styles.tileMeta}>
+              <span className={styles.label}>Web3</span>
+              <time dateTime={item.published_at}>{formatDateTime(item.published_at)}</time>
+            </span>
+          </Link>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/**
+ * "/home": the public dashboard. No read carries the member's token; a failed read hides its block.
+ * Opening and a language change empty the operator's blocks before reading them; a pull keeps them.
+ */
+export function HomePage() {
+  const t = useT();
+  const router = useRouter();
+  const { locale } = useI18n();
+  const { isMobile, features } = useStore();
+  const [blocks, setBlocks] = useState<OperatorBlocks>(emptyBlocks);
+  const [quotes, setQuotes] = useState<QuotesReport>({ marquee: "", featured: [] });
+  const runningLoad = useRef<AbortController | null>(null);
+
+  /** One home load: the four ad positions and the news, under one abort signal; ends when all have. */
+  const load = useCallback((language: string): Promise<void> => {
+    runningLoad.current?.abort();
+    const controller = new AbortController();
+    runningLoad.current = controller;
+    const { signal } = controller;
+    const apply = (change: Partial<OperatorBlocks>) => {
+      if (!signal.aborted) setBlocks((shown) => ({ ...shown, ...change }));
+    };
+    const buttons = fetchAds("INDEX_BUTTON", language, signal).then((ads) => apply({ buttons: usableQuickButtons(ads) }));
+    const slides = Promise.all([fetchAds("Home_Video", language, signal), fetchAds("INDEX_BANNER", language, signal)]).then(([videos, banners]) => apply({ slides: [...videos, ...banners] }));
+    const partners = fetchAds("PARTNER_LIST", language, signal).then((ads) => apply({ partners: ads }));
+    const news = fetchContentList("news", HOME_NEWS_COUNT, language, signal).then((items) => apply({ news: items }));
+    return Promise.all([buttons, slides, partners, news]).then(() => undefined);
+  }, []);
+
+  const [loadedLocale, setLoadedLocale] = useState(locale);
+  if (loadedLocale !== locale) {
+    setLoadedLocale(locale);
+    setBlocks(emptyBlocks);
+  }
+  useEffect(() => {
+    void load(locale);
+  }, [load, locale]);
+  useEffect(() => () => runningLoad.current?.abort(), []);
+  useRefreshHandler(() => {
+    raiseHomeRefresh();
+    return load(locale);
+  });
+
+  const runQuickAction = (path: string) => {
+    if (path === "/staking/index" && features.staking !== true) {
+      toast(t("page5.doc44"));
+      return;
+    }
+    openLink(router, path);
+  };
+
+  const quickButtons: QuickButton[] =
+    blocks.buttons.length > 0
+      ? blocks.buttons.map((ad) => ({ key: String(ad.id), title: ad.title, picture: ad.img_url, path: ad.forward_path }))
+      : defaultHomeButtons.map((entry) => ({ key: entry.id, title: t(entry.labelKey), picture: entry.picture, path: entry.route }));
+
+  const openPair = (card: FeaturedTicker) => openLink(router, pairPath(card.buyCoinName, card.sellCoinName, card.tab));
+
+  return (
+    <PageLayout
+      header={<MobileHeader isName isLang isNotices isNotice={false} isKf />}
+      footer={<BottomTabBar arcId="home" />}
+      content={
+        <main className={styles.home}>
+          <h1 className={styles.visuallyHidden}>{t("title.doc0")}</h1>
+          {blocks.slides.length > 0 && (
+            <AutoSwiper className={styles.topSlider} autoplay={TOP_SLIDER_MS} slides={blocks.slides.map((ad) => <TopSlide key={ad.id} ad={ad} />)} label={t("kpx.home.topSlider")} />
+          )}
+          <nav className={styles.quick} aria-label={t("kpx.home.quickNavigation")}>
+            {quickButtons.map((button) => (
+              <button key={button.key} type="button" className={styles.quickButton} onClick={() => runQuickAction(button.path)}>
+                {/* eslint-disable-next-line @next/next/no-img-element */}
+                <img src={button.picture} alt="" width={48} height={48} />
+                <span>{button.title}</span>
+              </button>
+            ))}
+          </nav>
+          <NoticeBar text={quotes.marquee} />
+          <div className={styles.boxes}>
+            <Link className={styles.box} href="/team#invite">
+              <span className={styles.boxTitle}>{t("title.doc27")}</span>
+              <span className={styles.muted}>{t("new1.doc96")}</span>
+            </Link>
+            {features.lucky_draw === true && (
+              <Link className={styles.box} href="/lucky">
+                <span className={styles.boxTitle}>{t("lucky.doc45")}</span>
+                <span className={styles.muted}>{t("lucky.doc46")}</span>
+              </Link>
+            )}
+            {features.insurance_fund === true && (
+              <Link className={styles.box} href="/room">
+                <span className={styles.boxTitle}>{t("kpx.insurance.title")}</span>
+                <span className={styles.muted}>{t("kpx.insurance.intro")}</span>
+              </Link>
+            )}
+          </div>
+          {isMobile ? <FeaturedCards cards={quotes.featured} onOpen={openPair} /> : <h2 className={styles.blockTitle}>{t("new1.doc21")}</h2>}
+          <TickerTable onQuotes={setQuotes}>
+            <ViewMore href="/contract/list" />
+          </TickerTable>
+          {!isMobile && <StrategyTop3 />}
+          {blocks.partners.length > 0 && (
+            <section className={styles.partners}>
+              <h2 className={styles.blockTitle}>{t("page2.doc27")}</h2>
+              <ul className={styles.partnerList}>
+                {blocks.partners.map((ad) => (
+                  <li key={ad.id}>
+                    <button type="button" className={styles.partner} onClick={() => runQuickAction(ad.forward_path)}>
+                      {/* eslint-disable-next-line @next/next/no-img-element */}
+                      <img src={ad.img_url} alt={ad.title} loading="lazy" width={240} height={96} />
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </section>
+          )}
+          <AdvantagesSection />
+          {blocks.news.length > 0 && (
+            <section className={styles.news}>
+              {isMobile ? (
+                <>
+                  <div className={styles.newsHead}>
+                    <h2 className={styles.blockTitle}>{t("new1.doc22")}</h2>
+                    <Link className={styles.more} href="/news">
+                      {t("page5.doc46")}
+                      <Image src={menuIcon("cef6")} alt="" width={14} height={14} unoptimized />
+                    </Link>
+                  </div>
+                  <NewsBanner list={blocks.news} onOpen={(item) => router.push(newsItemPath(item.slug))} />
+                </>
+              ) : (
+                <>
+                  <h2 className={styles.blockTitle}>{t("new1.doc22")}</h2>
+                  <NewsTiles items={blocks.news} />
+                  <ViewMore href="/news" />
+                </>
+              )}
+            </section>
+          )}
+        </main>
+      }
+    />
+  );
+}
