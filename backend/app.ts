@@ -25,6 +25,7 @@ import { registerSite, registerSiteDev } from "./areas/site";
 import { registerSupport, registerSupportPages } from "./areas/support";
 import { registerCountries } from "./areas/countries";
 import { registerVerification } from "./areas/verification";
+import { registerQuant, registerQuantDev } from "./areas/quant";
 import { registerWallet, registerWalletDev } from "./areas/wallet";
 import { clock } from "./core/clock";
 import { createDevRecorder, maskSecrets, type Fault } from "./core/dev";
@@ -59,6 +60,7 @@ const areas: Array<(api: Api, ctx: Ctx) => void> = [
   registerFeedback,
   registerCancellation,
   registerAppeals,
+  registerQuant,
   registerMarket,
   registerWalletHome,
   registerWallet,
@@ -73,6 +75,7 @@ const devAreas: Array<(dev: Hono, ctx: Ctx) => void> = [
   registerUploadsDev,
   registerMemberDev,
   registerAuthenticatorDev,
+  registerQuantDev,
   registerMarketDev,
   registerWalletDev,
 ];
@@ -170,8 +173,8 @@ export function createBackend(options: BackendOptions) {
         body: maskSecrets(body),
       });
       const fault = ctx.dev.takeFault(c.req.method, apiPath);
-      if (fault?.kind === "delay") c.set("faultDelayMs", fault.delayMs ?? 1000);
-      else if (fault) {
+      if (fault?.kind === "delay" && !fault.after) c.set("faultDelayMs", fault.delayMs ?? 1000);
+      else if (fault && !fault.after) {
         const answer = await applyFault(c, fault);
         if (answer) {
           answer.headers.set("X-Request-ID", c.get("requestId"));
@@ -181,6 +184,16 @@ export function createBackend(options: BackendOptions) {
       if (fault?.kind === "drop_after") {
         await next();
         c.res = new Response(null, { status: 599, headers: { [DROP_HEADER]: "1" } });
+        return;
+      }
+      if (fault?.after) {
+        // The work is done and its key stored; only the answer is lost or replaced.
+        await next();
+        const answer = await applyFault(c, fault);
+        if (answer) {
+          answer.headers.set("X-Request-ID", c.get("requestId"));
+          c.res = answer;
+        }
         return;
       }
     }

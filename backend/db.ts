@@ -19,6 +19,7 @@ import {
   type RestrictionSeed,
 } from "./seed/security";
 import { drawingBytes, uploadSeeds } from "./seed/uploads";
+import { createQuantState, type QuantState } from "./areas/quantState";
 import { seedInteractions, type InteractionState } from "./areas/interactions";
 import { seedNotifications, type StoredNotification } from "./areas/notifications";
 import {
@@ -149,6 +150,8 @@ export interface Db {
   restrictions: Restriction[];
   appeals: Appeal[];
   nextAppealNo: number;
+  /** Strategy accounts, reservations and orders. */
+  quant: QuantState;
   /** Likes, comments, replies and reports on content entries. */
   interactions: InteractionState;
   market: MarketState;
@@ -243,6 +246,7 @@ export function createDb(): Db {
     restrictions: restrictionSeeds.map(({ endsInHours, ...r }) => ({ ...r, expiresAt: endsInHours === null ? null : hoursFromNow(endsInHours) })),
     appeals: appealSeeds.map(({ submittedHoursAgo, ...a }) => ({ ...a, submittedAt: hoursFromNow(-submittedHoursAgo) })),
     nextAppealNo: 103,
+    quant: createQuantState(clock.now()),
     interactions: seedInteractions(contentSeed),
     market: createMarketState(),
     wallet: createWalletState(clock.now()),

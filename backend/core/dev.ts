@@ -32,6 +32,8 @@ export interface Fault {
   code?: string;
   message?: string;
   delayMs?: number;
+  /** Applied once the request has been carried out: the write stands, its answer is dropped or replaced. */
+  after?: boolean;
 }
 
 const MASKED = "***";

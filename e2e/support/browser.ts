@@ -40,7 +40,7 @@ export const dev = {
   async reset(): Promise<void> {
     await post("/__dev/reset", {});
   },
-  async fault(fault: { path: string; kind: "status" | "not_json" | "drop" | "delay" | "drop_after"; count?: number; status?: number; code?: string; message?: string; delayMs?: number; method?: string }) {
+  async fault(fault: { path: string; kind: "status" | "not_json" | "drop" | "delay" | "drop_after"; count?: number; status?: number; code?: string; message?: string; delayMs?: number; method?: string; after?: boolean }) {
     await post("/__dev/faults", fault);
   },
   async clock(body: { offset_ms?: number; advance_ms?: number }) {
@@ -58,6 +58,10 @@ export const dev = {
   /** Picks the home bulletin by slug, or turns it off with null. */
   async homeBulletin(slug: string | null) {
     await post("/__dev/home-bulletin", { slug });
+  },
+  /** Opens or closes strategy executions, or sets a member's count of the day's reservations. */
+  async quant(body: { execute_open?: boolean; execute_message?: string; member_id?: number; used_count?: number }) {
+    await post("/__dev/quant", body);
   },
   async journal(): Promise<Array<{ method: string; path: string; query: Record<string, string>; lang: string | null; idempotencyKey: string | null; hasAuthorization: boolean; hasTransactionPassword: boolean; body: unknown }>> {
     return (await fetch(`${baseUrl}/__dev/journal`)).json();

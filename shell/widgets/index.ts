@@ -14,4 +14,6 @@ export { Empty, type EmptyProps } from "./Empty";
 export { EmptyState } from "./EmptyState";
 export { BigButton, type BigButtonProps } from "./BigButton";
 export { SubmitButton, type SubmitButtonProps } from "./SubmitButton";
+export { DatePickerColumns, type DatePart, type DatePickerColumnsProps } from "./DatePickerColumns";
+export { PickerColumn, type PickerColumnProps } from "./PickerColumn";
 export { defaultResendSeconds, formatSecondsLeft, resendSeconds, SendCodeButton, type SendCodeButtonProps } from "./SendCodeButton";

@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { QuantPage } from "@/quant/screen/QuantPage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <QuantPage />;
 }

@@ -1,0 +1,205 @@
+"use client";
+
+import { useRouter } from "next/navigation";
+import { useLayoutEffect, useRef, useState } from "react";
+import { apiClient, ApiClientError, isRecord, isUncertainOutcome, useT } from "@/core";
+import { failureText, useIdempotencyRecord, useTargetKeys } from "@/shell/submit";
+import { toast } from "@/shell/widgets";
+import { reserveBody } from "./reservationRules";
+import { quantPaths, type QuantLevel, type QuantLevelCheck, type QuantOverview, type QuantProduct } from "./wire";
+
+/** The answer of a reservation: success decides the popup's face; "pending_review" means under review. */
+export interface ReserveResult {
+  success: boolean;
+  status: string;
+  product: { level_code: string; name: string } | null;
+  expected_income: string | null;
+}
+
+function parseReserveResult(data: unknown): ReserveResult {
+  const record = isRecord(data) ? data : {};
+  const product = isRecord(record.product) ? { level_code: String(record.product.level_code ?? ""), name: String(record.product.name ?? "") } : null;
+  return {
+    success: record.success === true,
+    status: typeof record.status === "string" ? record.status : "",
+    product,
+    expected_income: typeof record.expected_income === "string" ? record.expected_income : null,
+  };
+}
+
+export interface FlowInputs {
+  token: string;
+  overview: QuantOverview | null;
+  selectedLevel: QuantLevel | null;
+  levelCheck: QuantLevelCheck | null;
+  products: QuantProduct[];
+  activeProductIndex: number;
+  loadLevelCheck: () => Promise<void>;
+  refreshStrategyState: () => Promise<void>;
+  /** Re-reads today's list without a spinner. */
+  refreshRunning: () => Promise<void>;
+  showToday: () => void;
+}
+
+const PASSWORD_PAGE = "/my/password_trade";
+
+/**
+ * The reservation and execution writes with their dialog and result popup. The password lives only in
+ * the dialog's field and the request header; each reservation intent keeps one key until it succeeds,
+ * and each reservation keeps its execution key for the screen's life.
+ */
+export function useReservationFlow(inputs: FlowInputs) {
+  const t = useT();
+  const router = useRouter();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [amount, setAmount] = useState("");
+  const [password, setPassword] = useState("");
+  const [executeTarget, setExecuteTarget] = useState<number | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [uncertain, setUncertain] = useState(false);
+  const [resultState, setResultState] = useState<"" | "success" | "error">("");
+  const [reserveResult, setReserveResult] = useState<ReserveResult | null>(null);
+  const reserveInFlight = useRef(false);
+  const executeInFlight = useRef(false);
+  const reserveIntent = useIdempotencyRecord();
+  const executeKeys = useTargetKeys();
+  const latest = useRef(inputs);
+  useLayoutEffect(() => {
+    latest.current = inputs;
+  });
+
+  const toastFailure = (error: unknown) => toast(failureText(error, t));
+
+  const openReserve = () => {
+    setExecuteTarget(null);
+    setPassword("");
+    setAmount("");
+    setUncertain(false);
+    setDialogOpen(true);
+  };
+
+  const openExecute = (reservationId: number) => {
+    setExecuteTarget(reservationId);
+    setPassword("");
+    setUncertain(false);
+    setDialogOpen(true);
+  };
+
+  const closeDialog = () => setDialogOpen(false);
+
+  const executeStrategy = async (reservationId: number | null, typed: string) => {
+    if (executeInFlight.current) return;
+    const { levelCheck, token, refreshStrategyState, showToday } = latest.current;
+    setResultState("");
+    if (!levelCheck || levelCheck.execute_available !== true || reservationId === null) {
+      toast(levelCheck?.execute_unavailable_message || t("kpx.quant.executeUnavailable"));
+      void refreshStrategyState();
+      return;
+    }
+    executeInFlight.current = true;
+    setSubmitting(true);
+    try {
+      await apiClient.write(quantPaths.execute, { reserve_id: reservationId }, { token, idempotencyKey: executeKeys.keyFor(reservationId), transactionPassword: typed });
+      setDialogOpen(false);
+      setExecuteTarget(null);
+      setPassword("");
+      void refreshStrategyState();
+      showToday();
+    } catch (error) {
+      if (error instanceof ApiClientError && error.code === "transaction_password_not_set") {
+        toast(t("page2.doc44"));
+        router.push(PASSWORD_PAGE);
+      } else {
+        toastFailure(error);
+        void refreshStrategyState();
+      }
+    } finally {
+      executeInFlight.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  const reserveStrategy = async () => {
+    if (submitting || reserveInFlight.current || executeInFlight.current || password === "") return;
+    if (executeTarget !== null) {
+      await executeStrategy(executeTarget, password);
+      return;
+    }
+    if (amount === "") return;
+    const { products, activeProductIndex, overview, selectedLevel, token, loadLevelCheck, refreshStrategyState, refreshRunning } = latest.current;
+    const product = products[activeProductIndex] ?? products[0];
+    if (!product) {
+      toast(t("page.doc53"));
+      return;
+    }
+    if (product.level_code !== overview?.level_code || selectedLevel?.level_code !== overview?.level_code) {
+      toast(t("new.doc273"));
+      return;
+    }
+    reserveInFlight.current = true;
+    setSubmitting(true);
+    setUncertain(false);
+    const body = reserveBody(product.product_code, amount);
+    try {
+      const { data } = await apiClient.write(quantPaths.reserve, body, { token, idempotencyKey: reserveIntent.keyFor(body), transactionPassword: password });
+      reserveIntent.clear();
+      setDialogOpen(false);
+      const result = parseReserveResult(data);
+      setReserveResult(result);
+      setResultState(result.success ? "success" : "error");
+    } catch (error) {
+      const code = error instanceof ApiClientError ? error.code : "";
+      if (code === "transaction_password_not_set") {
+        toast(t("page2.doc44"));
+        router.push(PASSWORD_PAGE);
+      } else if (code === "reserve_limit_reached") {
+        setDialogOpen(false);
+        setPassword("");
+        void loadLevelCheck();
+        toastFailure(error);
+      } else {
+        toastFailure(error);
+        if (isUncertainOutcome(error)) {
+          // the server may have held the funds: show what it now says, and keep the intent for a retry
+          setUncertain(true);
+          void refreshStrategyState();
+          void refreshRunning();
+        }
+      }
+    } finally {
+      reserveInFlight.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  const closeResult = () => {
+    setResultState("");
+    void latest.current.refreshStrategyState();
+  };
+  const confirmResult = () => {
+    closeResult();
+    latest.current.showToday();
+  };
+
+  return {
+    dialogOpen,
+    amount,
+    setAmount,
+    password,
+    setPassword,
+    executeMode: executeTarget !== null,
+    submitting,
+    uncertain,
+    resultState,
+    reserveResult,
+    openReserve,
+    openExecute,
+    closeDialog,
+    reserveStrategy,
+    closeResult,
+    confirmResult,
+    isWriting: () => reserveInFlight.current || executeInFlight.current,
+  };
+}
+
+export type ReservationFlow = ReturnType<typeof useReservationFlow>;
