@@ -3,6 +3,7 @@
  * (one key per intent, also after a lost answer), executing a ready reservation, the day's limit, the
  * trial member, Today on a wrong device clock, and the Bill's paging while the poll runs.
  */
+import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -10,11 +11,12 @@ import { dev, layouts, usePage, type Layout } from "./support/browser";
 import { demoMembers, signIn, type DemoMember } from "./support/session";
 
 const PASSWORD = "123456";
-const axeSource = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
 /** The serious and critical axe findings of what the page shows now. */
 async function axeFindings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: axeSource });
+  // evaluated through the debugging protocol, which the site's script policy does not govern
+  await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: () => Promise<{ violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: unknown[] }> }> }> } }).axe;
     const { violations } = await axe.run();
