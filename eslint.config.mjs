@@ -10,6 +10,8 @@ const config = [
     rules: {
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      // a static export serves its pictures as they are: next/image would only add script to every route
+      "@next/next/no-img-element": "off",
     },
   },
   {

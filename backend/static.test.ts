@@ -2,6 +2,7 @@
 import { createHash } from "node:crypto";
 import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
+import { gunzipSync } from "node:zlib";
 import path from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import { createBackend } from "./app";
@@ -12,7 +13,9 @@ const page = `<!doctype html><html><head><script>${layoutScript}</script><script
 <body><script>${payloadScript}</script><script>${layoutScript}</script></body></html>`;
 const sha = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
 
-let fetchSite: (path: string) => Promise<Response>;
+const bigScript = `console.log(${JSON.stringify("x".repeat(4000))});`;
+
+let fetchSite: (path: string, headers?: Record<string, string>) => Promise<Response>;
 
 beforeAll(() => {
   const root = mkdtempSync(path.join(tmpdir(), "tolva-export-"));
@@ -20,8 +23,9 @@ beforeAll(() => {
   writeFileSync(path.join(root, "index.html"), page);
   writeFileSync(path.join(root, "404.html"), "<!doctype html><p>Not found</p>");
   writeFileSync(path.join(root, "_next", "static", "chunks", "a.js"), "console.log(1)");
+  writeFileSync(path.join(root, "_next", "static", "chunks", "big.js"), bigScript);
   const backend = createBackend({ mode: "test", staticDir: root });
-  fetchSite = (p) => backend.fetch(new Request(`http://stand-in${p}`));
+  fetchSite = (p, headers) => backend.fetch(new Request(`http://stand-in${p}`, { headers }));
 });
 
 describe("headers of the site", () => {
@@ -48,5 +52,26 @@ describe("headers of the site", () => {
   it("frames the not-found document no more than any other", async () => {
     const res = await fetchSite("/_next/static/chunks/gone.js");
     expect(res.headers.get("content-security-policy")).toContain("frame-ancestors 'none'");
+  });
+});
+
+describe("compression of the site's files", () => {
+  it("sends a text file gzipped to a browser that takes gzip, the same bytes every time", async () => {
+    const first = await fetchSite("/_next/static/chunks/big.js", { "accept-encoding": "gzip, deflate, br" });
+    expect(first.headers.get("content-encoding")).toBe("gzip");
+    expect(first.headers.get("vary")).toBe("accept-encoding");
+    const bytes = Buffer.from(await first.arrayBuffer());
+    expect(gunzipSync(bytes).toString("utf8")).toBe(bigScript);
+    const again = Buffer.from(await (await fetchSite("/_next/static/chunks/big.js", { "accept-encoding": "gzip" })).arrayBuffer());
+    expect(again.equals(bytes)).toBe(true);
+  });
+
+  it.each([
+    ["a client that takes no gzip", "/_next/static/chunks/big.js", {}, bigScript],
+    ["a file too small to gain", "/_next/static/chunks/a.js", { "accept-encoding": "gzip" }, "console.log(1)"],
+  ])("sends the file as it is to %s", async (_case, p, headers, text) => {
+    const res = await fetchSite(p, headers);
+    expect(res.headers.get("content-encoding")).toBeNull();
+    expect(await res.text()).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import { readFile, stat } from "node:fs/promises";
+import { gzipSync } from "node:zlib";
 import path from "node:path";
 
 const TYPES: Record<string, string> = {
@@ -44,6 +45,10 @@ const DOCUMENT_HEADERS = {
   "referrer-policy": "strict-origin-when-cross-origin",
 };
 
+const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".txt", ".svg"]);
+/** Smaller files gain nothing from compression. */
+const MIN_COMPRESSED = 1024;
+
 async function isFile(file: string): Promise<boolean> {
   try {
     return (await stat(file)).isFile();
@@ -60,6 +65,17 @@ export function createStaticHandler(root: string) {
   const base = path.resolve(root);
   // The export does not change while the server runs: each document's policy is worked out once.
   const policies = new Map<string, string>();
+  // Text files are compressed once each and kept, keyed by their size and time, not on every request.
+  const gzipped = new Map<string, { stamp: string; body: Buffer }>();
+  async function gzipOnce(file: string, body: Buffer): Promise<Buffer> {
+    const { mtimeMs, size } = await stat(file);
+    const stamp = `${mtimeMs}:${size}`;
+    const kept = gzipped.get(file);
+    if (kept?.stamp === stamp) return kept.body;
+    const zipped = gzipSync(body);
+    gzipped.set(file, { stamp, body: zipped });
+    return zipped;
+  }
   const inside = (file: string) => file === base || file.startsWith(base + path.sep);
 
   async function resolve(urlPath: string): Promise<string | null> {
@@ -110,7 +126,13 @@ export function createStaticHandler(root: string) {
         }
         Object.assign(headers, DOCUMENT_HEADERS, { "content-security-policy": policy });
       }
-      return new Response(request.method === "HEAD" ? null : body, { status, headers });
+      let sent: Buffer = body;
+      if (COMPRESSIBLE.has(ext) && body.length >= MIN_COMPRESSED && /\bgzip\b/.test(request.headers.get("accept-encoding") ?? "")) {
+        sent = await gzipOnce(target, body);
+        headers["content-encoding"] = "gzip";
+        headers["vary"] = "accept-encoding";
+      }
+      return new Response(request.method === "HEAD" ? null : new Uint8Array(sent), { status, headers });
     } catch {
       return new Response("Not found", { status: 404, headers: { "content-type": "text/plain; charset=utf-8" } });
     }

@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import { useRouter } from "next/navigation";
 import { useCallback, useEffect, useState } from "react";
 import { apiClient, newIdempotencyKey, useStore, useT } from "@/core";
@@ -83,7 +82,7 @@ export function AuthenticatorSettingsPage() {
                 <span className={styles.rowLabel}>{t("page3.doc3")}</span>
                 <span className={styles.rowValue}>
                   {isBound ? t("page3.doc8") : t("page3.doc7")}
-                  <Image src={menuIcon("c82a")} alt="" width={16} height={16} unoptimized className={styles.arrow} />
+                  <img src={menuIcon("c82a")} alt="" width={16} height={16} className={styles.arrow} />
                 </span>
               </button>
             </li>
@@ -91,7 +90,7 @@ export function AuthenticatorSettingsPage() {
               <span className={styles.rowLabel}>{t("page3.doc9")}</span>
               {/* The switch never flips here: the server's state comes back after a confirmed code. */}
               <span onClick={(event) => event.stopPropagation()}>
-                <Switch checked={status?.enabled === true} onChange={pressSwitch} activeColor="#1570ef" size=".4rem" />
+                <Switch checked={status?.enabled === true} onChange={pressSwitch} activeColor="#1570ef" size=".4rem" label={t("page3.doc9")} />
               </span>
             </li>
           </ul>

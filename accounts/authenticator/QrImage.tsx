@@ -28,6 +28,6 @@ export function QrImage({ text, alt }: { text: string | null; alt: string }) {
   }, [text]);
 
   const url = text && drawn?.text === text ? drawn.url : null;
-  // eslint-disable-next-line @next/next/no-img-element -- a data address made on the device
+   
   return url ? <img src={url} alt={alt} data-testid="authenticator-qr" /> : null;
 }

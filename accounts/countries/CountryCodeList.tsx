@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import { useMemo, useState, type KeyboardEvent } from "react";
 import { useT } from "@/core";
 import { Icon, Icons, Popup } from "@/shell";
@@ -15,7 +14,7 @@ export interface CountryCodeListProps {
 
 function CountryIcon({ country }: { country: Country }) {
   if (country.icon_url) {
-    return <Image src={country.icon_url} alt="" width={20} height={14} unoptimized className={styles.icon} />;
+    return <img src={country.icon_url} alt="" width={20} height={14} className={styles.icon} />;
   }
   const flag = countryFlag(country.code);
   return flag ? (
@@ -53,7 +52,7 @@ export function CountryCodeList({ list, onPick, onClose }: CountryCodeListProps)
         />
         {filter && (
           <button type="button" className={styles.clear} onClick={() => setFilter("")} aria-label={t("kpx.countries.clear")}>
-            <Image src={Icons.clearInput} alt="" width={16} height={16} unoptimized />
+            <img src={Icons.clearInput} alt="" width={16} height={16} />
           </button>
         )}
       </div>

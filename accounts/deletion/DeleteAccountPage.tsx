@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import { useRouter } from "next/navigation";
 import { useState } from "react";
 import { apiClient, newIdempotencyKey, useStore, useT } from "@/core";
@@ -35,7 +34,7 @@ export function DeleteAccountPage() {
       header={<ScreenHeader title={t("page2.doc212")} />}
       content={
         <div className={styles.page}>
-          <Image src={menuIcon("c824")} alt="" width={64} height={64} unoptimized className={styles.icon} />
+          <img src={menuIcon("c824")} alt="" width={64} height={64} className={styles.icon} />
           <h1 className={styles.heading}>{t("page2.doc213")}</h1>
           <div className={styles.rules}>
             <p>{t("page2.doc214")}</p>

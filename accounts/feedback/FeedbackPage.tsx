@@ -120,7 +120,8 @@ function FeedbackRow({ item }: { item: FeedbackItem }) {
       <p className={styles.content}>{item.content}</p>
       {item.admin_note && (
         <p className={styles.reply}>
-          {t("kpx.my.feedbackReply")}: {item.admin_note}
+          {t("kpx.format.label", { label: t("kpx.my.feedbackReply") })}
+          {item.admin_note}
         </p>
       )}
       <p className={styles.time}>{item.created_at ? formatTime(item.created_at) : "--"}</p>

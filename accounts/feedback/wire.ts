@@ -16,9 +16,10 @@ export const feedbackCategories: ReadonlyArray<{ value: FeedbackCategory; labelK
   { value: "other", labelKey: "page.doc240" },
 ];
 
+// deeper shades of amber and blue: the lighter ones fall below a readable contrast on white
 const statusColours: Readonly<Record<string, string>> = {
-  pending: "#ffac00",
-  processing: "#0571fd",
+  pending: "#9a5b00",
+  processing: "#0466e0",
   resolved: "#16834a",
 };
 

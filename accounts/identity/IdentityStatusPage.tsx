@@ -40,7 +40,6 @@ function IdentityRecordView({ record, token, locale }: { record: IdentityRecord;
   return (
     <div className={styles.page}>
       <section className={styles.statusBox} data-status={record.status}>
-        {/* eslint-disable-next-line @next/next/no-img-element -- a static status icon */}
         <img className={styles.statusIcon} src={view.icon} alt="" width={80} height={80} />
         <h2 className={styles.statusTitle} dangerouslySetInnerHTML={{ __html: t(view.title) }} />
         <IdentityStatusDescription record={record} locale={locale} className={styles.statusText} />

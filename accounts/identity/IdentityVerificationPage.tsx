@@ -163,8 +163,10 @@ function IdentityForm() {
   const stepOne = (
     <div className={styles.fields}>
       <div className={styles.formField}>
-        <span className={styles.fieldLabel}>{t("page.doc168")}</span>
-        <NationalityPicker value={details.nationality} onChange={setField("nationality")} />
+        <span className={styles.fieldLabel} id="identity-nationality">
+          {t("page.doc168")}
+        </span>
+        <NationalityPicker value={details.nationality} onChange={setField("nationality")} labelId="identity-nationality" />
       </div>
       <label className={styles.formField}>
         <span className={styles.fieldLabel}>{t("kpx.kyc.platformId")}</span>
@@ -180,7 +182,6 @@ function IdentityForm() {
         </span>
         <button type="button" className={styles.selectRow} aria-labelledby="identity-document-type identity-document-type-value" onClick={() => setSheetOpen(true)}>
           <span id="identity-document-type-value">{t(documentTypeOptions[typeIndex].label)}</span>
-          {/* eslint-disable-next-line @next/next/no-img-element -- a small static arrow */}
           <img src={arrowIcon} alt="" width={16} height={16} className={styles.arrow} />
         </button>
       </div>
@@ -214,7 +215,6 @@ function IdentityForm() {
         <li className={step === 2 ? styles.stepOn : styles.step} aria-current={step === 2 ? "step" : undefined} />
       </ol>
       <p className={styles.notice}>
-        {/* eslint-disable-next-line @next/next/no-img-element -- a small static icon */}
         <img src={noticeIcon} alt="" width={16} height={16} />
         <span>{t("kpx.kyc.reviewPolicy")}</span>
       </p>
@@ -236,7 +236,6 @@ function IdentityForm() {
       />
       <Popup show={dialogOpen} onClose={() => setDialogOpen(false)} position="center" round style={transparent} ariaLabelledBy="identity-success-title">
         <div className={styles.dialog}>
-          {/* eslint-disable-next-line @next/next/no-img-element -- a static status icon */}
           <img src={successIcon} alt="" width={80} height={80} />
           <h2 id="identity-success-title" className={styles.statusTitle}>
             {t("new.doc105")}

@@ -83,9 +83,7 @@ export function KycPhotoSlot({ sample, hint, uploadID, onUploaded, onInvalid, on
     <section className={styles.slot} role="group" aria-label={hint}>
       <p className={styles.slotLabel}>{busy ? t("kpx.kyc.uploading") : hint}</p>
       <div className={styles.previewBox} data-photo={preview ? "uploaded" : "none"}>
-        {/* eslint-disable-next-line @next/next/no-img-element -- an in-memory object address or a sample */}
         {shownPicture && <img className={styles.previewImage} src={shownPicture} alt="" />}
-        {/* eslint-disable-next-line @next/next/no-img-element -- a small static icon over the box */}
         {!preview && <img className={styles.cameraIcon} src={cameraIcon} alt="" width={48} height={48} />}
       </div>
       <div className={styles.slotButtons}>

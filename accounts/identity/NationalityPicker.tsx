@@ -45,13 +45,15 @@ export function filterCountryRows(rows: readonly CountryRow[], query: string): r
 
 const arrowIcon = "/tolva/m/c82a.png";
 
-export function NationalityPicker({ value, onChange }: { value: string; onChange: (code: string) => void }) {
+/** labelId names the field; the button's name is that label followed by the country it shows. */
+export function NationalityPicker({ value, onChange, labelId }: { value: string; onChange: (code: string) => void; labelId: string }) {
   const t = useT();
   const { locale } = useI18n();
   const { isMobile } = useStore();
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState("");
   const headingId = useId();
+  const valueId = useId();
   const trigger = useRef<HTMLButtonElement>(null);
   const search = useRef<HTMLInputElement>(null);
   const countries = useResource(open ? "/countries" : null, null, false, false);
@@ -79,15 +81,14 @@ export function NationalityPicker({ value, onChange }: { value: string; onChange
         ref={trigger}
         type="button"
         className={styles.selectRow}
-        aria-label={t("page.doc168")}
+        aria-labelledby={`${labelId} ${valueId}`}
         aria-haspopup="dialog"
         onClick={() => {
           setQuery("");
           setOpen(true);
         }}
       >
-        <span className={hasValue ? undefined : styles.muted}>{hasValue ? nationalityName(value, locale) : t("kpx.kyc.countrySelect")}</span>
-        {/* eslint-disable-next-line @next/next/no-img-element -- a small static arrow */}
+        <span id={valueId} className={hasValue ? undefined : styles.muted}>{hasValue ? nationalityName(value, locale) : t("kpx.kyc.countrySelect")}</span>
         <img src={arrowIcon} alt="" width={16} height={16} className={styles.arrow} />
       </button>
       <Popup show={open} onClose={close} position={isMobile ? "bottom" : "center"} round getContainer="body" ariaLabelledBy={headingId}>

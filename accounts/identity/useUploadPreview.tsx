@@ -47,6 +47,6 @@ export function useUploadPreview(uploadId: number | undefined, token: string, on
 /** An uploaded photo that draws nothing until it has loaded, and nothing when it cannot be. */
 export function UploadPreviewImage({ id, token, alt, className }: { id: number | undefined; token: string; alt: string; className?: string }) {
   const url = useUploadPreview(id, token);
-  // eslint-disable-next-line @next/next/no-img-element -- an in-memory object address, not a static asset
+   
   return url ? <img src={url} alt={alt} className={className} /> : null;
 }

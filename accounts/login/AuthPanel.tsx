@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import type { ReactNode } from "react";
 import { useStore, useT } from "@/core";
 import { BrandImages, Icons } from "@/shell";
@@ -14,16 +13,16 @@ export function AuthPanel({ children }: { children: ReactNode }) {
     <div className={styles.screen}>
       {!isMobile && (
         <aside className={styles.side}>
-          <Image src={BrandImages.loginBg} alt="" width={560} height={560} unoptimized className={styles.sideImage} />
+          <img src={BrandImages.loginBg} alt="" width={560} height={560} className={styles.sideImage} />
           <p className={styles.tagline}>{t("new1.doc67")}</p>
         </aside>
       )}
       <div className={styles.main}>
         {isMobile && (
           <div className={styles.greeting}>
-            <Image src={BrandImages.appIcon} alt="" width={64} height={64} unoptimized className={styles.appIcon} />
+            <img src={BrandImages.appIcon} alt="" width={64} height={64} className={styles.appIcon} />
             <p>
-              <span className={styles.hello}>{`${t("page6.doc3")},`}</span>
+              <span className={styles.hello}>{t("kpx.format.greeting", { text: t("page6.doc3") })}</span>
               <span className={styles.welcome}>{`${t("page6.doc4")} ${t("kpx.frame.siteTitle")}`}</span>
             </p>
           </div>
@@ -58,9 +57,9 @@ export function AuthTabs({ tab, onTab }: AuthTabsProps) {
 export function DialCodeButton({ dialCode, onOpen }: { dialCode: string; onOpen: () => void }) {
   const t = useT();
   return (
-    <button type="button" className={styles.dialCode} onClick={onOpen} aria-haspopup="dialog" aria-label={`${t("page.doc91")}: +${dialCode}`}>
+    <button type="button" className={styles.dialCode} onClick={onOpen} aria-haspopup="dialog" aria-label={`${t("kpx.format.label", { label: t("page.doc91") })}+${dialCode}`}>
       <span>{`+${dialCode}`}</span>
-      <Image src={Icons.arrowDown} alt="" width={12} height={12} unoptimized className={styles.arrow} />
+      <img src={Icons.arrowDown} alt="" width={12} height={12} className={styles.arrow} />
     </button>
   );
 }
@@ -70,7 +69,7 @@ export function EyeToggle({ shown, onToggle }: { shown: boolean; onToggle: () =>
   const t = useT();
   return (
     <button type="button" className={styles.eye} onClick={onToggle} aria-pressed={shown} aria-label={t(shown ? "kpx.login.hidePassword" : "kpx.login.showPassword")}>
-      <Image src={shown ? Icons.eyeOpen : Icons.eyeClosed} alt="" width={20} height={20} unoptimized />
+      <img src={shown ? Icons.eyeOpen : Icons.eyeClosed} alt="" width={20} height={20} />
     </button>
   );
 }

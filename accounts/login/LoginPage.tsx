@@ -266,13 +266,13 @@ function LoginScreen() {
           <Checkbox checked={remember} onChange={onRemember} shape="square">
             {t("page2.doc230")}
           </Checkbox>
-          <Link href="/user/forget_account" className={styles.link}>{`${t("page.doc105")}?`}</Link>
+          <Link href="/user/forget_account" className={styles.link}>{t("kpx.format.question", { text: t("page.doc105") })}</Link>
         </div>
         <button type="submit" className={busy ? styles.submit : `${styles.submit} ${styles.submitActive}`} disabled={busy}>
           {t("title.doc25")}
         </button>
         <p className={styles.switch}>
-          {`${t("page6.doc1")}？`}
+          {t("kpx.format.question", { text: t("page6.doc1") })}
           <Link href="/user/reg2" className={styles.link}>
             {t("page6.doc2")}
           </Link>

@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import { useEffect, useRef, useState } from "react";
 import { apiClient, useStore, useT } from "@/core";
 import { failureText, menuIcon, Popup, toast } from "@/shell";
@@ -75,15 +74,15 @@ export function AvatarPicker({ show, onClose }: AvatarPickerProps) {
           {t("new.doc312")}
         </h2>
         <button type="button" className={styles.close} aria-label={t("page.doc50")} onClick={onClose}>
-          <Image src={menuIcon("a1424")} alt="" width={24} height={24} unoptimized />
+          <img src={menuIcon("a1424")} alt="" width={24} height={24} />
         </button>
       </div>
       <ul className={styles.grid}>
         {avatars.map((url) => (
           <li key={url}>
             <button type="button" className={styles.avatar} aria-pressed={url === chosen} onClick={() => setChosen(url)}>
-              <Image src={url} alt="" width={64} height={64} unoptimized className={styles.face} />
-              {url === chosen && <Image src={menuIcon("e99d")} alt="" width={20} height={20} unoptimized className={styles.check} />}
+              <img src={url} alt="" width={64} height={64} className={styles.face} />
+              {url === chosen && <img src={menuIcon("e99d")} alt="" width={20} height={20} className={styles.check} />}
             </button>
           </li>
         ))}

@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import { usePathname, useRouter } from "next/navigation";
 import { useEffect, useState, type ReactNode } from "react";
 import { useStore, useT } from "@/core";
@@ -30,32 +29,35 @@ function UserCard({ onAvatar }: { onAvatar: () => void }) {
   return (
     <section className={styles.card}>
       <div className={styles.avatarBox}>
-        <Image src={userData.avatar} alt="" width={96} height={96} unoptimized className={styles.avatar} />
+        <img src={userData.avatar} alt="" width={96} height={96} className={styles.avatar} fetchPriority="high" />
         <button type="button" className={styles.editBadge} aria-label={t("new.doc312")} onClick={onAvatar}>
-          <Image src={menuIcon("e4af")} alt="" width={24} height={24} unoptimized />
+          <img src={menuIcon("e4af")} alt="" width={24} height={24} />
         </button>
       </div>
       <div className={styles.who}>
         <div className={styles.nameRow}>
           <span className={styles.nickname}>{userData.nickname}</span>
-          <Image src={userData.levelIcon} alt="" width={32} height={32} unoptimized className={styles.levelIcon} />
+          <img src={userData.levelIcon} alt="" width={32} height={32} className={styles.levelIcon} />
         </div>
         <div className={styles.facts}>
           <span className={styles.fact}>
-            UID：<span data-testid="member-number">{userData.userId}</span>
+            {t("kpx.format.label", { label: t("kpx.my.uid") })}
+            <span data-testid="member-number">{userData.userId}</span>
             <button type="button" className={styles.copy} aria-label={t("page.doc70")} onClick={() => copy(userData.userId)}>
-              <Image src={menuIcon("c9ac")} alt="" width={20} height={20} unoptimized />
+              <img src={menuIcon("c9ac")} alt="" width={20} height={20} />
             </button>
           </span>
           <span className={styles.fact}>
-            {t("page.doc216")}：<span data-testid="invite-code">{userData.inviteCode}</span>
+            {t("kpx.format.label", { label: t("page.doc216") })}
+            <span data-testid="invite-code">{userData.inviteCode}</span>
             <button type="button" className={styles.copy} aria-label={t("page.doc70")} onClick={() => copy(userData.inviteCode)}>
-              <Image src={menuIcon("c9ac")} alt="" width={20} height={20} unoptimized />
+              <img src={menuIcon("c9ac")} alt="" width={20} height={20} />
             </button>
           </span>
           <span className={styles.fact}>
-            {t("page.doc195")}：{userData.levelName}
-            <Image src={userData.levelIcon} alt="" width={24} height={24} unoptimized className={styles.smallLevelIcon} />
+            {t("kpx.format.label", { label: t("page.doc195") })}
+            {userData.levelName}
+            <img src={userData.levelIcon} alt="" width={24} height={24} className={styles.smallLevelIcon} />
           </span>
         </div>
       </div>
@@ -82,7 +84,7 @@ function SideNavigation() {
             className={`${styles.entry} ${active ? styles.active : ""}`}
             onClick={() => router.push(entry.route)}
           >
-            <Image src={menuIcon(active ? entry.activeIcon : entry.icon)} alt="" width={40} height={40} unoptimized className={styles.entryIcon} />
+            <img src={menuIcon(active ? entry.activeIcon : entry.icon)} alt="" width={40} height={40} className={styles.entryIcon} />
             {t(entry.labelKey)}
           </button>
         );
@@ -113,7 +115,7 @@ export function MemberCentreLayout({ children }: { children?: ReactNode }) {
     <MobileProfileMenu onAvatar={openAvatars} />
   ) : (
     <div className={styles.desktop}>
-      <Image src={imagePath("userbg.7cc761dd.png")} alt="" width={1200} height={200} unoptimized className={styles.banner} priority />
+      <img src={imagePath("userbg.7cc761dd.png")} alt="" width={1200} height={200} className={styles.banner} loading="eager" fetchPriority="high" />
       <UserCard onAvatar={openAvatars} />
       <div className={styles.columns}>
         <SideNavigation />

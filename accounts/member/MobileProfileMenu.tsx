@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { levelIconPath, useStore, useT } from "@/core";
 import { menuIcon } from "@/shell";
@@ -76,9 +75,9 @@ export function MobileProfileMenu({ onAvatar }: MobileProfileMenuProps) {
           return (
             <li key={row.labelKey}>
               <div role="link" tabIndex={0} className={styles.row} onClick={() => openRow(row, key)} onKeyDown={onActivate(() => openRow(row, key))}>
-                <Image src={iconSource(row.icon)} alt="" width={40} height={40} unoptimized className={`${styles.rowIcon} ${pressed === key ? styles.pop : ""}`} />
+                <img src={iconSource(row.icon)} alt="" width={40} height={40} className={`${styles.rowIcon} ${pressed === key ? styles.pop : ""}`} />
                 <span className={styles.rowLabel}>{t(row.labelKey)}</span>
-                <Image src={menuIcon("59eb")} alt="" width={24} height={24} unoptimized className={styles.rowArrow} />
+                <img src={menuIcon("59eb")} alt="" width={24} height={24} className={styles.rowArrow} />
               </div>
             </li>
           );
@@ -90,9 +89,9 @@ export function MobileProfileMenu({ onAvatar }: MobileProfileMenuProps) {
     <div className={styles.menu}>
       <section className={styles.profile}>
         <div className={styles.avatarBox}>
-          <Image src={userData.avatar} alt="" width={96} height={96} unoptimized className={styles.avatar} />
+          <img src={userData.avatar} alt="" width={96} height={96} className={styles.avatar} fetchPriority="high" />
           <button type="button" className={styles.editBadge} aria-label={t("new.doc312")} onClick={onAvatar}>
-            <Image src={menuIcon("e4af")} alt="" width={24} height={24} unoptimized />
+            <img src={menuIcon("e4af")} alt="" width={24} height={24} />
           </button>
         </div>
         <div className={styles.who}>
@@ -107,23 +106,23 @@ export function MobileProfileMenu({ onAvatar }: MobileProfileMenuProps) {
               UID: <span data-testid="member-number">{userData.userId}</span>
             </span>
             <button type="button" className={styles.copy} aria-label={t("page.doc70")} onClick={() => copy(userData.userId)}>
-              <Image src={menuIcon("fe6b")} alt="" width={24} height={24} unoptimized />
+              <img src={menuIcon("fe6b")} alt="" width={24} height={24} />
             </button>
           </div>
           <div className={styles.idRow}>
             <span>
-              {t("page.doc216")}:{"  "}
+              {t("kpx.format.label", { label: t("page.doc216") })}
               <span data-testid="invite-code">{userData.inviteCode}</span>
             </span>
             <button type="button" className={styles.copy} aria-label={t("page.doc70")} onClick={() => copy(userData.inviteCode)}>
-              <Image src={menuIcon("fe6b")} alt="" width={24} height={24} unoptimized />
+              <img src={menuIcon("fe6b")} alt="" width={24} height={24} />
             </button>
           </div>
         </div>
       </section>
 
       <div role="link" tabIndex={0} className={styles.level} onClick={() => go("/my/upVip")} onKeyDown={onActivate(() => go("/my/upVip"))}>
-        <Image src={levelIconPath(userData.level)} alt="" width={64} height={64} unoptimized className={styles.levelIcon} />
+        <img src={levelIconPath(userData.level)} alt="" width={64} height={64} className={styles.levelIcon} />
         <span className={styles.levelText}>
           <span className={styles.levelCaption}>{t("new.doc85")}</span>
           <span className={styles.levelName}>{userData.levelName}</span>
@@ -138,7 +137,7 @@ export function MobileProfileMenu({ onAvatar }: MobileProfileMenuProps) {
         </span>
         <span className={styles.inviteGo}>
           {t("new.doc84")}
-          <Image src={menuIcon("31f6")} alt="" width={24} height={24} unoptimized />
+          <img src={menuIcon("31f6")} alt="" width={24} height={24} />
         </span>
       </div>
 
@@ -148,7 +147,7 @@ export function MobileProfileMenu({ onAvatar }: MobileProfileMenuProps) {
           return (
             <li key={link.labelKey}>
               <div role="link" tabIndex={0} className={styles.quickLink} onClick={() => openRow(link, key)} onKeyDown={onActivate(() => openRow(link, key))}>
-                <Image src={menuIcon(link.icon)} alt="" width={48} height={48} unoptimized className={`${styles.quickIcon} ${pressed === key ? styles.pop : ""}`} />
+                <img src={menuIcon(link.icon)} alt="" width={48} height={48} className={`${styles.quickIcon} ${pressed === key ? styles.pop : ""}`} />
                 <span>{t(link.labelKey)}</span>
               </div>
             </li>

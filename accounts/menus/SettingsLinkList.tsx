@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import { useStore, useT } from "@/core";
 import { menuIcon } from "@/shell";
 import { useMenuNavigate } from "../forms/helpers";
@@ -28,11 +27,11 @@ export function SettingsLinkList({ title, rows }: SettingsLinkListProps) {
               <h3 className={styles.rowTitle}>{t(row.labelKey)}</h3>
               <button type="button" className={styles.link} onClick={() => navigate(row.target, row.labelKey, userData.identityStatus)}>
                 {t(row.linkKey)}
-                <Image className={styles.arrow} src={menuIcon("fb8e")} alt="" width={16} height={16} unoptimized />
-                <Image className={styles.arrowHover} src={menuIcon("8829")} alt="" width={16} height={16} unoptimized />
+                <img className={styles.arrow} src={menuIcon("fb8e")} alt="" width={16} height={16} />
+                <img className={styles.arrowHover} src={menuIcon("8829")} alt="" width={16} height={16} />
               </button>
             </div>
-            <Image className={styles.icon} src={menuIcon(row.icon)} alt="" width={48} height={48} unoptimized />
+            <img className={styles.icon} src={menuIcon(row.icon)} alt="" width={48} height={48} />
           </div>
         ))}
     </section>

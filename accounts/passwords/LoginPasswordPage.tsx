@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import { useRouter } from "next/navigation";
 import { useState } from "react";
 import { apiClient, newIdempotencyKey, useStore, useT } from "@/core";
@@ -36,7 +35,7 @@ function PasswordField({ value, onValue, placeholder, label }: { value: string; 
           onChange={(event) => onValue(withoutWhitespace(event.target.value))}
         />
         <button type="button" className={styles.eye} onClick={() => setIsShown((shown) => !shown)} aria-pressed={isShown} aria-label={t("page2.doc5")}>
-          <Image src={isShown ? Icons.eyeOpen : Icons.eyeClosed} alt="" width={20} height={20} unoptimized />
+          <img src={isShown ? Icons.eyeOpen : Icons.eyeClosed} alt="" width={20} height={20} />
         </button>
       </span>
     </div>

@@ -2,7 +2,7 @@
 
 import Link from "next/link";
 import { useRouter, useSearchParams } from "next/navigation";
-import { Suspense, useRef, useState, type ChangeEvent } from "react";
+import { Suspense, useId, useRef, useState, type ChangeEvent } from "react";
 import { apiClient, ApiClientError, newIdempotencyKey, useStore, useT } from "@/core";
 import { Checkbox, MobileHeader, PageLayout, RouteLoading, toast } from "@/shell";
 import { CountryCodeDropdown, CountryCodeSheet, useCountries } from "../countries";
@@ -21,6 +21,7 @@ function withQuery(form: RegisterForm, query: URLSearchParams): RegisterForm {
 
 function RegisterScreen() {
   const t = useT();
+  const agreementId = useId();
   const router = useRouter();
   const query = useSearchParams();
   const { isMobile, login } = useStore();
@@ -142,8 +143,8 @@ function RegisterScreen() {
           </span>
         </label>
         <div className={styles.agreement}>
-          <Checkbox checked={form.agreed} onChange={(agreed) => setForm((state) => ({ ...state, agreed }))} shape="square" />
-          <Link href="/article?id=REGISTRATION_AGREEMENT" className={styles.link}>
+          <Checkbox checked={form.agreed} onChange={(agreed) => setForm((state) => ({ ...state, agreed }))} shape="square" labelledBy={agreementId} />
+          <Link id={agreementId} href="/article?id=REGISTRATION_AGREEMENT" className={styles.link}>
             {t("page4.doc113")}
           </Link>
         </div>
@@ -151,7 +152,7 @@ function RegisterScreen() {
           {t("title.doc26")}
         </button>
         <p className={styles.switch}>
-          {`${t("page6.doc5")}? `}
+          {t("kpx.format.question", { text: t("page6.doc5") })}{" "}
           <Link href="/user/login" className={styles.link}>
             {t("page6.doc6")}
           </Link>

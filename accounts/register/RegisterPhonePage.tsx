@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import Link from "next/link";
 import { useRouter, useSearchParams } from "next/navigation";
 import { Suspense, useState } from "react";
@@ -41,7 +40,7 @@ function RegisterPhoneScreen() {
 
   const content = (
     <div className={styles.main}>
-      <Image src={BrandImages.logo2} alt="Tolva" width={160} height={160} unoptimized className={styles.emblem} />
+      <img src={BrandImages.logo2} alt={t("kpx.my.logoAlt")} width={160} height={160} className={styles.emblem} />
       <div className={styles.card}>
         <div className={styles.inputRow}>
           <DialCodeButton dialCode={dialCode} onOpen={() => setSheetOpen(true)} />

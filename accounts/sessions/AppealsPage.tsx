@@ -92,7 +92,8 @@ function AppealsView() {
                   <p className={styles.code}>{r.binding_no}</p>
                   {r.expires_at && (
                     <p className={styles.meta}>
-                      {t("kpx.history.expires")}: {formatTime(r.expires_at)}
+                      {t("kpx.format.label", { label: t("kpx.history.expires") })}
+                      {formatTime(r.expires_at)}
                     </p>
                   )}
                 </li>
@@ -160,7 +161,8 @@ function AppealsView() {
                   </p>
                   {a.review_comment && (
                     <p className={styles.meta}>
-                      {t("kpx.history.review")}: {a.review_comment}
+                      {t("kpx.format.label", { label: t("kpx.history.review") })}
+                      {a.review_comment}
                     </p>
                   )}
                 </li>

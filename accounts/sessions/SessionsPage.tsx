@@ -103,10 +103,12 @@ function SessionRow({ session, isCurrent, isConfirming, busy, formatTime, onRevo
         {session.status} · {session.ip_address || "—"}
       </p>
       <p className={styles.meta}>
-        {t("kpx.history.lastSeen")}: {formatTime(session.last_seen_at)}
+        {t("kpx.format.label", { label: t("kpx.history.lastSeen") })}
+        {formatTime(session.last_seen_at)}
       </p>
       <p className={styles.meta}>
-        {t("kpx.history.expires")}: {formatTime(session.expires_at)}
+        {t("kpx.format.label", { label: t("kpx.history.expires") })}
+        {formatTime(session.expires_at)}
       </p>
       <p className={styles.code}>{session.session_id}</p>
       {session.revoke_reason && <p className={styles.meta}>{session.revoke_reason}</p>}

@@ -430,6 +430,9 @@ describe("layout mode and support", () => {
     const { container } = startStore();
     await settle();
     act(() => seen.store.goCustomerService());
+    // the dialog's module loads on first use
+    await act(() => import("../support/SupportDialog"));
+    await settle();
     expect(container.ownerDocument.querySelector("dialog")).not.toBeNull();
     await act(() => seen.store.login("t-dialog", { id: 1 }, "ls_d"));
     expect(container.ownerDocument.querySelector("dialog")).toBeNull();

@@ -1,10 +1,12 @@
 "use client";
 
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
-import { SupportDialog } from "../support/SupportDialog";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { StoreContext } from "./context";
 import { createStoreRuntime, initialStoreState, type StoreState, type StoreUpdate } from "./runtime";
 import type { AppStore } from "./types";
+
+// Loaded when a member first opens support, not with every page.
+const SupportDialog = lazy(() => import("../support/SupportDialog").then((module) => ({ default: module.SupportDialog })));
 
 /** Holds the application store for its subtree and draws the support dialog after it while open. */
 export function StoreProvider({ children }: { children: ReactNode }) {
@@ -48,16 +50,18 @@ export function StoreProvider({ children }: { children: ReactNode }) {
     <StoreContext.Provider value={store}>
       {children}
       {supportToken !== null && supportToken === token && (
-        <SupportDialog
-          key={token}
-          token={token}
-          userId={userData.userId}
-          nickname={userData.nickname}
-          avatar={userData.avatar}
-          isMobile={isMobile}
-          onClose={closeSupport}
-          onResolved={runtime.onResolved}
-        />
+        <Suspense fallback={null}>
+          <SupportDialog
+            key={token}
+            token={token}
+            userId={userData.userId}
+            nickname={userData.nickname}
+            avatar={userData.avatar}
+            isMobile={isMobile}
+            onClose={closeSupport}
+            onResolved={runtime.onResolved}
+          />
+        </Suspense>
       )}
     </StoreContext.Provider>
   );

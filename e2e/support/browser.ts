@@ -22,7 +22,8 @@ export const layouts: Layout[] = [
 
 let browser: Browser | null = null;
 
-async function sharedBrowser(): Promise<Browser> {
+/** The one browser of the suite, launched on first use and closed when the suite ends. */
+export async function sharedBrowser(): Promise<Browser> {
   if (!browser) {
     const executablePath = findChromium();
     if (!executablePath) throw new Error("chromium not found on PATH");

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { getSession, I18nProvider, saveSession, useI18n, type AppStore } from "@/core";
 import { fetchedPaths, inStore, nav, resetNav, storeValue, stubApi } from "../frame/testkit";
 import { HomeBulletinPopup, homeRefreshEvent } from "./HomeBulletinPopup";
@@ -9,6 +9,9 @@ vi.mock("next/navigation", async () => (await import("../frame/testNavigation"))
 const campaign = { id: 1101, slug: "tolva-recharge-fast-track-202611", title: "Tolva Recharge Fast Track", body: "<p>First line</p>\n<p>Second</p>" };
 let bulletin: unknown = campaign;
 let api: ReturnType<typeof stubApi>;
+
+// the dialog's module loads on demand; here it is loaded before the clock is stopped
+beforeAll(() => import("./BulletinDialog"));
 
 beforeEach(() => {
   vi.useFakeTimers();

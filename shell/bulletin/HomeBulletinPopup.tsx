@@ -1,68 +1,19 @@
 "use client";
 
 import { usePathname } from "next/navigation";
-import { useCallback, useEffect, useId, useRef, useState } from "react";
-import { markHomeNoticeShown, sanitizeHtml, useI18n, useStore } from "@/core";
-import { overlayAttribute } from "../refresh/overlay";
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { markHomeNoticeShown, useI18n, useStore } from "@/core";
 import { fetchHomeBulletin, type HomeBulletin } from "../site/bulletin";
-import { useModalFocus } from "./useModalFocus";
-import styles from "./HomeBulletinPopup.module.css";
+
+// The dialog and its sanitizer load only when a bulletin is to be shown, not with every page.
+const loadDialog = () => import("./BulletinDialog");
+const BulletinDialog = lazy(() => loadDialog().then((module) => ({ default: module.BulletinDialog })));
 
 /** Raised by the home dashboard at the start of each of its pull-to-refresh runs. */
 export const homeRefreshEvent = "tolva:home-refresh";
 
 /** Seconds before the acknowledgement unlocks. */
 export const bulletinLockSeconds = 10;
-
-const campaignSlug = "tolva-recharge-fast-track-202611";
-const brandWord = "Tolva";
-
-/** The campaign bulletin sets the brand word in bold when its title holds it exactly once. */
-function BulletinTitle({ bulletin }: { bulletin: HomeBulletin }) {
-  const parts = bulletin.title.split(brandWord);
-  if (bulletin.slug !== campaignSlug || parts.length !== 2) return <>{bulletin.title}</>;
-  return (
-    <>
-      {parts[0]}
-      <b>{brandWord}</b>
-      {parts[1]}
-    </>
-  );
-}
-
-interface BulletinDialogProps {
-  bulletin: HomeBulletin;
-  seconds: number;
-  onClose: () => void;
-}
-
-function BulletinDialog({ bulletin, seconds, onClose }: BulletinDialogProps) {
-  const { t } = useI18n();
-  const titleId = useId();
-  const panelRef = useRef<HTMLDivElement>(null);
-  const locked = seconds > 0;
-  const onEscape = useCallback(() => {
-    if (!locked) onClose();
-  }, [locked, onClose]);
-  useModalFocus(panelRef, onEscape);
-
-  const overlayMark = { [overlayAttribute]: "" };
-  return (
-    <>
-      {/* The backdrop does not close the bulletin: only the acknowledgement does. */}
-      <div className={styles.overlay} {...overlayMark} />
-      <div ref={panelRef} role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1} className={styles.panel}>
-        <h2 id={titleId} data-slug={bulletin.slug} className={styles.title}>
-          <BulletinTitle bulletin={bulletin} />
-        </h2>
-        <div className={styles.body} dangerouslySetInnerHTML={{ __html: sanitizeHtml(bulletin.body, true, false) }} />
-        <button type="button" className={styles.acknowledge} disabled={locked} onClick={onClose}>
-          {locked ? t("kpx.bulletin.countdown", { seconds }) : t("new.doc107")}
-        </button>
-      </div>
-    </>
-  );
-}
 
 interface OpenBulletin {
   bulletin: HomeBulletin;
@@ -97,6 +48,8 @@ export function HomeBulletinPopup() {
     }
     if (!ready) return;
     const controller = new AbortController();
+    // fetched beside the bulletin, so the dialog is there as soon as the answer is
+    void loadDialog();
     void fetchHomeBulletin(locale, token, controller.signal).then((bulletin) => {
       if (controller.signal.aborted || !bulletin) return;
       if (token && !markHomeNoticeShown(token, bulletin.id, showAgain.current)) return;
@@ -127,5 +80,9 @@ export function HomeBulletinPopup() {
 
   const close = useCallback(() => setOpen(null), []);
   if (!open) return null;
-  return <BulletinDialog bulletin={open.bulletin} seconds={open.seconds} onClose={close} />;
+  return (
+    <Suspense fallback={null}>
+      <BulletinDialog bulletin={open.bulletin} seconds={open.seconds} onClose={close} />
+    </Suspense>
+  );
 }

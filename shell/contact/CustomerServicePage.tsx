@@ -42,7 +42,7 @@ export function CustomerServicePage() {
               <li key={entry.id}>
                 <button type="button" className={styles.entry} onClick={() => press(entry)}>
                   {entry.iconUrl !== "" && (
-                    // eslint-disable-next-line @next/next/no-img-element -- a server-given address of any size
+                     
                     <img src={entry.iconUrl} alt="" width={24} height={24} className={styles.icon} />
                   )}
                   <span className={styles.name}>{entry.labelKey ? t(entry.labelKey) : entry.name}</span>

@@ -53,7 +53,6 @@ export function NoticeBar({ text, speed = 60, leftIcon, color, background }: Not
   const look: CSSProperties | undefined = color !== undefined || background !== undefined ? { color, background } : undefined;
   return (
     <div className={styles.bar} role="alert" style={look}>
-      {/* eslint-disable-next-line @next/next/no-img-element */}
       {leftIcon && <img className={styles.icon} src={leftIcon} alt="" />}
       <div ref={areaRef} className={styles.area} role="marquee">
         <span ref={textRef} className={styles.text}>

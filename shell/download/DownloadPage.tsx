@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import Link from "next/link";
 import { Apple, ArrowUpRight, ChevronDown, Download, Globe, Smartphone } from "lucide-react";
 import { useEffect, useRef, useState, useSyncExternalStore, type Ref } from "react";
@@ -78,7 +77,7 @@ export function DownloadPage() {
     <div className={styles.page} lang={documentLanguage(locale)}>
       <header className={styles.header}>
         <Link href="/home" className={styles.brand} aria-label={`${brand} · ${t("title.doc0")}`}>
-          <Image src="/brand/tolva-wordmark.png" alt={brand} width={119} height={33} unoptimized />
+          <img src="/brand/tolva-wordmark.png" alt={brand} width={119} height={33} />
         </Link>
         <LanguagePicker />
       </header>
@@ -111,13 +110,12 @@ export function DownloadPage() {
             </Link>
           </section>
 
-          <Image
+          <img
             className={styles.preview}
             src={`/brand/download-preview-${locale}.png`}
             alt=""
             width={390}
             height={800}
-            unoptimized
             loading="eager"
             fetchPriority="high"
           />

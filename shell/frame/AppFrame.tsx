@@ -60,7 +60,8 @@ export function AppFrame({ children }: { children?: ReactNode }) {
         >
           {hasHeader && <div className={styles.headerSlot}>{chrome.header}</div>}
           {!isMobile && chrome.showPcHeader !== false && <DesktopTopNav showLanguage={chrome.showPcLanguage !== false} />}
-          <div id="scroll" ref={setScroller} className={styles.scroll}>
+          {/* focusable, so a keyboard can scroll a page that has nothing else to focus */}
+          <div id="scroll" ref={setScroller} className={styles.scroll} tabIndex={0}>
             {pull.distance > 0 && <PullStatus distance={pull.distance} loading={pull.loading} armed={pull.armed} />}
             <div id="content" className={styles.content}>
               {children}

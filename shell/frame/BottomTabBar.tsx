@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import Link from "next/link";
 import { usePathname } from "next/navigation";
 import { useT } from "@/core";
@@ -33,7 +32,7 @@ export function BottomTabBar({ arcId }: { arcId?: string }) {
         const isActive = tab.name === active;
         return (
           <Link key={tab.name} href={tab.path} aria-current={isActive ? "page" : undefined} className={classNames(styles.tab, isActive && styles.active)}>
-            <Image src={menuIcon(isActive ? tab.activeIcon : tab.icon)} alt="" width={48} height={48} unoptimized className={styles.icon} />
+            <img src={menuIcon(isActive ? tab.activeIcon : tab.icon)} alt="" width={48} height={48} className={styles.icon} />
             <span className={styles.label}>{t(tab.labelKey)}</span>
           </Link>
         );

@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import { useRouter } from "next/navigation";
 import { useT } from "@/core";
 import { classNames } from "./classNames";
@@ -55,7 +54,7 @@ export function Breadcrumb({ naviTitle, naviUrl, slideTitle, routeTitleKey, navi
       <button type="button" className={styles.parent} onClick={goParent}>
         {naviTitle || t("title.doc0")}
       </button>
-      <Image className={styles.separator} src={Icons.pcBreadcrumb} alt="" width={16} height={16} unoptimized />
+      <img className={styles.separator} src={Icons.pcBreadcrumb} alt="" width={16} height={16} />
       <span aria-current="page" className={classNames(styles.current, naviColor === "white" && styles.white)}>
         {current}
       </span>

@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import Link from "next/link";
 import { useStore, useT } from "@/core";
 import { useSiteConfig, type ContactLink } from "../site/siteConfig";
@@ -30,7 +29,7 @@ export function DesktopFooter() {
     <footer className={styles.footer}>
       <div className={styles.inner}>
         <div className={styles.brand}>
-          <Image src={BrandImages.logo} alt={t("kpx.frame.siteTitle")} width={240} height={64} unoptimized className={styles.logo} />
+          <img src={BrandImages.logo} alt={t("kpx.frame.siteTitle")} width={240} height={64} className={styles.logo} />
           <p className={styles.tagline}>{t("new1.doc11")}</p>
         </div>
         <div className={styles.side}>
@@ -38,7 +37,7 @@ export function DesktopFooter() {
             <span className={styles.helpText}>{t("new.doc327")}</span>
             <button type="button" className={styles.support} onClick={goCustomerService}>
               {t("new.doc12")}
-              <Image src={Icons.csArrow} alt="" width={16} height={16} unoptimized className={styles.arrow} />
+              <img src={Icons.csArrow} alt="" width={16} height={16} className={styles.arrow} />
             </button>
           </div>
           <div className={styles.columns}>

@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import Link from "next/link";
 import { usePathname } from "next/navigation";
 import { useState } from "react";
@@ -37,7 +36,7 @@ function LanguageMenu() {
   return (
     <div className={styles.language}>
       <button type="button" className={styles.iconButton} aria-label={t("title.doc18")} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((v) => !v)}>
-        <Image src={Icons.lang} alt="" width={24} height={24} unoptimized className={styles.icon} />
+        <img src={Icons.lang} alt="" width={24} height={24} className={styles.icon} />
       </button>
       {open && (
         <>
@@ -56,7 +55,7 @@ function LanguageMenu() {
                   }}
                 >
                   <span>{localeLabels[code]}</span>
-                  {code === locale && <Image src={Icons.langChecked} alt="" width={16} height={16} unoptimized className={styles.check} />}
+                  {code === locale && <img src={Icons.langChecked} alt="" width={16} height={16} className={styles.check} />}
                 </button>
               </li>
             ))}
@@ -77,7 +76,7 @@ export function DesktopTopNav({ showLanguage }: { showLanguage: boolean }) {
     <header className={styles.bar}>
       <div className={styles.inner}>
         <Link href="/home" className={styles.logo}>
-          <Image src={BrandImages.logo} alt={t("kpx.frame.siteTitle")} width={240} height={64} unoptimized className={styles.logoImage} />
+          <img src={BrandImages.logo} alt={t("kpx.frame.siteTitle")} width={240} height={64} className={styles.logoImage} />
         </Link>
         <nav className={styles.entries}>
           {entries.map((entry) => {
@@ -92,14 +91,14 @@ export function DesktopTopNav({ showLanguage }: { showLanguage: boolean }) {
         <div className={styles.tools}>
           {isLogin && (
             <Link href="/notice/index" className={styles.iconButton} aria-label={t("title.doc6")}>
-              <Image src={Icons.notice} alt="" width={24} height={24} unoptimized className={styles.icon} />
+              <img src={Icons.notice} alt="" width={24} height={24} className={styles.icon} />
               {userData.unreadCount !== 0 && <span className={styles.dot} aria-hidden="true" />}
             </Link>
           )}
           {showLanguage && <LanguageMenu />}
           {isLogin ? (
             <Link href="/my" className={styles.member}>
-              {userData.avatar && <Image src={userData.avatar} alt="" width={32} height={32} unoptimized className={styles.avatar} />}
+              {userData.avatar && <img src={userData.avatar} alt="" width={32} height={32} className={styles.avatar} />}
               <span className={styles.nickname}>{userData.nickname}</span>
             </Link>
           ) : (

@@ -32,6 +32,7 @@ describe("unread badge", () => {
     unmount();
     renderHeader({ isNotices: true, isNotice: true }, { token: "t1", userData: { unreadCount: 7 } });
     expect(badges()).toEqual(["7", "7"]);
+    expect(screen.getAllByRole("link", { name: "My messages, 7 unread" })).toHaveLength(2);
   });
 
   it("shows nothing to a guest, whose count is 0", () => {

@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import Link from "next/link";
 import { useRouter } from "next/navigation";
 import type { MouseEvent, ReactNode } from "react";
@@ -36,8 +35,9 @@ export function unreadBadge(count: number): string | null {
 function NoticesLink({ badge }: { badge: string | null }) {
   const t = useT();
   return (
-    <Link href="/notice/index" className={styles.iconButton} aria-label={t("title.doc6")}>
-      <Image src={Icons.notice} alt="" width={24} height={24} unoptimized className={styles.icon} />
+    // the name carries the count the badge shows, so what is read out matches what is seen
+    <Link href="/notice/index" className={styles.iconButton} aria-label={badge ? t("kpx.frame.messagesUnread", { count: badge }) : t("title.doc6")}>
+      <img src={Icons.notice} alt="" width={24} height={24} className={styles.icon} />
       {badge && (
         <span className={styles.badge} aria-hidden="true">
           {badge}
@@ -90,16 +90,16 @@ export function MobileHeader({
     <header className={classNames(styles.bar, isModule && styles.module)}>
       {isBack && (
         <button type="button" className={styles.iconButton} aria-label={t("kpx.frame.back")} onClick={goBack}>
-          <Image src={Icons.back} alt="" width={24} height={24} unoptimized className={styles.icon} />
+          <img src={Icons.back} alt="" width={24} height={24} className={styles.icon} />
         </button>
       )}
       {leftTitle && <h1 className={styles.leftTitle}>{leftTitle}</h1>}
-      {showLogo && <Image src={BrandImages.logo} alt={t("kpx.frame.siteTitle")} width={240} height={64} unoptimized className={styles.logo} />}
+      {showLogo && <img src={BrandImages.logo} alt={t("kpx.frame.siteTitle")} width={240} height={64} className={styles.logo} />}
       {showTitle && <h1 className={styles.centerTitle}>{title}</h1>}
       {title2 && <h1 className={styles.centerTitle}>{title2}</h1>}
       {isRight && (
         <button type="button" className={styles.iconButton} aria-label={t("kpx.frame.assetDetail")} onClick={() => router.push("/wallet/detail?id=1")}>
-          <Image src={menuIcon("i-68d78c9e")} alt="" width={24} height={24} unoptimized className={styles.icon} />
+          <img src={menuIcon("i-68d78c9e")} alt="" width={24} height={24} className={styles.icon} />
         </button>
       )}
       {isRule && (
@@ -112,12 +112,12 @@ export function MobileHeader({
       {isNotices && <NoticesLink badge={token ? badge : null} />}
       {isLang && (
         <button type="button" className={styles.iconButton} aria-label={t("title.doc18")} onClick={openLanguages}>
-          <Image src={Icons.lang} alt="" width={24} height={24} unoptimized className={styles.icon} />
+          <img src={Icons.lang} alt="" width={24} height={24} className={styles.icon} />
         </button>
       )}
       {isKf && (
         <button type="button" className={styles.iconButton} aria-label={t("kpx.support.title")} onClick={openSupport}>
-          <Image src={Icons.kf} alt="" width={24} height={24} unoptimized className={styles.icon} />
+          <img src={Icons.kf} alt="" width={24} height={24} className={styles.icon} />
         </button>
       )}
       {isNotice && <NoticesLink badge={badge} />}

@@ -10,6 +10,8 @@ export interface ChoiceProps {
   onPress: () => void;
   shape: "round" | "square";
   checkedColor?: string;
+  /** The id of the element that names the item, when it has no label of its own. */
+  labelledBy?: string;
   children?: ReactNode;
 }
 
@@ -21,9 +23,9 @@ function pressOnKey(event: KeyboardEvent<HTMLElement>, press: () => void): void 
 }
 
 /** The mark and label shared by the check box and the radio item; the whole item is one target. */
-export function Choice({ role, checked, onPress, shape, checkedColor, children }: ChoiceProps) {
+export function Choice({ role, checked, onPress, shape, checkedColor, labelledBy, children }: ChoiceProps) {
   return (
-    <div role={role} aria-checked={checked} tabIndex={0} className={styles.choice} onClick={onPress} onKeyDown={(e) => pressOnKey(e, onPress)}>
+    <div role={role} aria-checked={checked} aria-labelledby={labelledBy} tabIndex={0} className={styles.choice} onClick={onPress} onKeyDown={(e) => pressOnKey(e, onPress)}>
       <span
         className={`${styles.mark} ${shape === "square" ? styles.square : ""} ${checked ? styles.checked : ""}`}
         style={checked && checkedColor ? { background: checkedColor, borderColor: checkedColor } : undefined}

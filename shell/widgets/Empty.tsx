@@ -14,7 +14,6 @@ export function Empty({ image, description, className, children }: EmptyProps) {
     <div className={`${styles.empty} ${className ?? ""}`}>
       <div className={styles.image}>
         {/* A plain image, so that a caller's class can size it like any picture. */}
-        {/* eslint-disable-next-line @next/next/no-img-element */}
         {image && <img src={image} alt="" />}
       </div>
       {description && <p className={styles.description}>{description}</p>}

@@ -1,0 +1,132 @@
+/**
+ * axe-core over every route of the built export, at both layouts, as a guest and as a member: no
+ * serious or critical finding anywhere. The routes are read from out/, so a screen joins the check as
+ * soon as it is built. One browser context per layout and role; a few tabs share the routes.
+ */
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { createRequire } from "node:module";
+import path from "node:path";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { baseUrl, dev, layouts, sharedBrowser, type Layout } from "./support/browser";
+import { demoMembers } from "./support/session";
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+const SESSION_KEY = "kpx2.user.session";
+const TABS = 4;
+/** A path the export does not have: it shows the not-found document. */
+const UNKNOWN_PATH = "/no/such/route";
+
+function htmlFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) return name === "_next" ? [] : htmlFiles(full);
+    return name.endsWith(".html") ? [full] : [];
+  });
+}
+
+/** Every route the export holds, from its documents; the not-found document is reached by an unknown path. */
+function builtRoutes(outDir: string): string[] {
+  const routes = htmlFiles(outDir).map((file) => {
+    const route = "/" + path.relative(outDir, file).split(path.sep).join("/").replace(/\.html$/, "").replace(/(^|\/)index$/, "");
+    return route === "/404" ? UNKNOWN_PATH : route.replace(/\/$/, "") || "/";
+  });
+  return [...new Set(routes.filter((route) => route !== "/_not-found"))].sort();
+}
+
+interface Finding {
+  impact: string;
+  id: string;
+  targets: string[];
+}
+
+/** Waits until the frame is drawn and the screen's reads have ended, then runs axe on the document. */
+async function check(page: Page, route: string): Promise<{ landed: string; findings: Finding[] }> {
+  await page.goto(route);
+  await page.waitForSelector("[data-unread-count]", { state: "attached" });
+  await page.waitForLoadState("networkidle");
+  await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'));
+  // two frames, so that what the last answer changed has been styled and painted
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const findings = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: Array<{ id: string; impact?: string | null; nodes: Array<{ target: unknown[]; failureSummary?: string }> }> }> } }).axe;
+    const { violations } = await axe.run(document, { resultTypes: ["violations"] });
+    return violations
+      .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+      .map((violation) => ({ impact: violation.impact ?? "", id: violation.id, targets: violation.nodes.map((node) => `${node.target.join(" ")} (${(node.failureSummary ?? "").replace(/\s+/g, " ").slice(0, 200)})`) }));
+  });
+  return { landed: new URL(page.url()).pathname, findings };
+}
+
+async function memberSession(): Promise<string> {
+  const member = demoMembers.email;
+  const res = await fetch(`${baseUrl}/api/v1/auth/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json", "Idempotency-Key": crypto.randomUUID() },
+    body: JSON.stringify({ account_type: "email", account: member.account, password: member.password }),
+  });
+  const { data } = (await res.json()) as { data: { token: string; user: unknown; session_id: string } };
+  return JSON.stringify({ token: data.token, user: data.user, sessionID: data.session_id });
+}
+
+const routes = builtRoutes(path.resolve("out"));
+
+describe("the route list", () => {
+  it("holds every built document, the not-found one by an unknown path", () => {
+    expect(routes).toEqual(expect.arrayContaining(["/home", "/user/login", "/my", "/my/VerifiedStatus", UNKNOWN_PATH]));
+    expect(routes).not.toContain("/_not-found");
+  });
+});
+
+describe.each(layouts.flatMap((layout) => (["guest", "member"] as const).map((role) => ({ layout, role, name: `${layout.name}, ${role}` }))))(
+  "accessibility of every route ($name)",
+  ({ layout, role }: { layout: Layout; role: "guest" | "member" }) => {
+    let context: BrowserContext;
+
+    beforeAll(async () => {
+      await dev.reset();
+      await dev.homeBulletin(null);
+      context = await (await sharedBrowser()).newContext({
+        viewport: layout.viewport,
+        userAgent: layout.userAgent,
+        isMobile: layout.isMobile,
+        hasTouch: layout.hasTouch,
+        baseURL: baseUrl,
+        reducedMotion: "reduce",
+      });
+      await context.addInitScript(axeSource);
+      if (role === "member") {
+        // every tab starts signed in, as a tab restored with its session would
+        await context.addInitScript(
+          ({ key, session }) => {
+            if (!sessionStorage.getItem(key)) sessionStorage.setItem(key, session);
+          },
+          { key: SESSION_KEY, session: await memberSession() },
+        );
+      }
+    }, 60_000);
+
+    afterAll(async () => {
+      await context?.close();
+    });
+
+    it("has no serious or critical axe finding", async () => {
+      const queue = [...routes];
+      const checked = new Set<string>();
+      const problems: string[] = [];
+      const tab = async () => {
+        const page = await context.newPage();
+        for (let route = queue.shift(); route !== undefined; route = queue.shift()) {
+          const { landed, findings } = await check(page, route);
+          // a guest sent from a member route to the login page meets the same page again
+          if (checked.has(landed) && landed !== new URL(route, baseUrl).pathname) continue;
+          checked.add(landed);
+          for (const finding of findings) problems.push(`${route} -> ${landed}: ${finding.impact} ${finding.id} at ${finding.targets.join(", ")}`);
+        }
+        await page.close();
+      };
+      await Promise.all(Array.from({ length: TABS }, tab));
+      expect(problems.sort()).toEqual([]);
+    }, 300_000);
+  },
+);
