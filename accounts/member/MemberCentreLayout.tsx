@@ -99,14 +99,16 @@ function SideNavigation() {
  */
 export function MemberCentreLayout({ children }: { children?: ReactNode }) {
   const t = useT();
-  const { isMobile, refreshUser } = useStore();
+  const { isMobile, refreshUser, userData } = useStore();
   const [showAvatars, setShowAvatars] = useState(false);
   const openAvatars = () => setShowAvatars(true);
   const closeAvatars = () => setShowAvatars(false);
 
+  // Once per visit; later reads come from the pull or from the screens' own writes. Without a profile
+  // yet, the store's own read of this page load is still on its way and counts as this visit's.
+  const hasProfile = userData.me !== undefined;
   useEffect(() => {
-    void refreshUser();
-    // once per visit; later reads come from the pull or from the screens' own writes
+    if (hasProfile) void refreshUser();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useRefreshHandler(refreshUser);
