@@ -12,12 +12,14 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe("MemberCentreLayout on arrival", () => {
-  it.each([
-    ["the page load's own profile read is still on its way", 0, undefined],
-    ["the profile came with an earlier screen", 1, { user_no: "T1002" }],
-  ])("reads the profile once per visit: when %s, %i more time(s)", (_case, reads, me) => {
+  it("takes the page load's own profile read on the first visit, and reads again on every later visit", () => {
     const refreshUser = vi.fn(async () => {});
-    renderWithStore(<MemberCentreLayout />, memberStore({ refreshUser, userData: { me } }));
-    expect(refreshUser).toHaveBeenCalledTimes(reads);
+    const store = memberStore({ refreshUser });
+    const first = renderWithStore(<MemberCentreLayout />, store);
+    expect(refreshUser).not.toHaveBeenCalled();
+    first.unmount();
+    renderWithStore(<MemberCentreLayout />, store).unmount();
+    renderWithStore(<MemberCentreLayout />, store);
+    expect(refreshUser).toHaveBeenCalledTimes(2);
   });
 });

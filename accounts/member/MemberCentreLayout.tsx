@@ -93,22 +93,29 @@ function SideNavigation() {
   );
 }
 
+let visitedThisLoad = false;
+function isFirstVisitOfLoad(): boolean {
+  const first = !visitedThisLoad;
+  visitedThisLoad = true;
+  return first;
+}
+
 /**
  * The member centre's frame. Phones always get the member menu in place of the children; desktops get
  * the banner, the user card and the side navigation with the children beside it.
  */
 export function MemberCentreLayout({ children }: { children?: ReactNode }) {
   const t = useT();
-  const { isMobile, refreshUser, userData } = useStore();
+  const { isMobile, refreshUser } = useStore();
   const [showAvatars, setShowAvatars] = useState(false);
   const openAvatars = () => setShowAvatars(true);
   const closeAvatars = () => setShowAvatars(false);
 
-  // Once per visit; later reads come from the pull or from the screens' own writes. Without a profile
-  // yet, the store's own read of this page load is still on its way and counts as this visit's.
-  const hasProfile = userData.me !== undefined;
+  // Once per visit; later reads come from the pull or from the screens' own writes. The first visit
+  // of a page load takes the store's own read (at start-up or at login) as its own.
   useEffect(() => {
-    if (hasProfile) void refreshUser();
+    if (isFirstVisitOfLoad()) return;
+    void refreshUser();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useRefreshHandler(refreshUser);
