@@ -12,6 +12,7 @@ import { registerMember, registerMemberDev } from "./areas/member";
 import { registerUploads, registerUploadsDev } from "./areas/uploads";
 import { registerAuth, rememberedDeviceCookie } from "./areas/auth";
 import { registerContent } from "./areas/content";
+import { registerLevels } from "./areas/levels";
 import { registerInteractions } from "./areas/interactions";
 import { registerNewsImages } from "./areas/newsImages";
 import { registerHelp } from "./areas/help";
@@ -63,6 +64,7 @@ const areas: Array<(api: Api, ctx: Ctx) => void> = [
   registerMarket,
   registerWalletHome,
   registerWallet,
+  registerLevels,
 ];
 
 /** What areas add to the test surface under /__dev. */
