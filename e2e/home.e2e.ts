@@ -45,11 +45,13 @@ describe.each(layouts)("home dashboard ($name)", (layout) => {
       expect(visibleHeads).toBe(4);
       expect(await page.getByRole("heading", { name: "Cryptocurrency market" }).count()).toBe(0);
       await page.getByRole("link", { name: "More", exact: true }).waitFor();
+      expect(await page.getByRole("heading", { name: "Strategy Top3" }).count()).toBe(0);
     } else {
       await page.getByRole("heading", { name: "Cryptocurrency market" }).waitFor();
       expect(visibleHeads).toBe(8);
       expect(await page.getByRole("button", { name: /^BTC\/USDT/ }).count()).toBe(0);
       expect(await page.getByRole("link", { name: "View more" }).count()).toBe(2);
+      await page.getByRole("heading", { name: "Strategy Top3" }).waitFor();
     }
     await page.getByRole("navigation", { name: "Home shortcuts" }).getByRole("button", { name: "Staking" }).waitFor();
     expect(await page.getByRole("navigation", { name: "Home shortcuts" }).getByRole("button", { name: "Coming soon" }).count()).toBe(0);

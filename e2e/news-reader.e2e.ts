@@ -78,6 +78,21 @@ describe.each(layouts)("news reader ($name)", (layout) => {
     await row.getByText("Reply 25:", { exact: false }).waitFor();
   });
 
+  it.each([
+    ["../me", "/api/v1/content/..%2Fme"],
+    ["%00", "/api/v1/content/%2500"],
+    ["<script>", "/api/v1/content/%3Cscript%3E"],
+  ])("keeps the hostile id %s inside its encoded path", async (id, path) => {
+    const sent: string[] = [];
+    ui.page.on("request", (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith("/api/v1/content/")) sent.push(url.pathname);
+    });
+    await ui.page.goto(`/news/view?id=${encodeURIComponent(id)}`);
+    await ui.page.getByRole("heading", { name: "Article unavailable" }).waitFor();
+    expect(sent).toEqual([path]);
+  });
+
   it("shows the missing state for an unknown slug and a retry after a failure", async () => {
     await ui.page.goto("/news/view?id=no-such-news");
     await ui.page.getByRole("heading", { name: "Article unavailable" }).waitFor();

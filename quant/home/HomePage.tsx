@@ -21,12 +21,12 @@ import {
   type ContentItem,
   type SiteAd,
 } from "@/shell";
+import { LazyHomeProList } from "../cards/LazyCards";
 import { AdvantagesSection } from "./AdvantagesSection";
 import { AutoSwiper } from "./AutoSwiper";
 import { defaultHomeButtons, newsExcerpt, newsItemPath, slideLink, usableQuickButtons } from "./homeContent";
 import { NewsBanner } from "./NewsBanner";
 import { isFalling, pairPath, type FeaturedTicker, type QuotesReport } from "./quotes";
-import { StrategyTop3 } from "./StrategyTop3";
 import { CoinIcon, TickerTable } from "./TickerTable";
 import styles from "./Home.module.css";
 
@@ -223,7 +223,8 @@ export function HomePage() {
           <TickerTable onQuotes={setQuotes}>
             <ViewMore href="/contract/list" />
           </TickerTable>
-          {!isMobile && <StrategyTop3 />}
+          {/* "Strategy Top3": its cards and the chart engine load lazily, in the browser only. */}
+          {!isMobile && <LazyHomeProList />}
           {blocks.partners.length > 0 && (
             <section className={styles.partners}>
               <h2 className={styles.blockTitle}>{t("page2.doc27")}</h2>

@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import Link from "next/link";
 import { useState } from "react";
 import { truncateAmount, useStore, useT } from "@/core";
@@ -44,7 +43,7 @@ function Actions({ asset }: { asset: WalletAsset }) {
 }
 
 function CoinPicture({ asset }: { asset: WalletAsset }) {
-  return <Image src={coinIconOrDefault(asset.coin_icon)} alt="" width={32} height={32} unoptimized className={styles.coinIcon} />;
+  return <img src={coinIconOrDefault(asset.coin_icon)} alt="" width={32} height={32} className={styles.coinIcon} />;
 }
 
 /** The member's coin balances, 15 a page: expandable rows on phones, a table on desktops. */
