@@ -235,6 +235,8 @@ describe("exchange without a quote and the amount rules", () => {
     expect(amountField()).toHaveProperty("value", "2500.123456");
     typeAmount("1.2.3456789");
     expect(amountField()).toHaveProperty("value", "1.234567");
+    fireEvent.click(screen.getByRole("button", { name: "MAX" }));
+    expect(amountField()).toHaveProperty("value", "2500.123456");
   });
 
   it.each([

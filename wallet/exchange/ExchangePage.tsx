@@ -9,7 +9,7 @@ import { menuIcon } from "@/shell/site";
 import { Popup } from "@/shell/widgets";
 import { tickerLogo } from "../helpers/ticker";
 import { ExchangePanel, ExchangeSummary } from "./ExchangePanel";
-import { amountPrecision, cleanAmountInput, exchangeEstimates, formatRate, isExchangeReady, safeRatio } from "./exchangeMath";
+import { amountPrecision, cleanAmountInput, cutFraction, exchangeEstimates, formatRate, isExchangeReady, safeRatio } from "./exchangeMath";
 import type { ExchangeQuote } from "./exchangeWire";
 import { useExchange, type ExchangeView } from "./useExchange";
 import styles from "./exchange.module.css";
@@ -152,7 +152,7 @@ export function ExchangePage() {
           onSelectCoin={() => setPickerOpen(true)}
           onInput={(text) => exchange.setExchangeAmount(cleanAmountInput(text, precision))}
           onMax={() => {
-            if (Number.parseFloat(maxSent) > 0) exchange.setExchangeAmount(maxSent);
+            if (Number.parseFloat(maxSent) > 0) exchange.setExchangeAmount(cutFraction(maxSent, precision));
           }}
         />
         <button
