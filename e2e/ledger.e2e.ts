@@ -1,6 +1,7 @@
 /** The ledger list with its filters and an entry's detail with its conversion rows, at both layouts. */
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { seriousAxeFindings } from "./support/axe";
 import { dev, layouts, usePage } from "./support/browser";
 import { signIn, type DemoMember } from "./support/session";
 
@@ -32,6 +33,8 @@ describe("ledger on phones", () => {
     const { page } = ui;
     await signIn(page, walletMember, { then: "/wallet/record" });
     await page.getByRole("button", { name: "Currency" }).click();
+    await page.getByRole("dialog", { name: "Currency" }).waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await page.getByRole("dialog", { name: "Currency" }).getByRole("button", { name: "USDT", exact: true }).click();
     await page.getByRole("button", { name: "All" }).click();
     await page.getByRole("dialog", { name: "type" }).getByRole("button", { name: "Deposit" }).click();
@@ -47,6 +50,7 @@ describe("ledger on phones", () => {
     const shown = await detailRows(page);
     expect(shown.slice(0, 2)).toEqual([["Amount", "949.295523 USDT"], ["Status", "Completed"]]);
     expect(shown.slice(-4)).toEqual(conversionRows);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await page.screenshot({ path: "test-results/ledger-detail-phone.png", fullPage: true });
 
     await page.goBack();
@@ -55,6 +59,8 @@ describe("ledger on phones", () => {
 
     await page.getByRole("button", { name: "time" }).click();
     const picker = page.getByRole("dialog", { name: "time" });
+    await picker.getByRole("listbox", { name: "Year" }).waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
     const year = await picker.getByRole("listbox", { name: "Year" }).getByRole("option", { selected: true }).textContent();
     const month = await picker.getByRole("listbox", { name: "Month" }).getByRole("option", { selected: true }).textContent();
     await picker.getByRole("button", { name: "Confirm" }).click();
@@ -77,6 +83,7 @@ describe("ledger on desktops", () => {
     await page.getByRole("button", { name: "type: Deposit" }).waitFor();
     await expect.poll(async () => (await recordQueries())[0]).toBe("page=1&page_size=10&coin_id=1&type=1");
     await page.locator("tbody tr").first().waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await page.screenshot({ path: "test-results/ledger-desktop.png", fullPage: true });
 
     const lastPage = page.getByRole("button", { name: "Last" });
@@ -95,6 +102,7 @@ describe("ledger on desktops", () => {
       ["Service fee", "37.5 USDT"],
       ["Net credited", "2462.5 USDT"],
     ]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
   });
 
   it("shows the detail's error with a retry for an entry that is not the member's", async () => {

@@ -1,6 +1,7 @@
 /** The public markets screens in the browser, at both layouts. */
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { seriousAxeFindings } from "./support/axe";
 import { baseUrl, dev, layouts, usePage } from "./support/browser";
 import { demoMembers, signIn } from "./support/session";
 
@@ -25,6 +26,7 @@ describe.each(layouts)("markets ($name)", (layout) => {
     await page.getByRole("heading", { level: 1, name: "Markets" }).last().waitFor();
     await page.getByText("Market data is for reference only.").waitFor();
     await expect.poll(() => pairRows(page).count()).toBe(15);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await page.getByRole("button", { name: "Last" }).click();
     await page.getByText("Page 3 of 3").waitFor();
     expect(await pairRows(page).count()).toBe(1);
@@ -38,6 +40,7 @@ describe.each(layouts)("markets ($name)", (layout) => {
     await page.waitForURL((url) => url.pathname === "/contract" && url.searchParams.get("buyCoinName") + "/" + url.searchParams.get("sellCoinName") === label);
     await page.getByRole("heading", { level: 1, name: symbol }).last().waitFor();
     await page.getByText(/ USDT$/).first().waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
 
     await page.getByRole("link", { name: "Markets", exact: true }).last().click();
     await page.getByText("Page 2 of 3").waitFor();
@@ -68,5 +71,22 @@ describe.each(layouts)("markets ($name)", (layout) => {
     await page.goto("/contract");
     await page.getByRole("heading", { level: 1, name: "BTCUSDT" }).last().waitFor();
     await page.getByText("0 USDT").waitFor();
+  });
+
+  it("draws the pair's candles under its figures, with the interval buttons and the latest values", async () => {
+    const { page } = ui;
+    await page.goto("/contract?buyCoinName=BTC&sellCoinName=USDT");
+    const chart = page.getByRole("region", { name: "Candlestick chart" });
+    await chart.getByRole("button", { name: "1h", pressed: true }).waitFor();
+    await chart.getByRole("button", { name: "Refresh" }).waitFor();
+    await chart.getByRole("img", { name: "BTCUSDT · Candlestick chart · 1h" }).locator("canvas").first().waitFor();
+    await expect.poll(() => chart.locator("dl dt").allTextContents()).toEqual(["Open", "High", "Low", "Close", "Volume"]);
+    await chart.getByRole("button", { name: "4h" }).click();
+    await chart.getByRole("img", { name: "BTCUSDT · Candlestick chart · 4h" }).locator("canvas").first().waitFor();
+    const klines = (await dev.journal()).filter((e) => e.path === "/market/pair/kline");
+    expect(klines.map((e) => e.query.interval)).toEqual(expect.arrayContaining(["1h", "4h"]));
+    expect(klines.every((e) => e.query.symbol === "BTCUSDT" && !e.hasAuthorization)).toBe(true);
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await page.screenshot({ path: `test-results/markets-pair-${layout.name}.png`, fullPage: true });
   });
 });

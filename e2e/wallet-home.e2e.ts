@@ -1,6 +1,7 @@
 /** The wallet home with its stored valuation currency, the price-unavailable mode and the token card, at both layouts. */
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { seriousAxeFindings } from "./support/axe";
 import { dev, layouts, usePage } from "./support/browser";
 import { signIn, type DemoMember } from "./support/session";
 
@@ -31,8 +32,11 @@ describe.each(layouts)("wallet home ($name)", (layout) => {
     await expect.poll(async () => (await total(page).textContent()) ?? "").toMatch(/^≈\u00a0\d+$/);
     await page.getByRole("heading", { name: "Total Assets (JPY)" }).waitFor();
     expect(await overviewReads()).toContain("6");
+    expect(await seriousAxeFindings(page)).toEqual([]);
 
     await chooser(page).click();
+    if (layout.name === "phone") await page.getByRole("dialog").waitFor();
+    expect(await seriousAxeFindings(page)).toEqual([]);
     const choice = layout.name === "phone" ? page.getByRole("dialog").getByRole("button", { name: "USDC" }) : page.getByRole("button", { name: "USDC", exact: true });
     await choice.click();
     await page.getByRole("heading", { name: "Total Assets (USDC)" }).waitFor();
@@ -59,6 +63,7 @@ describe.each(layouts)("wallet home ($name)", (layout) => {
     await page.getByRole("alert").getByText("The price of this currency is not available right now. Choose another valuation currency.").waitFor();
     await page.getByRole("heading", { name: "List of Assets" }).waitFor();
     expect(await page.getByRole("heading", { name: "My income" }).count()).toBe(0);
+    expect(await seriousAxeFindings(page)).toEqual([]);
     await chooser(page).click();
     const choice = layout.name === "phone" ? page.getByRole("dialog").getByRole("button", { name: "USDT" }) : page.getByRole("button", { name: "USDT", exact: true });
     await choice.click();
@@ -76,6 +81,11 @@ describe.each(layouts)("wallet home ($name)", (layout) => {
     const before = await reads();
     await page.clock.runFor(5000);
     await expect.poll(reads).toBe(before + 1);
+    // the token card embeds the chart without its own buttons and without the volume figure
+    const chart = page.getByRole("region", { name: "Candlestick chart" });
+    await chart.getByRole("img", { name: "ZUTUSDT · Candlestick chart · 1h" }).locator("canvas").first().waitFor();
+    expect(await chart.getByRole("button", { name: "Refresh" }).count()).toBe(0);
+    await expect.poll(() => chart.locator("dl dt").allTextContents()).toEqual(["Open", "High", "Low", "Close"]);
     await page.getByRole("button", { name: "K-Line Chart" }).click();
     await page.waitForURL((url) => url.pathname.replace(/\/$/, "") === "/contract" && url.searchParams.get("buyCoinName") === "ZUT");
     await page.getByRole("heading", { level: 1, name: "ZUTUSDT" }).last().waitFor();

@@ -1,5 +1,6 @@
 "use client";
 
+import dynamic from "next/dynamic";
 import Link from "next/link";
 import { useEffect } from "react";
 import { trimDecimal, useT } from "@/core";
@@ -8,6 +9,12 @@ import { ResourceState, useParsedResource } from "@/shell/resource";
 import styles from "./markets.module.css";
 
 const TOKEN_REFRESH_MS = 5000;
+
+// The chart and its engine load on their own, in the browser only; the figures do not wait for them.
+const MarketCandles = dynamic(() => import("@/shell/charts/MarketCandles").then((m) => m.MarketCandles), {
+  ssr: false,
+  loading: () => <div className={styles.chartSkeleton} aria-hidden="true" />,
+});
 
 /** One pair's price and 24 h change; only the platform token's pair is re-read on a timer. */
 export function PairTickerPanel({ symbol }: { symbol: string }) {
@@ -49,6 +56,7 @@ export function PairTickerPanel({ symbol }: { symbol: string }) {
           )
         )}
       </ResourceState>
+      <MarketCandles key={symbol} symbol={symbol} />
       <Link className={styles.back} href="/contract/list">
         {t("kpx.flows.markets")}
       </Link>

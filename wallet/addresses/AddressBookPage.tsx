@@ -1,7 +1,15 @@
 "use client";
 
-import dynamic from "next/dynamic";
+import { lazy, Suspense, type ComponentProps } from "react";
 import { RouteLoading } from "@/shell/loading/RouteLoading";
 
 // Split off, so that the route's first load stays small; the wallet skeleton shows while the code arrives.
-export const AddressBookPage = dynamic(() => import("./AddressBook").then((m) => m.AddressBook), { loading: () => <RouteLoading layout="wallet" /> });
+const Screen = lazy(() => import("./AddressBook").then((m) => ({ default: m.AddressBook })));
+
+export function AddressBookPage(props: ComponentProps<typeof Screen>) {
+  return (
+    <Suspense fallback={<RouteLoading layout="wallet" />}>
+      <Screen {...props} />
+    </Suspense>
+  );
+}

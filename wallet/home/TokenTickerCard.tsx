@@ -1,6 +1,7 @@
 "use client";
+/* eslint-disable @next/next/no-img-element -- static icons of the export, served as they are */
 
-import Image from "next/image";
+import dynamic from "next/dynamic";
 import { useRouter } from "next/navigation";
 import { useEffect } from "react";
 import { useT } from "@/core";
@@ -11,6 +12,13 @@ import { Icon } from "@/shell/widgets";
 import styles from "./home.module.css";
 
 const REFRESH_MS = 5000;
+
+// The chart and its engine are fetched only once the card is shown in the browser; a chart-sized
+// placeholder stands in until then.
+const MarketCandles = dynamic(() => import("@/shell/charts/MarketCandles").then((m) => m.MarketCandles), {
+  ssr: false,
+  loading: () => <div className={styles.chartSkeleton} aria-hidden="true" />,
+});
 
 /** The change as sent, with "+" before a rise, and whether it rises, falls or neither. */
 export function tokenChange(ticker: PairTicker | null): { text: string; trend: "up" | "down" | null } {
@@ -40,11 +48,11 @@ export function TokenTickerCard() {
     <section className={styles.card} aria-labelledby="token-card-title">
       <div className={styles.cardHead}>
         <h2 id="token-card-title" className={styles.tokenName}>
-          <Image src="/brand/zut-logo.png" alt="" width={28} height={28} unoptimized />
+          <img src="/brand/zut-logo.png" alt="" width={28} height={28} />
           ZUT
         </h2>
         <button type="button" className={styles.textButton} onClick={() => router.push("/contract/?buyCoinName=ZUT&sellCoinName=USDT")}>
-          <Image src={imagePath("icon-kline.ef8f65b1.svg")} alt="" width={18} height={18} unoptimized />
+          <img src={imagePath("icon-kline.ef8f65b1.svg")} alt="" width={18} height={18} />
           {t("page.doc377")}
           <Icon name="arrow" />
         </button>
@@ -66,6 +74,7 @@ export function TokenTickerCard() {
           {t("kpx.chart.stale")}
         </p>
       )}
+      <MarketCandles symbol={TOKEN_PAIR} embedded hideVolumeValue />
     </section>
   );
 }

@@ -1,6 +1,6 @@
 "use client";
+/* eslint-disable @next/next/no-img-element -- static icons of the export, served as they are */
 
-import Image from "next/image";
 import Link from "next/link";
 import { useState } from "react";
 import { truncateAmount, useStore, useT } from "@/core";
@@ -44,7 +44,7 @@ function Actions({ asset }: { asset: WalletAsset }) {
 }
 
 function CoinPicture({ asset }: { asset: WalletAsset }) {
-  return <Image src={coinIconOrDefault(asset.coin_icon)} alt="" width={32} height={32} unoptimized className={styles.coinIcon} />;
+  return <img src={coinIconOrDefault(asset.coin_icon)} alt="" width={32} height={32} className={styles.coinIcon} />;
 }
 
 /** The member's coin balances, 15 a page: expandable rows on phones, a table on desktops. */

@@ -1,6 +1,6 @@
 "use client";
+/* eslint-disable @next/next/no-img-element -- static icons of the export, served as they are */
 
-import Image from "next/image";
 import Link from "next/link";
 import { useRouter } from "next/navigation";
 import { useState } from "react";
@@ -33,7 +33,7 @@ export function WalletTotalsCard({ info, iconName }: { info: WalletOverview | nu
           {t("page.doc1")} ({iconName})
         </h2>
         <button type="button" className={styles.eye} aria-pressed={!visible} aria-label={t(visible ? "kpx.wallet.hideAmounts" : "kpx.wallet.showAmounts")} onClick={() => setVisible((v) => !v)}>
-          <Image src={menuIcon(visible ? "9a3a" : "d3288")} alt="" width={20} height={20} unoptimized />
+          <img src={menuIcon(visible ? "9a3a" : "d3288")} alt="" width={20} height={20} />
         </button>
       </div>
       <div className={styles.totalLine}>
@@ -50,7 +50,7 @@ export function WalletTotalsCard({ info, iconName }: { info: WalletOverview | nu
         <button type="button" className={`${styles.figure} ${styles.figureButton}`} onClick={() => router.push("/my/income?id=2")}>
           <span className={styles.figureLabel}>
             {t("new.doc181")}
-            <Image src={menuIcon("a144")} alt="" width={14} height={14} unoptimized className={styles.info} />
+            <img src={menuIcon("a144")} alt="" width={14} height={14} className={styles.info} />
           </span>
           <span className={styles.figureValue}>{shown(info?.pending_amount)}</span>
         </button>

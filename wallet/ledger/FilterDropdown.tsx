@@ -1,6 +1,6 @@
 "use client";
+/* eslint-disable @next/next/no-img-element -- static icons of the export, served as they are */
 
-import Image from "next/image";
 import { useId, useState, type KeyboardEvent } from "react";
 import { menuIcon } from "@/shell/site";
 import styles from "./ledger.module.css";
@@ -33,7 +33,7 @@ export function FilterDropdown<V>({ label, name, options, active, onChoose }: Fi
         onClick={() => setOpen((was) => !was)}
       >
         <span>{label}</span>
-        <Image src={menuIcon("e690")} alt="" width={12} height={12} unoptimized className={styles.arrow} />
+        <img src={menuIcon("e690")} alt="" width={12} height={12} className={styles.arrow} />
       </button>
       {open && (
         <>

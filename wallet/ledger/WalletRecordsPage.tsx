@@ -1,6 +1,6 @@
 "use client";
+/* eslint-disable @next/next/no-img-element -- static icons of the export, served as they are */
 
-import Image from "next/image";
 import { useRouter, useSearchParams } from "next/navigation";
 import { Suspense, useEffect, useState } from "react";
 import { apiClient, trimDecimal, useDisplayTime, useI18n, useStore, useT } from "@/core";
@@ -125,7 +125,7 @@ function LedgerScreen() {
                   <span className={styles.rowTitle}>{record.type_name}</span>
                   <span className={styles.rowAmount}>
                     {trimDecimal(record.amount)} {record.coin_name}
-                    {opensDetail(record.type_code) && <Image src={menuIcon("c82a")} alt="" width={12} height={12} unoptimized className={styles.chevron} />}
+                    {opensDetail(record.type_code) && <img src={menuIcon("c82a")} alt="" width={12} height={12} className={styles.chevron} />}
                   </span>
                 </span>
                 <span className={styles.rowLine}>
@@ -188,7 +188,7 @@ function FilterButton({ label, onClick }: { label: string; onClick: () => void }
   return (
     <button type="button" className={styles.filterButton} aria-haspopup="dialog" onClick={onClick}>
       <span>{label}</span>
-      <Image src={menuIcon("e690")} alt="" width={12} height={12} unoptimized className={styles.arrow} />
+      <img src={menuIcon("e690")} alt="" width={12} height={12} className={styles.arrow} />
     </button>
   );
 }

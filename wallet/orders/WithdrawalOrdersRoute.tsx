@@ -1,7 +1,15 @@
 "use client";
 
-import dynamic from "next/dynamic";
+import { lazy, Suspense } from "react";
 import { RouteLoading } from "@/shell/loading/RouteLoading";
 
 // Split off, so that the route's first load stays small; the wallet skeleton shows while the code arrives.
-export const WithdrawalOrdersRoute = dynamic(() => import("./WithdrawalOrdersPage").then((m) => m.WithdrawalOrdersPage), { loading: () => <RouteLoading layout="wallet" /> });
+const Screen = lazy(() => import("./WithdrawalOrdersPage").then((m) => ({ default: m.WithdrawalOrdersPage })));
+
+export function WithdrawalOrdersRoute() {
+  return (
+    <Suspense fallback={<RouteLoading layout="wallet" />}>
+      <Screen />
+    </Suspense>
+  );
+}

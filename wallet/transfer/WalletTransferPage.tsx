@@ -1,7 +1,15 @@
 "use client";
 
-import dynamic from "next/dynamic";
+import { lazy, Suspense, type ComponentProps } from "react";
 import { RouteLoading } from "@/shell/loading/RouteLoading";
 
 // Split off, so that the route's first load stays small; the wallet skeleton shows while the code arrives.
-export const WalletTransferPage = dynamic(() => import("./WalletTransfer").then((m) => m.WalletTransfer), { loading: () => <RouteLoading layout="wallet" /> });
+const Screen = lazy(() => import("./WalletTransfer").then((m) => ({ default: m.WalletTransfer })));
+
+export function WalletTransferPage(props: ComponentProps<typeof Screen>) {
+  return (
+    <Suspense fallback={<RouteLoading layout="wallet" />}>
+      <Screen {...props} />
+    </Suspense>
+  );
+}

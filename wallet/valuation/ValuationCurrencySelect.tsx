@@ -1,6 +1,6 @@
 "use client";
+/* eslint-disable @next/next/no-img-element -- static icons of the export, served as they are */
 
-import Image from "next/image";
 import { useId, useState, type KeyboardEvent } from "react";
 import { useStore, useT } from "@/core";
 import { menuIcon } from "@/shell/site";
@@ -38,7 +38,7 @@ export function ValuationCurrencySelect({ className }: { className?: string }) {
         onClick={() => setOpen((was) => !was)}
       >
         <span>{iconName}</span>
-        <Image src={menuIcon("e690")} alt="" width={12} height={12} unoptimized className={styles.arrow} />
+        <img src={menuIcon("e690")} alt="" width={12} height={12} className={styles.arrow} />
       </button>
       {isMobile ? (
         <OptionSheet
