@@ -25,6 +25,9 @@ import { registerSite, registerSiteDev } from "./areas/site";
 import { registerSupport, registerSupportPages } from "./areas/support";
 import { registerCountries } from "./areas/countries";
 import { registerVerification } from "./areas/verification";
+import { registerLottery, registerLotteryDev } from "./areas/lottery";
+import { registerTasks, registerTasksDev } from "./areas/tasks";
+import { registerTeam, registerTeamDev } from "./areas/team";
 import { registerQuant, registerQuantDev } from "./areas/quant";
 import { registerWallet, registerWalletDev } from "./areas/wallet";
 import { clock } from "./core/clock";
@@ -60,6 +63,9 @@ const areas: Array<(api: Api, ctx: Ctx) => void> = [
   registerFeedback,
   registerCancellation,
   registerAppeals,
+  registerTasks,
+  registerLottery,
+  registerTeam,
   registerQuant,
   registerMarket,
   registerWalletHome,
@@ -75,6 +81,9 @@ const devAreas: Array<(dev: Hono, ctx: Ctx) => void> = [
   registerUploadsDev,
   registerMemberDev,
   registerAuthenticatorDev,
+  registerTasksDev,
+  registerLotteryDev,
+  registerTeamDev,
   registerQuantDev,
   registerMarketDev,
   registerWalletDev,

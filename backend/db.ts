@@ -1,4 +1,5 @@
 import { createAttemptLog, type AttemptLog } from "./core/attempts";
+import { createCommunityState, type CommunityState } from "./areas/communityState";
 import { clock, isoAt } from "./core/clock";
 import { hashPassword } from "./core/passwords";
 import { createWalletState, type WalletState } from "./areas/walletStore";
@@ -150,6 +151,7 @@ export interface Db {
   restrictions: Restriction[];
   appeals: Appeal[];
   nextAppealNo: number;
+  community: CommunityState;
   /** Strategy accounts, reservations and orders. */
   quant: QuantState;
   /** Likes, comments, replies and reports on content entries. */
@@ -246,6 +248,7 @@ export function createDb(): Db {
     restrictions: restrictionSeeds.map(({ endsInHours, ...r }) => ({ ...r, expiresAt: endsInHours === null ? null : hoursFromNow(endsInHours) })),
     appeals: appealSeeds.map(({ submittedHoursAgo, ...a }) => ({ ...a, submittedAt: hoursFromNow(-submittedHoursAgo) })),
     nextAppealNo: 103,
+    community: createCommunityState(),
     quant: createQuantState(clock.now()),
     interactions: seedInteractions(contentSeed),
     market: createMarketState(),
