@@ -30,6 +30,10 @@ import { registerTasks, registerTasksDev } from "./areas/tasks";
 import { registerTeam, registerTeamDev } from "./areas/team";
 import { registerQuant, registerQuantDev } from "./areas/quant";
 import { registerWallet, registerWalletDev } from "./areas/wallet";
+import { registerExchange, registerExchangeDev } from "./areas/exchange";
+import { registerInsurance, registerInsuranceDev } from "./areas/insurance";
+import { registerStaking } from "./areas/staking";
+import { registerTransfer } from "./areas/transfer";
 import { clock } from "./core/clock";
 import { createDevRecorder, maskSecrets, type Fault } from "./core/dev";
 import { ApiError, clientAddress, errorResponse, jsonBody, ok } from "./core/http";
@@ -70,6 +74,10 @@ const areas: Array<(api: Api, ctx: Ctx) => void> = [
   registerMarket,
   registerWalletHome,
   registerWallet,
+  registerTransfer,
+  registerExchange,
+  registerStaking,
+  registerInsurance,
   registerLevels,
 ];
 
@@ -87,6 +95,8 @@ const devAreas: Array<(dev: Hono, ctx: Ctx) => void> = [
   registerQuantDev,
   registerMarketDev,
   registerWalletDev,
+  registerInsuranceDev,
+  registerExchangeDev,
 ];
 
 const WRITE_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);

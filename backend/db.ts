@@ -3,6 +3,7 @@ import { createCommunityState, type CommunityState } from "./areas/communityStat
 import { clock, isoAt } from "./core/clock";
 import { hashPassword } from "./core/passwords";
 import { createWalletState, type WalletState } from "./areas/walletStore";
+import { createSavingsState, type SavingsState } from "./areas/savingsStore";
 import { contentSeed, type ContentSeed } from "./seed/content";
 import { countrySeeds, type CountrySeed } from "./seed/countries";
 import type { ImageType } from "./core/images";
@@ -159,6 +160,8 @@ export interface Db {
   market: MarketState;
   /** Coins, balances, ledger, bound addresses and withdrawal orders. */
   wallet: WalletState;
+  /** Flexible wallet, exchange quotes and records, staking and insurance orders. */
+  savings: SavingsState;
 }
 
 // Hashing is slow on purpose, so the seed's hashes are made once per process and reused on reset.
@@ -253,5 +256,6 @@ export function createDb(): Db {
     interactions: seedInteractions(contentSeed),
     market: createMarketState(),
     wallet: createWalletState(clock.now()),
+    savings: createSavingsState(clock.now()),
   };
 }
