@@ -5,7 +5,7 @@ import { layersPlugin } from "./scripts/lint/layers.mjs";
 const config = [
   ...nextVitals,
   ...nextTs,
-  { ignores: ["out/**", ".next/**", "node_modules/**", "next-env.d.ts", "test-results/**"] },
+  { ignores: ["out/**", ".next/**", "node_modules/**", "next-env.d.ts", "test-results/**", "bench/hello/out/**", "bench/hello/.next/**"] },
   {
     rules: {
       "@typescript-eslint/no-explicit-any": "error",

@@ -12,6 +12,7 @@ import { registerMember, registerMemberDev } from "./areas/member";
 import { registerUploads, registerUploadsDev } from "./areas/uploads";
 import { registerAuth, rememberedDeviceCookie } from "./areas/auth";
 import { registerContent } from "./areas/content";
+import { registerLevels } from "./areas/levels";
 import { registerInteractions } from "./areas/interactions";
 import { registerNewsImages } from "./areas/newsImages";
 import { registerHelp } from "./areas/help";
@@ -24,8 +25,15 @@ import { registerSite, registerSiteDev } from "./areas/site";
 import { registerSupport, registerSupportPages } from "./areas/support";
 import { registerCountries } from "./areas/countries";
 import { registerVerification } from "./areas/verification";
+import { registerLottery, registerLotteryDev } from "./areas/lottery";
+import { registerTasks, registerTasksDev } from "./areas/tasks";
+import { registerTeam, registerTeamDev } from "./areas/team";
 import { registerQuant, registerQuantDev } from "./areas/quant";
 import { registerWallet, registerWalletDev } from "./areas/wallet";
+import { registerExchange, registerExchangeDev } from "./areas/exchange";
+import { registerInsurance, registerInsuranceDev } from "./areas/insurance";
+import { registerStaking } from "./areas/staking";
+import { registerTransfer } from "./areas/transfer";
 import { clock } from "./core/clock";
 import { createDevRecorder, maskSecrets, type Fault } from "./core/dev";
 import { ApiError, clientAddress, errorResponse, jsonBody, ok } from "./core/http";
@@ -59,10 +67,18 @@ const areas: Array<(api: Api, ctx: Ctx) => void> = [
   registerFeedback,
   registerCancellation,
   registerAppeals,
+  registerTasks,
+  registerLottery,
+  registerTeam,
   registerQuant,
   registerMarket,
   registerWalletHome,
   registerWallet,
+  registerTransfer,
+  registerExchange,
+  registerStaking,
+  registerInsurance,
+  registerLevels,
 ];
 
 /** What areas add to the test surface under /__dev. */
@@ -73,9 +89,14 @@ const devAreas: Array<(dev: Hono, ctx: Ctx) => void> = [
   registerUploadsDev,
   registerMemberDev,
   registerAuthenticatorDev,
+  registerTasksDev,
+  registerLotteryDev,
+  registerTeamDev,
   registerQuantDev,
   registerMarketDev,
   registerWalletDev,
+  registerInsuranceDev,
+  registerExchangeDev,
 ];
 
 const WRITE_METHODS = new Set(["POST", "PUT", "PATCH", "DELETE"]);

@@ -1,7 +1,9 @@
 import { createAttemptLog, type AttemptLog } from "./core/attempts";
+import { createCommunityState, type CommunityState } from "./areas/communityState";
 import { clock, isoAt } from "./core/clock";
 import { hashPassword } from "./core/passwords";
 import { createWalletState, type WalletState } from "./areas/walletStore";
+import { createSavingsState, type SavingsState } from "./areas/savingsStore";
 import { contentSeed, type ContentSeed } from "./seed/content";
 import { countrySeeds, type CountrySeed } from "./seed/countries";
 import type { ImageType } from "./core/images";
@@ -150,6 +152,7 @@ export interface Db {
   restrictions: Restriction[];
   appeals: Appeal[];
   nextAppealNo: number;
+  community: CommunityState;
   /** Strategy accounts, reservations and orders. */
   quant: QuantState;
   /** Likes, comments, replies and reports on content entries. */
@@ -157,6 +160,8 @@ export interface Db {
   market: MarketState;
   /** Coins, balances, ledger, bound addresses and withdrawal orders. */
   wallet: WalletState;
+  /** Flexible wallet, exchange quotes and records, staking and insurance orders. */
+  savings: SavingsState;
 }
 
 // Hashing is slow on purpose, so the seed's hashes are made once per process and reused on reset.
@@ -246,9 +251,11 @@ export function createDb(): Db {
     restrictions: restrictionSeeds.map(({ endsInHours, ...r }) => ({ ...r, expiresAt: endsInHours === null ? null : hoursFromNow(endsInHours) })),
     appeals: appealSeeds.map(({ submittedHoursAgo, ...a }) => ({ ...a, submittedAt: hoursFromNow(-submittedHoursAgo) })),
     nextAppealNo: 103,
+    community: createCommunityState(),
     quant: createQuantState(clock.now()),
     interactions: seedInteractions(contentSeed),
     market: createMarketState(),
     wallet: createWalletState(clock.now()),
+    savings: createSavingsState(clock.now()),
   };
 }

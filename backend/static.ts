@@ -17,6 +17,7 @@ const TYPES: Record<string, string> = {
   ".gif": "image/gif",
   ".ico": "image/x-icon",
   ".mp3": "audio/mpeg",
+  ".wav": "audio/wav",
   ".woff2": "font/woff2",
   ".apk": "application/vnd.android.package-archive",
   ".mobileconfig": "application/x-apple-aspen-config",

@@ -1,12 +1,19 @@
-/** Test helpers of the community screens: a fake API keyed by path, and a render wrapper with store and toasts. */
+/**
+ * Test helpers of the community screens: a fake API keyed by path with a render wrapper with store and
+ * toasts; and a fake backend under the fetch of the API client with a member's frame and the display zone.
+ */
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { apiClient, ApiClientError, StoreContext, type AppStore, type ReadOptions, type WriteOptions } from "@/core";
+import { apiClient, ApiClientError, DisplayTimeZoneProvider, StoreContext, type AppStore, type ReadOptions, type WriteOptions } from "@/core";
+import { fakeBackend, type FakeAnswer, type SeenRequest } from "@/core/testing/fakeFetch";
+import { renderInFrame } from "@/shell/frame/testkit";
 import { storeValue, type StoreOverrides } from "@/core/store/testing";
 import { ToastHost, ViewStateProvider } from "@/shell";
 
 export { storeValue };
+export { deferred } from "@/core/testing/fakeFetch";
+export { nav, navigationMock, resetNav } from "@/shell/frame/testkit";
 
 export interface SeenCall {
   method: string;
@@ -64,3 +71,27 @@ export function renderScreen(ui: ReactNode, store: AppStore = storeValue()) {
   const view = render(wrap(ui, store));
   return { ...view, rerenderWith: (next: ReactNode, nextStore: AppStore = store) => view.rerender(wrap(next, nextStore)) };
 }
+
+type Route = FakeAnswer | ((request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>);
+
+/** A fake backend under fetch, whose display zone is UTC so that times show. */
+export function communityApi(routes: Record<string, Route>) {
+  return fakeBackend({ "GET /site/display-settings": { data: { timezone: "UTC" } }, ...routes });
+}
+
+/** Renders a screen in the page frame, as a signed-in member on a phone unless the store says otherwise. */
+export function renderFramed(ui: ReactNode, store: StoreOverrides = {}) {
+  const value = storeValue({ token: "tok", isMobile: true, ...store });
+  const tree = (node: ReactNode) => (
+    <DisplayTimeZoneProvider>
+      {node}
+      <ToastHost />
+    </DisplayTimeZoneProvider>
+  );
+  const view = renderInFrame(tree(ui), value);
+  return { ...view, store: value };
+}
+
+/** A failure answer of the fake backend; status 0 stands for a request that got no answer at all. */
+export const failing = (status: number, code = "fault_injected"): Route =>
+  status === 0 ? () => Promise.reject(new TypeError("connection dropped")) : { status, code };

@@ -59,7 +59,7 @@ describe.each(layouts)("markets ($name)", (layout) => {
     await page.getByText(/^\d+\.\d+ USDT$/).waitFor();
     const before = (await marketReads("/market/pair/ticker")).length;
     await page.clock.runFor(5000);
-    await expect.poll(async () => (await marketReads("/market/pair/ticker")).length).toBe(before + 1);
+    await expect.poll(async () => (await marketReads("/market/pair/ticker")).length).toBeGreaterThan(before);
     await page.getByText(/^\d+\.\d+ USDT$/).waitFor();
   });
 

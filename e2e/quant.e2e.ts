@@ -3,12 +3,26 @@
  * (one key per intent, also after a lost answer), executing a ready reservation, the day's limit, the
  * trial member, Today on a wrong device clock, and the Bill's paging while the poll runs.
  */
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { dev, layouts, usePage, type Layout } from "./support/browser";
 import { demoMembers, signIn, type DemoMember } from "./support/session";
 
 const PASSWORD = "123456";
+const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+
+/** The serious and critical axe findings of what the page shows now. */
+async function axeFindings(page: Page): Promise<string[]> {
+  // evaluated through the debugging protocol, which the site's script policy does not govern
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: () => Promise<{ violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: unknown[] }> }> }> } }).axe;
+    const { violations } = await axe.run();
+    return violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  });
+}
 
 async function openQuant(page: Page, member: DemoMember = demoMembers.email): Promise<void> {
   await signIn(page, member, { then: "/quant" });
@@ -136,6 +150,29 @@ describe.each(layouts)("strategy screen ($name)", (layout) => {
     await page.getByText("You have used all of today's reservations.").waitFor();
     await page.getByRole("button", { name: /Next Reservation Time \d\d:\d\d:\d\d/ }).waitFor();
     expect(await dialog(page).count()).toBe(0);
+  });
+
+  it("passes axe on each tab, the dialog, the level picker and the result popup", async () => {
+    const { page } = ui;
+    await openQuant(page);
+    await page.locator("[data-product]").first().waitFor();
+    expect(await axeFindings(page)).toEqual([]);
+    await fillReservation(page, "1000");
+    expect(await axeFindings(page)).toEqual([]);
+    await dialog(page).getByRole("button", { name: "Confirm" }).click();
+    await page.getByText("Reservation submitted. The system is reviewing it for you.").waitFor();
+    expect(await axeFindings(page)).toEqual([]);
+    await page.getByRole("button", { name: "Confirm" }).click();
+    await page.getByRole("button", { name: /Gold/ }).first().click();
+    await page.getByRole("dialog", { name: "Choose a level" }).waitFor();
+    expect(await axeFindings(page)).toEqual([]);
+    await page.keyboard.press("Escape");
+    await page.getByRole("tab", { name: "Today" }).click();
+    await page.getByText(/Principal is returned/).waitFor();
+    expect(await axeFindings(page)).toEqual([]);
+    await page.getByRole("tab", { name: "Bill" }).click();
+    await page.getByText("Page 1 of 3").waitFor();
+    expect(await axeFindings(page)).toEqual([]);
   });
 
   it("shows the trial member LV0 without the action button", async () => {

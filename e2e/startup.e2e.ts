@@ -74,6 +74,18 @@ describe.each(layouts)("start-up ($name)", (layout) => {
     expect(errors).toEqual([]);
   });
 
+  it("reads the site configuration once and a signed-in member's profile once per page load", async () => {
+    await signIn(ui.page, demoMembers.email);
+    const before = (await dev.journal()).length;
+    await ui.page.goto("/my");
+    await frameShown(ui.page);
+    await ui.page.waitForLoadState("networkidle");
+    const reads = (await dev.journal()).slice(before).filter((entry) => entry.method === "GET").map((entry) => entry.path);
+    expect(reads.filter((path) => path === "/me")).toHaveLength(1);
+    // the desktop footer reads the links it shows on its own
+    expect(reads.filter((path) => path === "/site/config")).toHaveLength(layout.name === "phone" ? 1 : 2);
+  });
+
   it("follows the unread count of the signed-in member", async () => {
     await signInDemo(ui.page);
     await ui.page.goto("/wallet/index");

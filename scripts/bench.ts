@@ -1,6 +1,8 @@
 /**
  * First-load JavaScript of every exported route, in gzip bytes: the scripts its HTML document loads.
- * Prints stable lines:  route <path> <bytes>,  shared <bytes>,  largest <rank> <path> <bytes>.
+ * Prints stable lines:  route <path> <bytes>,  shared <bytes>,  largest <rank> <path> <bytes>, and
+ * ratio <n>: the shared figure over the first load of a one-heading page of the same Next and React
+ * (bench/hello, built here in the same run), so that the figure holds from one machine to another.
  * Run after `npm run build` (it builds when out/ is missing).
  */
 import { execSync } from "node:child_process";
@@ -26,12 +28,10 @@ function routeOf(file: string): string {
 }
 
 const gzipCache = new Map<string, number>();
-function gzipSize(src: string): number {
-  if (!gzipCache.has(src)) {
-    const file = path.join(out, src.replace(/^\//, "").split("?")[0]);
-    gzipCache.set(src, existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
-  }
-  return gzipCache.get(src)!;
+function gzipSize(src: string, root = out): number {
+  const file = path.join(root, src.replace(/^\//, "").split("?")[0]);
+  if (!gzipCache.has(file)) gzipCache.set(file, existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
+  return gzipCache.get(file)!;
 }
 
 /** The scripts a document loads before it is interactive; the noModule polyfill is left out. */
@@ -60,3 +60,11 @@ console.log(`shared ${sum(shared)}`);
   .sort((a, b) => b.bytes - a.bytes || a.route.localeCompare(b.route))
   .slice(0, 5)
   .forEach((r, i) => console.log(`largest ${i + 1} ${r.route} ${r.bytes}`));
+
+// The yardstick: the one-heading page, built now with the same toolchain.
+const hello = path.resolve("bench", "hello");
+execSync(`npx next build ${JSON.stringify(hello)}`, { stdio: "ignore" });
+const helloOut = path.join(hello, "out");
+const helloBytes = scriptsOf(readFileSync(path.join(helloOut, "index.html"), "utf8")).reduce((total, s) => total + gzipSize(s, helloOut), 0);
+console.log(`hello ${helloBytes}`);
+console.log(`ratio ${(sum(shared) / helloBytes).toFixed(3)}`);

@@ -93,6 +93,13 @@ function SideNavigation() {
   );
 }
 
+let visitedThisLoad = false;
+function isFirstVisitOfLoad(): boolean {
+  const first = !visitedThisLoad;
+  visitedThisLoad = true;
+  return first;
+}
+
 /**
  * The member centre's frame. Phones always get the member menu in place of the children; desktops get
  * the banner, the user card and the side navigation with the children beside it.
@@ -104,9 +111,11 @@ export function MemberCentreLayout({ children }: { children?: ReactNode }) {
   const openAvatars = () => setShowAvatars(true);
   const closeAvatars = () => setShowAvatars(false);
 
+  // Once per visit; later reads come from the pull or from the screens' own writes. The first visit
+  // of a page load takes the store's own read (at start-up or at login) as its own.
   useEffect(() => {
+    if (isFirstVisitOfLoad()) return;
     void refreshUser();
-    // once per visit; later reads come from the pull or from the screens' own writes
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useRefreshHandler(refreshUser);

@@ -53,7 +53,7 @@ describe("GET /site/ads", () => {
     ["INDEX_BANNER&language=zh_CN", 4],
     ["Home_Video", 1],
     ["PARTNER_LIST", 6],
-    ["QuantificationVideo&language=ko_KR", 1],
+    ["QuantificationVideo&language=ko_KR", 31],
     ["home_video", 0],
     ["", 0],
   ])("position=%s gives %i ads", async (query, count) => {

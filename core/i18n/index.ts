@@ -2,4 +2,5 @@ export { buildCatalogue, mergeCatalogues, type Catalogue, type FeatureTables } f
 export { fallbackLocale, isLocaleCode, localeLabels, supportedLocales, type LocaleCode } from "./locales";
 export { I18nProvider, useI18n, useT, type LanguageState } from "./provider";
 export { catalogues, loadCatalogue } from "./registry";
+export { inviteRechargeTexts } from "./inviteRechargeTexts";
 export { findText, translate, type MessageVars } from "./translate";

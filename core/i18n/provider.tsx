@@ -1,7 +1,7 @@
 "use client";
 
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
-import { apiClient } from "../api/client";
+import { readShared } from "../api/sharedRead";
 import { setApiLocale } from "../api/locale";
 import { documentLanguage, fallbackLocale, isLocaleCode, languageStorageKey, supportedLocales, type LocaleCode } from "./locales";
 import { isCatalogueLoaded, loadCatalogue } from "./registry";
@@ -102,7 +102,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
       if (busy) return;
       busy = true;
       try {
-        const { data } = await apiClient.read("/site/config", { signal: controller.signal });
+        const { data } = await readShared("/site/config", controller.signal);
         if (controller.signal.aborted) return;
         const list = enabledFromConfig(data);
         if (!list || list.length === 0) return;

@@ -1,4 +1,5 @@
 import { apiClient } from "../api/client";
+import { readShared } from "../api/sharedRead";
 import { newIdempotencyKey } from "../api/idempotency";
 import type { LoginRequest } from "../api/wire";
 import { isRecord } from "../wire/read";
@@ -190,7 +191,7 @@ export function createStoreRuntime(update: StoreUpdate) {
 
   async function loadSiteLinks(): Promise<void> {
     try {
-      const siteLinks = siteConfigLinks((await apiClient.read("/site/config")).data);
+      const siteLinks = siteConfigLinks((await readShared("/site/config")).data);
       update({ siteLinks });
     } catch {
       // no site links

@@ -4,6 +4,8 @@ import { vi } from "vitest";
 export interface SeenRequest {
   method: string;
   path: string;
+  /** The query with its "?", or empty. */
+  query: string;
   headers: Record<string, string>;
   body: unknown;
   signal: AbortSignal | undefined;
@@ -49,6 +51,7 @@ export function fakeBackend(routes: Record<string, Route> = {}): FakeBackend {
     const request: SeenRequest = {
       method: init.method ?? "GET",
       path: url.pathname.replace(/^\/api\/v1/, ""),
+      query: url.search,
       headers: { ...(init.headers as Record<string, string>) },
       body: typeof init.body === "string" ? JSON.parse(init.body) : undefined,
       signal: init.signal ?? undefined,

@@ -60,6 +60,22 @@ export const dev = {
   async homeBulletin(slug: string | null) {
     await post("/__dev/home-bulletin", { slug });
   },
+  /**
+   * The browser sends a POST again by itself, a varying number of times, when its connection drops: a
+   * test arms several dropped answers and, once the page has seen the failure, uses up the rest here
+   * with keyless, tokenless writes, until one is answered.
+   */
+  async useUpDrops(path: string): Promise<void> {
+    for (let round = 0; round < 50; round++) {
+      try {
+        await fetch(`${baseUrl}/api/v1${path}`, { method: "POST", body: "{}", headers: { "content-type": "application/json" } });
+        return;
+      } catch {
+        // dropped too: the next one
+      }
+    }
+    throw new Error(`answers to ${path} are still being dropped`);
+  },
   /** Opens or closes strategy executions, or sets a member's count of the day's reservations. */
   async quant(body: { execute_open?: boolean; execute_message?: string; member_id?: number; used_count?: number }) {
     await post("/__dev/quant", body);

@@ -43,7 +43,8 @@ export function CandleChart({ candles, symbol, interval, showReset, hideVolumeVa
     if (!box || !hasCandles || !zone) return;
     let observer: ResizeObserver | null = null;
     const showWindow = (instance: ChartInstance) => {
-      const zoom = (instance.getOption() as { dataZoom?: DataZoomState[] }).dataZoom?.[0];
+      // getOption() is undefined until the first option set, and a "finished" event can come first
+      const zoom = (instance.getOption() as { dataZoom?: DataZoomState[] } | undefined)?.dataZoom?.[0];
       if (zoom) box.dataset.window = `${Number(zoom.start ?? 0).toFixed(3)}-${Number(zoom.end ?? 100).toFixed(3)}`;
     };
     const dispose = mountChart(box, (instance) => {

@@ -1,5 +1,4 @@
 "use client";
-/* eslint-disable @next/next/no-img-element -- static icons of the export, served as they are */
 
 import dynamic from "next/dynamic";
 import { useRouter } from "next/navigation";

@@ -1,5 +1,4 @@
 "use client";
-/* eslint-disable @next/next/no-img-element -- static icons of the export, served as they are */
 
 import Link from "next/link";
 import { useState } from "react";

@@ -1,5 +1,4 @@
 "use client";
-/* eslint-disable @next/next/no-img-element -- static icons of the export, served as they are */
 
 import { useId, useState, type KeyboardEvent } from "react";
 import { menuIcon } from "@/shell/site";

@@ -163,7 +163,7 @@ describe("ledger list on phones", () => {
     const { recordQueries } = ledger(undefined, { isMobile: true });
     fireEvent.click(await screen.findByRole("button", { name: "time" }));
     const dialog = await screen.findByRole("dialog", { name: "time" });
-    const years = within(dialog).getByRole("listbox", { name: "Year" });
+    const years = await within(dialog).findByRole("listbox", { name: "Year" });
     fireEvent.keyDown(years, { key: "ArrowUp" });
     const month = within(dialog).getByRole("listbox", { name: "Month" });
     const shown = within(month).getByRole("option", { selected: true }).textContent;

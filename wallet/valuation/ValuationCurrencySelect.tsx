@@ -1,12 +1,14 @@
 "use client";
-/* eslint-disable @next/next/no-img-element -- static icons of the export, served as they are */
 
+import dynamic from "next/dynamic";
 import { useId, useState, type KeyboardEvent } from "react";
 import { useStore, useT } from "@/core";
 import { menuIcon } from "@/shell/site";
-import { OptionSheet } from "@/shell/widgets";
 import { useValuationCurrency, type ValuationCurrency } from "./valuationStore";
 import styles from "./ValuationCurrencySelect.module.css";
+
+// The phone sheet is fetched when a chooser first opens it, not with the page.
+const OptionSheet = dynamic(() => import("@/shell/widgets/OptionSheet").then((m) => m.OptionSheet<ValuationCurrency>), { ssr: false });
 
 /** The valuation currency chooser: a bottom sheet on phones, a drop-down list on desktops. */
 export function ValuationCurrencySelect({ className }: { className?: string }) {
@@ -41,15 +43,17 @@ export function ValuationCurrencySelect({ className }: { className?: string }) {
         <img src={menuIcon("e690")} alt="" width={12} height={12} className={styles.arrow} />
       </button>
       {isMobile ? (
-        <OptionSheet
-          show={open}
-          onShowChange={setOpen}
-          list={iconList}
-          active={current < 0 ? 0 : current}
-          label={(c) => c.name}
-          onConfirm={choose}
-          title={t("kpx.wallet.valuationCurrency")}
-        />
+        open && (
+          <OptionSheet
+            show={open}
+            onShowChange={setOpen}
+            list={iconList}
+            active={current < 0 ? 0 : current}
+            label={(c) => c.name}
+            onConfirm={choose}
+            title={t("kpx.wallet.valuationCurrency")}
+          />
+        )
       ) : (
         open && (
           <>

@@ -74,7 +74,7 @@ describe("WithdrawPanel gates", () => {
     [{ min_amount: "5000.000000000000000001" }, "Withdrawal limits are not available right now. Please try again later.", null],
     [{ min_amount: null as unknown as string }, "Withdrawal limits are not available right now. Please try again later.", null],
     [{ has_bind_email: false, has_trade_password: false }, "Bind an email address before continuing.", "/my/bindEmail"],
-    [{ has_trade_password: false }, "Set a transaction password before withdrawing.", "/my/password_trade"],
+    [{ has_trade_password: false }, "Set a transaction password before continuing.", "/my/password_trade"],
     [{ has_withdrawing_record: true }, "A withdrawal is still being processed. You can withdraw again once it has finished.", null],
   ])("shows only the first failing gate of %o and no form", async (change, text, href) => {
     setUp({ config: { ...readyConfig, ...change } });

@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { LotteryPage } from "@/community/lottery/LotteryPage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <LotteryPage />;
 }

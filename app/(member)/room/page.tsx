@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { InsuranceFundPage } from "@/wallet/insurance/InsuranceFundPage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <InsuranceFundPage />;
 }

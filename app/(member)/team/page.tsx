@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { TeamPage } from "@/community/team/TeamPage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <TeamPage />;
 }

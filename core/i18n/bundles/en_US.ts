@@ -8,6 +8,7 @@ import quant from "../messages/en_US/quant.json";
 import wallet from "../messages/en_US/wallet.json";
 import content from "../messages/en_US/content.json";
 import home from "../messages/en_US/home.json";
+import savings from "../messages/en_US/savings.json";
 
 /** Every text of en_US, from the files of each area. */
-export const base: Catalogue = mergeCatalogues(core, shell, accounts, community, quant, wallet, content, home);
+export const base: Catalogue = mergeCatalogues(core, shell, accounts, community, quant, wallet, content, home, savings);

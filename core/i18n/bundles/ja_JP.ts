@@ -8,6 +8,7 @@ import quant from "../messages/ja_JP/quant.json";
 import wallet from "../messages/ja_JP/wallet.json";
 import content from "../messages/ja_JP/content.json";
 import home from "../messages/ja_JP/home.json";
+import savings from "../messages/ja_JP/savings.json";
 
 /** Every text of ja_JP, from the files of each area. */
-export const base: Catalogue = mergeCatalogues(core, shell, accounts, community, quant, wallet, content, home);
+export const base: Catalogue = mergeCatalogues(core, shell, accounts, community, quant, wallet, content, home, savings);

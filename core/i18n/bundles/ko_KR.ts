@@ -8,6 +8,7 @@ import quant from "../messages/ko_KR/quant.json";
 import wallet from "../messages/ko_KR/wallet.json";
 import content from "../messages/ko_KR/content.json";
 import home from "../messages/ko_KR/home.json";
+import savings from "../messages/ko_KR/savings.json";
 
 /** Every text of ko_KR, from the files of each area. */
-export const base: Catalogue = mergeCatalogues(core, shell, accounts, community, quant, wallet, content, home);
+export const base: Catalogue = mergeCatalogues(core, shell, accounts, community, quant, wallet, content, home, savings);

@@ -8,6 +8,7 @@ import quant from "../messages/zh_CN/quant.json";
 import wallet from "../messages/zh_CN/wallet.json";
 import content from "../messages/zh_CN/content.json";
 import home from "../messages/zh_CN/home.json";
+import savings from "../messages/zh_CN/savings.json";
 
 /** Every text of zh_CN, from the files of each area. */
-export const base: Catalogue = mergeCatalogues(core, shell, accounts, community, quant, wallet, content, home);
+export const base: Catalogue = mergeCatalogues(core, shell, accounts, community, quant, wallet, content, home, savings);

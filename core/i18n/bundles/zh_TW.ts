@@ -8,6 +8,7 @@ import quant from "../messages/zh_TW/quant.json";
 import wallet from "../messages/zh_TW/wallet.json";
 import content from "../messages/zh_TW/content.json";
 import home from "../messages/zh_TW/home.json";
+import savings from "../messages/zh_TW/savings.json";
 
 /** Every text of zh_TW, from the files of each area. */
-export const base: Catalogue = mergeCatalogues(core, shell, accounts, community, quant, wallet, content, home);
+export const base: Catalogue = mergeCatalogues(core, shell, accounts, community, quant, wallet, content, home, savings);

@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { LotteryAliasPage } from "@/community/lottery/LotteryAliasPage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <LotteryAliasPage />;
 }

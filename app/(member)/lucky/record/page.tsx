@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { LotteryCountPage } from "@/community/lottery/LotteryCountPage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <LotteryCountPage />;
 }

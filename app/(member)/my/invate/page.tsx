@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { InvitePage } from "@/community/invite/InvitePage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <InvitePage />;
 }

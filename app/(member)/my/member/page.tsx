@@ -1,5 +1,14 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { MemberCentreLayout } from "@/accounts/member/MemberCentreLayout";
+import { MembershipPage, MembershipView } from "@/quant/levels/MembershipPage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return (
+    <MembershipPage
+      centre={
+        <MemberCentreLayout>
+          <MembershipView />
+        </MemberCentreLayout>
+      }
+    />
+  );
 }

@@ -1,5 +1,14 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { MemberCentreLayout } from "@/accounts/member/MemberCentreLayout";
+import { OperationsCentrePage, OperationsCentreView } from "@/quant/guide/OperationsCentrePage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return (
+    <OperationsCentrePage
+      centre={
+        <MemberCentreLayout>
+          <OperationsCentreView />
+        </MemberCentreLayout>
+      }
+    />
+  );
 }

@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { VipUpgradePage } from "@/quant/levels/VipUpgradePage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <VipUpgradePage />;
 }

@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { QuantTopicPage } from "@/quant/guide/QuantTopicPage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <QuantTopicPage />;
 }

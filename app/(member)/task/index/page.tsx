@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { TasksPage } from "@/community/tasks/TasksPage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <TasksPage />;
 }

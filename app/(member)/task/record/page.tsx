@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { TaskRecordPage } from "@/community/tasks/TaskRecordPage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <TaskRecordPage />;
 }

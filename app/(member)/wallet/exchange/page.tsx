@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { ExchangeRoute } from "@/wallet/exchange/ExchangeRoute";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <ExchangeRoute />;
 }

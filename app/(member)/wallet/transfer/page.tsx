@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { WalletTransferRoute } from "@/wallet/flexibleTransfer/WalletTransferRoute";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <WalletTransferRoute />;
 }

@@ -1,0 +1,25 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+vi.mock("next/navigation", async () => (await import("./testNavigation")).navigationMock);
+
+import { MemberCentreLayout } from "./MemberCentreLayout";
+import { memberStore, renderWithStore, resetNav } from "./testkit";
+
+beforeEach(() => {
+  resetNav("/my");
+  vi.stubGlobal("fetch", vi.fn(async () => new Response(JSON.stringify({ data: {}, request_id: "r" }), { status: 200 })));
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe("MemberCentreLayout on arrival", () => {
+  it("takes the page load's own profile read on the first visit, and reads again on every later visit", () => {
+    const refreshUser = vi.fn(async () => {});
+    const store = memberStore({ refreshUser });
+    const first = renderWithStore(<MemberCentreLayout />, store);
+    expect(refreshUser).not.toHaveBeenCalled();
+    first.unmount();
+    renderWithStore(<MemberCentreLayout />, store).unmount();
+    renderWithStore(<MemberCentreLayout />, store);
+    expect(refreshUser).toHaveBeenCalledTimes(2);
+  });
+});

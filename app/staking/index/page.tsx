@@ -1,0 +1,5 @@
+import { StakingRoute } from "@/wallet/staking/StakingRoute";
+
+export default function Page() {
+  return <StakingRoute />;
+}

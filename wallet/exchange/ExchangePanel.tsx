@@ -1,0 +1,123 @@
+"use client";
+
+import Image from "next/image";
+import { useId } from "react";
+import { useT } from "@/core";
+import styles from "./exchange.module.css";
+
+export interface ExchangePanelProps {
+  labelKey: string;
+  coinIcon: string;
+  coinName: string;
+  balance: string;
+  showBalance: boolean;
+  amount: string;
+  displayAmount: string;
+  rangePlaceholder: string;
+  editable: boolean;
+  showMax: boolean;
+  maxExchangeAmount: string;
+  showExchangeableBalance: boolean;
+  onInput?: (text: string) => void;
+  onMax?: () => void;
+  onSelectCoin?: () => void;
+  /** Whether the coin box opens the pair picker. */
+  canSelectCoin?: boolean;
+}
+
+/** One side of the exchange: the coin, its balance, and the typed amount or the receipt. */
+export function ExchangePanel(props: ExchangePanelProps) {
+  const t = useT();
+  const inputId = useId();
+  const { labelKey, coinIcon, coinName, balance, showBalance, amount, displayAmount, rangePlaceholder, editable } = props;
+  const coin = (
+    <>
+      {coinIcon && <Image src={coinIcon} alt="" width={24} height={24} unoptimized className={styles.coinIcon} />}
+      <span>{coinName || "--"}</span>
+    </>
+  );
+  return (
+    <section className={styles.exchangePanel}>
+      <div className={styles.panelHead}>
+        {editable ? (
+          <label htmlFor={inputId} className={styles.panelLabel}>
+            {t(labelKey)}
+          </label>
+        ) : (
+          <span className={styles.panelLabel}>{t(labelKey)}</span>
+        )}
+        {showBalance && (
+          <span className={styles.balance}>
+            {t("page.doc382")}: {balance}
+          </span>
+        )}
+      </div>
+      <div className={styles.panelBody}>
+        {props.canSelectCoin ? (
+          <button type="button" className={styles.coinBox} onClick={props.onSelectCoin} aria-haspopup="dialog" aria-label={`${t("page.doc44")}: ${coinName || "--"}`}>
+            {coin}
+          </button>
+        ) : (
+          <span className={styles.coinBox}>{coin}</span>
+        )}
+        {editable ? (
+          <span className={styles.amountBox}>
+            <input
+              id={inputId}
+              className={styles.amountInput}
+              type="text"
+              inputMode="decimal"
+              autoComplete="off"
+              placeholder={t("page.doc350")}
+              value={amount}
+              readOnly={!props.onInput}
+              onChange={(event) => props.onInput?.(event.target.value)}
+            />
+            {props.showMax && (
+              <button type="button" className={styles.max} onClick={props.onMax}>
+                {" MAX "}
+              </button>
+            )}
+          </span>
+        ) : (
+          <output className={displayAmount ? styles.receipt : styles.range} data-testid="exchange-receipt">
+            {displayAmount || rangePlaceholder}
+          </output>
+        )}
+      </div>
+      {props.showExchangeableBalance && (
+        <p className={styles.exchangeable}>
+          {t("page.doc394")}: <span data-testid="max-exchangeable">{props.maxExchangeAmount}</span>
+        </p>
+      )}
+    </section>
+  );
+}
+
+export interface ExchangeSummaryProps {
+  rateText: string;
+  feeText: string;
+  payText: string;
+  expectedText: string;
+}
+
+/** The four summary rows: rate, fee, payment and receipt. */
+export function ExchangeSummary({ rateText, feeText, payText, expectedText }: ExchangeSummaryProps) {
+  const t = useT();
+  const rows: Array<[string, string]> = [
+    ["page.doc325", rateText],
+    ["page.doc34", feeText],
+    ["page.doc393", payText],
+    ["page.doc383", expectedText],
+  ];
+  return (
+    <dl className={styles.summary}>
+      {rows.map(([key, value]) => (
+        <div key={key} className={styles.summaryRow}>
+          <dt>{t(key)}</dt>
+          <dd>{value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
