@@ -1,6 +1,7 @@
 /** The news reader's likes, comments and replies, for guests and members, against the stand-in's busy thread. */
 import { beforeEach, describe, expect, it } from "vitest";
 import { dev, layouts, usePage } from "./support/browser";
+import { seriousAxeFindings } from "./support/axe";
 import { demoMembers, signIn } from "./support/session";
 
 const thread = "/news/view?id=bitcoin-holds-above-96k";
@@ -66,6 +67,7 @@ describe.each(layouts)("news reader ($name)", (layout) => {
     await row.getByText("Count me in", { exact: true }).waitFor();
     await row.getByRole("button", { name: "Hide replies" }).click();
     await row.getByRole("button", { name: "View 2 replies" }).waitFor();
+    expect(await seriousAxeFindings(ui.page)).toEqual([]);
   });
 
   it("pages the replies of the comment with 25 of them, twenty at a time", async () => {
@@ -76,6 +78,7 @@ describe.each(layouts)("news reader ($name)", (layout) => {
     expect(await row.getByText("Reply 21:", { exact: false }).count()).toBe(0);
     await row.getByRole("button", { name: "Next" }).click();
     await row.getByText("Reply 25:", { exact: false }).waitFor();
+    expect(await seriousAxeFindings(ui.page)).toEqual([]);
   });
 
   it.each([

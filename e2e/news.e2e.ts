@@ -1,6 +1,7 @@
 /** The news list, the search with its device history, and the report with its key per visit. */
 import { beforeEach, describe, expect, it } from "vitest";
 import { dev, layouts, usePage } from "./support/browser";
+import { seriousAxeFindings } from "./support/axe";
 import { demoMembers, signIn } from "./support/session";
 
 describe.each(layouts)("news ($name)", (layout) => {
@@ -39,6 +40,7 @@ describe.each(layouts)("news ($name)", (layout) => {
     await box.fill("Stablecoin");
     await box.press("Enter");
     await ui.page.getByRole("link", { name: /Stablecoin supply reaches a new record/ }).waitFor();
+    expect(await seriousAxeFindings(ui.page)).toEqual([]);
     const searches = (await dev.journal()).filter((e) => e.path === "/content" && e.query.q !== undefined);
     expect(searches[0].query.q).toBe("solana");
     expect(searches.every((e) => !e.hasAuthorization)).toBe(true);

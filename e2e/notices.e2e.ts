@@ -1,6 +1,7 @@
 /** Announcements and personal messages: the hub per layout, the lists, and a message marked read on opening. */
 import { beforeEach, describe, expect, it } from "vitest";
 import { dev, layouts, usePage } from "./support/browser";
+import { seriousAxeFindings } from "./support/axe";
 import { demoMembers, signIn } from "./support/session";
 
 describe.each(layouts)("notices ($name)", (layout) => {
@@ -26,6 +27,7 @@ describe.each(layouts)("notices ($name)", (layout) => {
       await ui.page.getByRole("heading", { name: "Deposit credited", level: 2 }).waitFor();
     }
     await ui.page.locator('[data-unread-count="4"]').waitFor({ state: "attached" });
+    expect(await seriousAxeFindings(ui.page)).toEqual([]);
     if (!layout.isMobile) await messages.filter({ hasText: "4" }).waitFor();
     const marks = (await dev.journal()).filter((e) => e.method === "PUT" && /^\/notifications\/\d+\/read$/.test(e.path));
     expect(marks).toHaveLength(1);

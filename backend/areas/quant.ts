@@ -7,7 +7,7 @@ import { clock } from "../core/clock";
 import { jsonBody, ok, pageOf, pageQuery, refuse } from "../core/http";
 import { defineErrorTexts } from "../core/messages";
 import { klineIntervals, klinePairs, klinesFor } from "../seed/klines";
-import { showcaseCodes, type QuantProductSeed } from "../seed/quant";
+import { showcaseCodes, type QuantLevelSeed, type QuantProductSeed } from "../seed/quant";
 import {
   accountOf,
   advance,
@@ -55,12 +55,28 @@ function reservationView(ctxProducts: QuantProductSeed[], r: Reservation) {
   };
 }
 
-function recordOfOrder(products: QuantProductSeed[], o: Order) {
+/** What a record shows of its product and level, beside its own figures. */
+function productFields(levels: QuantLevelSeed[], p: QuantProductSeed | undefined) {
+  const level = levels.find((l) => l.level_code === p?.level_code);
+  return {
+    level_code: p?.level_code ?? "",
+    level_name: level?.level_name ?? "",
+    product_name: p?.name ?? "",
+    one_icon_url: p?.one_icon_url ?? "",
+    two_icon_url: p?.two_icon_url ?? "",
+    min_reserve_amount: level?.min_reserve_amount ?? "",
+    max_reserve_amount: level?.max_reserve_amount ?? "",
+  };
+}
+
+function recordOfOrder(products: QuantProductSeed[], o: Order, levels: QuantLevelSeed[] = []) {
   const p = products.find((x) => x.product_code === o.productCode);
   return {
     id: o.id,
     record_kind: "order",
     order_no: o.orderNo,
+    ...productFields(levels, p),
+    has_settle: o.settledAt !== null,
     platform: p?.platform ?? "",
     strategy_type: p?.strategy_type ?? "",
     trade_direction: p?.trade_direction ?? null,
@@ -76,12 +92,14 @@ function recordOfOrder(products: QuantProductSeed[], o: Order) {
   };
 }
 
-function recordOfReservation(products: QuantProductSeed[], r: Reservation) {
+function recordOfReservation(products: QuantProductSeed[], r: Reservation, levels: QuantLevelSeed[] = []) {
   const p = products.find((x) => x.product_code === r.productCode);
   return {
     id: r.id,
     record_kind: "reservation",
     order_no: r.reserveNo,
+    ...productFields(levels, p),
+    has_settle: r.hasSettle,
     platform: p?.platform ?? "",
     strategy_type: p?.strategy_type ?? "",
     trade_direction: p?.trade_direction ?? null,
@@ -109,6 +127,20 @@ function trendOf(symbol: string, withStrategy: boolean) {
   const base = Number(market_points[0]?.open ?? 0);
   const strategy_points = withStrategy ? market_points.map((_, i) => ({ open: Number((base * (1 + 0.002 * i)).toFixed(6)) })) : [];
   return { symbol, market_points, strategy_points };
+}
+
+/** A YYYY-MM-DD query parameter, or undefined when absent; any other form is refused. */
+function dateParam(c: Context, name: string): string | undefined {
+  const value = c.req.query(name);
+  if (value === undefined || value === "") return undefined;
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(value) || Number.isNaN(Date.parse(`${value}T00:00:00Z`))) refuse(400, "validation_failed");
+  return value;
+}
+
+/** Whether a record's reservation day (UTC) lies within the range; both ends count. */
+function withinDays(at: string | null, from: string | undefined, to: string | undefined): boolean {
+  const day = (at ?? "").slice(0, 10);
+  return (!from || day >= from) && (!to || day <= to);
 }
 
 /** The coin's pair symbol: ETH, eth-usdt and ETH/USDT all give ETHUSDT. */
@@ -193,16 +225,41 @@ export function registerQuant(api: Api, ctx: Ctx): void {
 
   api.get("/quant/records", (c) => {
     const { account } = memberAccount(c);
-    const products = state().products;
-    const orders = state().orders.filter((o) => o.memberId === account.memberId).map((o) => recordOfOrder(products, o));
+    const { products, levels } = state();
+    const from = dateParam(c, "start_date");
+    const to = dateParam(c, "end_date");
+    const orders = state().orders.filter((o) => o.memberId === account.memberId).map((o) => recordOfOrder(products, o, levels));
     const withReservations = c.req.query("include_reservations") === "1";
     const reservations = withReservations
-      ? state().reservations.filter((r) => r.memberId === account.memberId).map((r) => recordOfReservation(products, r))
+      ? state().reservations.filter((r) => r.memberId === account.memberId).map((r) => recordOfReservation(products, r, levels))
       : [];
     const rows = [...orders, ...reservations]
+      .filter((row) => withinDays(row.reserved_at, from, to))
       .sort((a, b) => b.sortAt - a.sortAt || a.record_kind.localeCompare(b.record_kind) || b.id - a.id)
       .map(({ sortAt: _at, ...row }) => row);
     return ok(c, pageOf(rows, pageQuery(c, 10)));
+  });
+
+  // One record of the member's; an order unless kind says reservation.
+  api.get("/quant/records/:id", (c) => {
+    const { account } = memberAccount(c);
+    const id = c.req.param("id");
+    if (!/^\d{1,9}$/.test(id)) refuse(404, "quant_record_not_found");
+    const { products, levels } = state();
+    const mine = <T extends { id: number; memberId: number }>(list: T[]) => list.find((x) => x.id === Number(id) && x.memberId === account.memberId);
+    const row =
+      c.req.query("kind") === "reservation"
+        ? (() => {
+            const r = mine(state().reservations);
+            return r && recordOfReservation(products, r, levels);
+          })()
+        : (() => {
+            const o = mine(state().orders);
+            return o && recordOfOrder(products, o, levels);
+          })();
+    if (!row) refuse(404, "quant_record_not_found");
+    const { sortAt: _at, ...record } = row;
+    return ok(c, record);
   });
 
   api.post("/quant/reserve", async (c) => {
@@ -315,6 +372,7 @@ export function registerQuantDev(dev: Hono, ctx: Ctx): void {
 }
 
 defineErrorTexts({
+  quant_record_not_found: { en_US: "This record was not found.", zh_CN: "未找到该记录。", zh_TW: "未找到該紀錄。", ja_JP: "この記録は見つかりません。", ko_KR: "이 기록을 찾을 수 없습니다." },
   product_not_found: { en_US: "This strategy is not available.", zh_CN: "该策略不可用。", zh_TW: "該策略不可用。", ja_JP: "このストラテジーは利用できません。", ko_KR: "이 전략은 사용할 수 없습니다." },
   level_not_allowed: { en_US: "Your level does not allow this strategy.", zh_CN: "您的等级无法使用该策略。", zh_TW: "您的等級無法使用該策略。", ja_JP: "現在のレベルではこのストラテジーを利用できません。", ko_KR: "현재 레벨에서는 이 전략을 사용할 수 없습니다." },
   amount_invalid: { en_US: "Enter an amount in USDT with at most two decimal places.", zh_CN: "请输入最多两位小数的 USDT 金额。", zh_TW: "請輸入最多兩位小數的 USDT 金額。", ja_JP: "小数点以下2桁までのUSDT金額を入力してください。", ko_KR: "소수점 둘째 자리까지의 USDT 금액을 입력해 주세요." },

@@ -1,5 +1,14 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { MemberCentreLayout } from "@/accounts/member/MemberCentreLayout";
+import { OrderHistoryPage, OrderHistoryView } from "@/quant/records/OrderHistoryPage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return (
+    <OrderHistoryPage
+      centre={
+        <MemberCentreLayout>
+          <OrderHistoryView />
+        </MemberCentreLayout>
+      }
+    />
+  );
 }

@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { StrategyRecordPage } from "@/quant/records/StrategyRecordPage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <StrategyRecordPage />;
 }

@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { QuantRecordDetailPage } from "@/quant/records/QuantRecordDetailPage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <QuantRecordDetailPage />;
 }
