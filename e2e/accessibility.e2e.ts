@@ -25,10 +25,10 @@ function htmlFiles(dir: string): string[] {
   });
 }
 
-/** Every route the export holds, from its documents; the not-found document is reached by an unknown path. */
+/** Every route the export holds, from its documents ("a/index.html" is the route "/a/index"; only the top one is "/"); the not-found document is reached by an unknown path. */
 function builtRoutes(outDir: string): string[] {
   const routes = htmlFiles(outDir).map((file) => {
-    const route = "/" + path.relative(outDir, file).split(path.sep).join("/").replace(/\.html$/, "").replace(/(^|\/)index$/, "");
+    const route = "/" + path.relative(outDir, file).split(path.sep).join("/").replace(/\.html$/, "").replace(/^index$/, "");
     return route === "/404" ? UNKNOWN_PATH : route.replace(/\/$/, "") || "/";
   });
   return [...new Set(routes.filter((route) => route !== "/_not-found"))].sort();

@@ -22,7 +22,6 @@ export function LikeButton({ liked, count, disabled, onPress, wide = false }: { 
   const t = useT();
   return (
     <button type="button" className={[styles.like, liked && styles.liked, wide && styles.wide].filter(Boolean).join(" ")} aria-pressed={liked} disabled={disabled} onClick={onPress}>
-      {/* eslint-disable-next-line @next/next/no-img-element */}
       <img src={liked ? likeMark.on : likeMark.off} alt="" width={16} height={16} />
       <span className={wide ? undefined : styles.visuallyHidden}>{t("kpx.content.like")} </span>
       {count}
@@ -92,7 +91,6 @@ export function CommentItem({ comment, token, onChanged, requireLogin }: Comment
 
   return (
     <li className={styles.comment}>
-      {/* eslint-disable-next-line @next/next/no-img-element */}
       <img className={styles.avatar} src={row.user_avatar || BrandImages.logo2} alt="" width={40} height={40} />
       <div className={styles.commentBody}>
         <p className={styles.commentHead}>

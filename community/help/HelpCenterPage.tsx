@@ -22,7 +22,6 @@ export function HelpCenterPage() {
           {site.help_categories.map((category) => (
             <li key={category.key}>
               <Link className={styles.row} href={`/my/help/list?id=${encodeURIComponent(category.key)}&name=${encodeURIComponent(category.name)}`}>
-                {/* eslint-disable-next-line @next/next/no-img-element */}
                 {category.icon_url ? <img className={styles.icon} src={category.icon_url} alt="" /> : <span className={styles.icon} aria-hidden="true" />}
                 <span className={styles.rowName}>{category.name}</span>
                 <Icon name="arrow" />

@@ -25,7 +25,6 @@ export function InviteQrCode({ url }: { url: string }) {
   if (!picture) return null;
   return (
     <figure className={styles.qr}>
-      {/* eslint-disable-next-line @next/next/no-img-element -- a picture made on the page */}
       <img src={picture} alt={t("page.doc214")} width={200} height={200} />
       <a className={styles.save} href={picture} download="invitation.gif">
         {t("page5.doc37")}

@@ -50,7 +50,6 @@ function LotteryDialog({ view, result, state, onClose }: DialogProps) {
         <div className={styles.dialogHeader}>
           <h2 id={titleId}>{t(dialogTitles[view])}</h2>
           <button ref={close} type="button" className={styles.close} aria-label={t("page.doc50")} onClick={onClose}>
-            {/* eslint-disable-next-line @next/next/no-img-element -- a site icon */}
             <img src={menuIcon("2606")} alt="" width={24} height={24} />
           </button>
         </div>
@@ -215,7 +214,6 @@ export function LotteryBoard() {
               ] as const
             ).map(([target, label, icon]) => (
               <button key={target} type="button" className={styles.link} onClick={() => setView(target)}>
-                {/* eslint-disable-next-line @next/next/no-img-element -- a site icon */}
                 <img src={menuIcon(icon)} alt="" width={28} height={28} />
                 {t(label)}
               </button>

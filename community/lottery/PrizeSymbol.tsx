@@ -15,7 +15,6 @@ export function PrizeSymbol({ kind, amount, imageURL }: { kind: string; amount: 
   const t = useT();
   const [failedURL, setFailedURL] = useState<string | null>(null);
   if (imageURL && failedURL !== imageURL) {
-    // eslint-disable-next-line @next/next/no-img-element -- a prize picture from the server, shown as sent
     return <img className={styles.prizeImage} src={imageURL} alt="" width={64} height={64} onError={() => setFailedURL(imageURL)} />;
   }
   if (kind === "cash") {

@@ -65,7 +65,6 @@ function SearchResults({ keyword, page, setPage }: { keyword: string; page: numb
               {data.items.map((item) => (
                 <li key={item.id || item.slug}>
                   <Link className={styles.result} href={newsViewPath(item.slug)}>
-                    {/* eslint-disable-next-line @next/next/no-img-element */}
                     <img className={styles.resultPicture} src={item.cover_url || missingCover} alt="" loading="lazy" width={160} height={90} />
                     <span className={styles.resultText}>
                       <span className={styles.title}>{item.title}</span>

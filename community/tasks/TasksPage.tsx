@@ -67,7 +67,6 @@ export function TasksPage() {
             <Link className={styles.bannerLink} href="/task/record">
               {t("page5.doc1")}
             </Link>
-            {/* eslint-disable-next-line @next/next/no-img-element -- a drawn picture from the site's folder */}
             <img className={styles.bannerPicture} src={imagePath("taskimg.svg")} alt="" width={180} height={180} />
           </section>
           <div className={styles.tabs}>

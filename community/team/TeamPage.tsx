@@ -42,7 +42,6 @@ function MemberCard({ member }: { member: TeamMember }) {
   return (
     <li className={styles.member}>
       <div className={styles.memberHead}>
-        {/* eslint-disable-next-line @next/next/no-img-element -- a member's picture from the server */}
         <img className={styles.avatar} src={member.avatar_url || BrandImages.logo2} alt="" width={40} height={40} />
         <div>
           <p className={styles.memberName}>{member.display_name}</p>
@@ -125,7 +124,6 @@ function TeamContent({ overview, list }: { overview: TeamOverview; list: MemberL
             {t("new.doc84")} <ChevronRight aria-hidden="true" />
           </span>
         </span>
-        {/* eslint-disable-next-line @next/next/no-img-element -- a drawn picture from the site's folder */}
         <img src={imagePath("team-invite.svg")} alt="" width={102} height={102} />
       </Link>
 

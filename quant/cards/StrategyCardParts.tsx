@@ -6,7 +6,6 @@ import styles from "./StrategyCards.module.css";
 
 /** Coin icons come from the server; a missing one leaves its place empty. */
 function CoinIcon({ src }: { src?: string }) {
-  // eslint-disable-next-line @next/next/no-img-element -- server-provided coin icons of any host
   return src ? <img className={styles.coin} src={src} alt="" width={20} height={20} /> : <span className={styles.coin} aria-hidden="true" />;
 }
 

@@ -58,7 +58,6 @@ function TopSlide({ ad }: { ad: SiteAd }) {
       </video>
     );
   }
-  // eslint-disable-next-line @next/next/no-img-element
   const picture = <img className={styles.slideMedia} src={ad.img_url} alt={ad.title} />;
   const href = slideLink(ad.forward_path);
   return href ? (
@@ -194,7 +193,6 @@ export function HomePage() {
           <nav className={styles.quick} aria-label={t("kpx.home.quickNavigation")}>
             {quickButtons.map((button) => (
               <button key={button.key} type="button" className={styles.quickButton} onClick={() => runQuickAction(button.path)}>
-                {/* eslint-disable-next-line @next/next/no-img-element */}
                 <img src={button.picture} alt="" width={48} height={48} />
                 <span>{button.title}</span>
               </button>
@@ -232,7 +230,6 @@ export function HomePage() {
                 {blocks.partners.map((ad) => (
                   <li key={ad.id}>
                     <button type="button" className={styles.partner} onClick={() => runQuickAction(ad.forward_path)}>
-                      {/* eslint-disable-next-line @next/next/no-img-element */}
                       <img src={ad.img_url} alt={ad.title} loading="lazy" width={240} height={96} />
                     </button>
                   </li>

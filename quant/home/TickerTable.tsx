@@ -19,7 +19,6 @@ const tabs: ReadonlyArray<{ tab: TickerTab; labelKey: string }> = [
 
 export function CoinIcon({ src }: { src: string }) {
   if (!src) return null;
-  // eslint-disable-next-line @next/next/no-img-element
   return <img className={styles.coinIcon} src={src} alt="" width={24} height={24} loading="lazy" />;
 }
 

@@ -1,5 +1,4 @@
 "use client";
-/* eslint-disable @next/next/no-img-element -- plain pictures keep the first load small (next/image adds to every route) */
 
 import type { CSSProperties, ReactNode } from "react";
 import { rateToPercent, trimDecimal, useT } from "@/core";

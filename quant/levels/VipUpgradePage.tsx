@@ -1,5 +1,4 @@
 "use client";
-/* eslint-disable @next/next/no-img-element -- plain pictures keep the first load small (next/image adds to every route) */
 
 import { rateToPercent, trimDecimal, useStore, useT } from "@/core";
 import { MobileHeader, PageLayout } from "@/shell/frame";

@@ -407,7 +407,6 @@ function Figures({ overview }: { overview: QuantOverview }) {
 function LevelLine({ level }: { level: QuantLevel }) {
   return (
     <span className={styles.levelLine}>
-      {/* eslint-disable-next-line @next/next/no-img-element -- a static level icon */}
       <img src={vipIconPath(level.level_no)} alt="" width={28} height={28} />
       <span className={styles.levelName}>{level.level_name}</span>
       <span>{`${rateToPercent(level.display_rate_min)}%-${rateToPercent(level.display_rate_max)}%`}</span>

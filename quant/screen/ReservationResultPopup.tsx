@@ -23,11 +23,9 @@ export function ReservationResultPopup({ show, success, data, onClose, onConfirm
   return (
     <Popup show={show} onClose={onClose} round closeable closeOnClickOverlay={false} getContainer="body" ariaLabel={t("new.doc194")}>
       <div className={styles.result} data-result={good ? (review ? "review" : "success") : "error"}>
-        {/* eslint-disable-next-line @next/next/no-img-element -- a static picture */}
         <img className={styles.resultImage} src={imagePath(good ? "msg-success.9dbc7cfa.png" : "msg-ph.192fbddb.png")} alt="" width={120} height={120} />
         {data?.product && (
           <p className={styles.resultTitle}>
-            {/* eslint-disable-next-line @next/next/no-img-element -- a static level icon */}
             <img src={vipIconPath(levelNumber(data.product.level_code))} alt="" width={24} height={24} />
             {localizeStrategyTitle(t, data.product.level_code, data.product.name)}
           </p>

@@ -19,7 +19,6 @@ export interface RunningReservationListProps {
 function Usdt({ children }: { children: ReactNode }) {
   return (
     <span className={styles.usdt}>
-      {/* eslint-disable-next-line @next/next/no-img-element -- a small static icon */}
       <img src={USDT_ICON} alt="" width={16} height={16} />
       {children}
     </span>
@@ -71,9 +70,7 @@ export function RunningReservationList({ checkInfo, list, onExecute }: RunningRe
                 <h3>{t("new.doc153")}</h3>
               ) : (
                 <h3 className={styles.pairHead}>
-                  {/* eslint-disable-next-line @next/next/no-img-element -- server-provided coin icons */}
                   {r.one_icon_url && <img src={r.one_icon_url} alt="" width={20} height={20} />}
-                  {/* eslint-disable-next-line @next/next/no-img-element -- server-provided coin icons */}
                   {r.two_icon_url && <img src={r.two_icon_url} alt="" width={20} height={20} />}
                   {r.trading_pair}
                 </h3>

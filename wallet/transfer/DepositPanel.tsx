@@ -113,7 +113,6 @@ export function DepositPanel({ coin, network }: { coin: WalletCoin; network: str
           {shownQr?.url ? (
             <figure className={qr.figure}>
               {/* a data URL drawn on the client: nothing for the image optimiser to do */}
-              {/* eslint-disable-next-line @next/next/no-img-element */}
               <img className={qr.code} src={shownQr.url} width={184} height={184} alt={t("kpx.flows.depositDetails.qrAlt", names)} />
               <figcaption className={styles.muted}>{t("kpx.flows.depositDetails.scan")}</figcaption>
             </figure>
