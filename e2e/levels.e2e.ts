@@ -64,7 +64,9 @@ describe.each(layouts)("membership levels ($name)", (layout) => {
     await page.getByText("Not reached this level").waitFor();
     await page.getByText("1st Gen").first().waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
-    await page.evaluate(() => localStorage.setItem("language", "zh_CN"));
+    // Through an init script: the running page stores its own language whenever the site
+    // configuration answers, which could undo a choice written from outside before the reload.
+    await page.addInitScript(() => localStorage.setItem("language", "zh_CN"));
     await page.reload();
     await card.getByText("VIP3").waitFor();
     await card.getByText("已解锁").waitFor();
