@@ -114,7 +114,11 @@ describe("ExperiencePage execution", () => {
       const panel = await screen.findByRole("region", { name: "Execute trial" });
       expect(within(panel).getByText("Trial amount").nextElementSibling?.textContent).toBe("100");
       await act(async () => vi.advanceTimersByTime(61_000));
-      expect(within(screen.getByRole("region", { name: "Execute trial" })).getByText("Trial amount").nextElementSibling?.textContent).toBe("2,000");
+      // the wake-up timer may only have been set once the answer's redraw settled
+      await waitFor(() => {
+        vi.advanceTimersByTime(10);
+        expect(within(screen.getByRole("region", { name: "Execute trial" })).getByText("Trial amount").nextElementSibling?.textContent).toBe("2,000");
+      });
     } finally {
       vi.useRealTimers();
     }
