@@ -18,6 +18,7 @@ import { registerNewsImages } from "./areas/newsImages";
 import { registerHelp } from "./areas/help";
 import { registerMarket, registerMarketDev } from "./areas/market";
 import { registerWalletHome } from "./areas/walletHome";
+import { registerWalletIncome } from "./areas/walletIncome";
 import { registerMe } from "./areas/me";
 import { registerNotifications, registerNotificationsDev } from "./areas/notifications";
 import { registerSessions } from "./areas/sessions";
@@ -73,6 +74,7 @@ const areas: Array<(api: Api, ctx: Ctx) => void> = [
   registerQuant,
   registerMarket,
   registerWalletHome,
+  registerWalletIncome,
   registerWallet,
   registerTransfer,
   registerExchange,
