@@ -30,6 +30,7 @@ import { registerLottery, registerLotteryDev } from "./areas/lottery";
 import { registerTasks, registerTasksDev } from "./areas/tasks";
 import { registerTeam, registerTeamDev } from "./areas/team";
 import { registerQuant, registerQuantDev } from "./areas/quant";
+import { registerExperience } from "./areas/experience";
 import { registerWallet, registerWalletDev } from "./areas/wallet";
 import { registerExchange, registerExchangeDev } from "./areas/exchange";
 import { registerInsurance, registerInsuranceDev } from "./areas/insurance";
@@ -72,6 +73,7 @@ const areas: Array<(api: Api, ctx: Ctx) => void> = [
   registerLottery,
   registerTeam,
   registerQuant,
+  registerExperience,
   registerMarket,
   registerWalletHome,
   registerWalletIncome,

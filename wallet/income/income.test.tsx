@@ -58,16 +58,21 @@ function incomePage({ search = "", isMobile = false, answers = {} as Answers } =
     "/wallet/income-release": releasePage(),
     ...answers,
   });
-  renderInFrame(
+  const screenWith = () => (
     <DisplayTimeZoneProvider>
-      <ViewStateProvider>
+      <ViewStateProvider key="kept">
         <IncomePage />
       </ViewStateProvider>
-    </DisplayTimeZoneProvider>,
-    storeValue({ token: "tok", isMobile }),
+    </DisplayTimeZoneProvider>
   );
+  const view = renderInFrame(screenWith(), storeValue({ token: "tok", isMobile }));
+  /** Opens the page again within the same page load, with another query. */
+  const reopen = (next: string) => {
+    resetNav("/my/income", next);
+    view.rerenderInFrame(screenWith());
+  };
   const queries = (path: string) => fetchedPaths(fetchMock).filter((p) => p.startsWith(`${path}?`)).map((p) => p.slice(path.length + 1));
-  return { fetchMock, recordQueries: () => queries("/wallet/records"), releaseQueries: () => queries("/wallet/income-release") };
+  return { fetchMock, reopen, recordQueries: () => queries("/wallet/records"), releaseQueries: () => queries("/wallet/income-release") };
 }
 
 const pressed = () => screen.getAllByRole("button", { pressed: true }).map((b) => b.textContent);
@@ -88,6 +93,19 @@ describe("income page tabs", () => {
     expect(pressed()).toEqual([tab]);
     if (tab === "Revenue Record") expect([recordQueries(), releaseQueries()]).toEqual([["page=1&page_size=10"], []]);
     else expect([recordQueries(), releaseQueries()]).toEqual([[], ["page=1"]]);
+  });
+
+  it("remembers the tab chosen apart for entries with and without id=2", async () => {
+    const { reopen } = incomePage({ search: "id=2" });
+    fireEvent.click(await screen.findByRole("button", { name: "Revenue Record" }));
+    expect(pressed()).toEqual(["Revenue Record"]);
+    reopen("");
+    await waitFor(() => expect(pressed()).toEqual(["Revenue Record"]));
+    fireEvent.click(screen.getByRole("button", { name: "To be released" }));
+    reopen("id=2");
+    await waitFor(() => expect(pressed()).toEqual(["Revenue Record"]));
+    reopen("");
+    await waitFor(() => expect(pressed()).toEqual(["To be released"]));
   });
 
   it("shows the six figures cut to two digits, never rounded, 0 for a missing one", async () => {
