@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DisplayTimeZoneProvider, type SiteFeatures } from "@/core";
+import { DisplayTimeZoneProvider, StoreContext, type SiteFeatures } from "@/core";
+import { RefreshContext, type RefreshHandler } from "@/shell/refresh";
 import { fetchedPaths, nav, renderInFrame, resetNav, storeValue, stubApi } from "@/shell/frame/testkit";
 import { ViewStateProvider } from "@/shell/viewState";
 import type { WalletAsset } from "../home/overview";
@@ -157,8 +158,8 @@ describe("asset detail page", () => {
     expect(nav.push.mock.calls).toEqual([["/wallet/view?id=11&name=Deposit%20%26%20bonus&typeCode=1"], ["/wallet/view?id=-12&name=Withdrawal&typeCode=2"]]);
   });
 
-  it("pages the ledger and remembers the page of each coin", async () => {
-    const { reads, withFeatures } = open({ "/wallet/records": (url: URL) => page([entry(Number(url.searchParams.get("page")), 5)], 3) });
+  it("pages the ledger and remembers the page of each coin, never showing one coin's balances for another", async () => {
+    const { reads, withFeatures } = open({ "/wallet/assets/3": coin(3, "ZEF"), "/wallet/records": (url: URL) => page([entry(Number(url.searchParams.get("page")), 5)], 3) });
     await screen.findByText("Page 1 of 3");
     fireEvent.click(screen.getByRole("button", { name: "Next" }));
     await screen.findByText("Page 2 of 3");
@@ -169,8 +170,12 @@ describe("asset detail page", () => {
       withFeatures({});
       await waitFor(() => expect(reads("/wallet/records").at(-1)).toMatch(new RegExp(`coin_id=${id}&`)));
     };
+    await waitFor(() => expect(figure("asset-total")).toBe("1532.623456"));
     await showCoin("4");
     expect(reads("/wallet/records").at(-1)).toBe("/wallet/records?coin_id=4&page=1&page_size=10");
+    // coin 4 cannot be read: zeros and no deposit, not coin 3's figures and flags
+    expect(figure("asset-total")).toBe("0");
+    expect(actionKinds()).toEqual(["withdraw"]);
     await showCoin("3");
     expect(reads("/wallet/records").at(-1)).toBe("/wallet/records?coin_id=3&page=2&page_size=10");
   });
@@ -186,5 +191,36 @@ describe("asset detail page", () => {
     const before = reads("/wallet/records").length;
     fireEvent.click(within(alert).getByRole("button", { name: "Try again" }));
     await waitFor(() => expect(reads("/wallet/records").length).toBe(before + 1));
+  });
+
+  it("reads the coin again on a pull, and keeps its figures when that read fails", async () => {
+    resetNav("/wallet/detail", "id=3");
+    let failing = false;
+    const fetchMock = stubApi({ ...site, "/wallet/records": page([]), "/wallet/assets/3": () => (failing ? [] : coin(3, "ZEF")) });
+    const handlers = new Set<RefreshHandler>();
+    const registry = { register: (handler: RefreshHandler) => (handlers.add(handler), () => handlers.delete(handler)) };
+    render(
+      <StoreContext.Provider value={storeValue({ token: "tok", features: { recharge: true, exchange: true } })}>
+        <RefreshContext.Provider value={registry}>
+          <ViewStateProvider>
+            <DisplayTimeZoneProvider>
+              <WalletAssetPage />
+            </DisplayTimeZoneProvider>
+          </ViewStateProvider>
+        </RefreshContext.Provider>
+      </StoreContext.Provider>,
+    );
+    await waitFor(() => expect(figure("asset-total")).toBe("1532.623456"));
+    const coinReads = () => fetchedPaths(fetchMock).filter((p) => p === "/wallet/assets/3").length;
+    failing = true;
+    await act(async () => {
+      await Promise.all([...handlers].map((handler) => handler(new AbortController().signal)));
+    });
+    await waitFor(() => expect(coinReads()).toBe(2));
+    // let the failed answer arrive and be handled before looking again
+    await act(async () => {
+      await Promise.all(fetchMock.mock.results.map((result) => result.value));
+    });
+    expect(figure("asset-total")).toBe("1532.623456");
   });
 });
