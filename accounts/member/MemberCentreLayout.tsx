@@ -8,6 +8,7 @@ import { AvatarPicker } from "./AvatarPicker";
 import { useCopyWithToast, useSignOut } from "./memberActions";
 import { MobileProfileMenu } from "./MobileProfileMenu";
 import styles from "./MemberCentreLayout.module.css";
+import { useAccountsTexts } from "../texts";
 
 /** The desktop side navigation of the member centre. */
 export const memberCentreEntries = [
@@ -105,6 +106,7 @@ function isFirstVisitOfLoad(): boolean {
  * the banner, the user card and the side navigation with the children beside it.
  */
 export function MemberCentreLayout({ children }: { children?: ReactNode }) {
+  useAccountsTexts();
   const t = useT();
   const { isMobile, refreshUser } = useStore();
   const [showAvatars, setShowAvatars] = useState(false);

@@ -6,6 +6,7 @@ import { FlowMessage, FlowPage, ResourceState, toast, useParsedResource } from "
 import { inviteLink, inviteQrDataUrl } from "./inviteQr";
 import { parseTeamOverview, teamPaths } from "../team/wire";
 import styles from "./invite.module.css";
+import { useCommunityTexts } from "../texts";
 
 /** Writes a text to the clipboard; false when there is no clipboard or it refuses. */
 export async function copyInviteText(text: string): Promise<boolean> {
@@ -36,6 +37,7 @@ export function InviteQrCode({ url }: { url: string }) {
 const selectAll = (event: FocusEvent<HTMLInputElement>) => event.currentTarget.select();
 
 export function InvitePage() {
+  useCommunityTexts();
   const t = useT();
   const { token } = useStore();
   const overview = useParsedResource(teamPaths.overview, parseTeamOverview, token, true);
