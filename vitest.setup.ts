@@ -13,8 +13,10 @@ import "./wallet/texts";
 configure({ asyncUtilTimeout: 5000 });
 
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // a kept answer of one test must not serve the next (loaded here late, so a test's mocks apply to it)
+  (await import("./core/api/sharedRead")).dropSharedReads();
   if (typeof window !== "undefined") {
     window.localStorage.clear();
     window.sessionStorage.clear();

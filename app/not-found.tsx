@@ -1,5 +1,5 @@
-import { NotFoundPage } from "@/shell/resource/FlowPage";
+import { NotFoundRoute } from "@/shell/resource/NotFoundRoute";
 
 export default function NotFound() {
-  return <NotFoundPage />;
+  return <NotFoundRoute />;
 }

@@ -18,6 +18,7 @@ import { registerNewsImages } from "./areas/newsImages";
 import { registerHelp } from "./areas/help";
 import { registerMarket, registerMarketDev } from "./areas/market";
 import { registerWalletHome } from "./areas/walletHome";
+import { registerWalletIncome } from "./areas/walletIncome";
 import { registerMe } from "./areas/me";
 import { registerNotifications, registerNotificationsDev } from "./areas/notifications";
 import { registerSessions } from "./areas/sessions";
@@ -29,6 +30,7 @@ import { registerLottery, registerLotteryDev } from "./areas/lottery";
 import { registerTasks, registerTasksDev } from "./areas/tasks";
 import { registerTeam, registerTeamDev } from "./areas/team";
 import { registerQuant, registerQuantDev } from "./areas/quant";
+import { registerExperience } from "./areas/experience";
 import { registerWallet, registerWalletDev } from "./areas/wallet";
 import { registerExchange, registerExchangeDev } from "./areas/exchange";
 import { registerInsurance, registerInsuranceDev } from "./areas/insurance";
@@ -71,8 +73,10 @@ const areas: Array<(api: Api, ctx: Ctx) => void> = [
   registerLottery,
   registerTeam,
   registerQuant,
+  registerExperience,
   registerMarket,
   registerWalletHome,
+  registerWalletIncome,
   registerWallet,
   registerTransfer,
   registerExchange,

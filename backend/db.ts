@@ -22,6 +22,7 @@ import {
 } from "./seed/security";
 import { drawingBytes, uploadSeeds } from "./seed/uploads";
 import { createQuantState, type QuantState } from "./areas/quantState";
+import { createExperienceOrders, type ExperienceOrder } from "./areas/experience";
 import { seedInteractions, type InteractionState } from "./areas/interactions";
 import { seedNotifications, type StoredNotification } from "./areas/notifications";
 import {
@@ -155,6 +156,8 @@ export interface Db {
   community: CommunityState;
   /** Strategy accounts, reservations and orders. */
   quant: QuantState;
+  /** Trial orders of every member. */
+  experienceOrders: ExperienceOrder[];
   /** Likes, comments, replies and reports on content entries. */
   interactions: InteractionState;
   market: MarketState;
@@ -253,6 +256,7 @@ export function createDb(): Db {
     nextAppealNo: 103,
     community: createCommunityState(),
     quant: createQuantState(clock.now()),
+    experienceOrders: createExperienceOrders(clock.now()),
     interactions: seedInteractions(contentSeed),
     market: createMarketState(),
     wallet: createWalletState(clock.now()),

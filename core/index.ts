@@ -1,5 +1,5 @@
 export { apiClient, type ReadOptions, type WriteMethod, type WriteOptions } from "./api/client";
-export { readShared } from "./api/sharedRead";
+export { forgetShared, readShared } from "./api/sharedRead";
 export { ApiClientError, clientError, isUncertainOutcome, type ClientErrorCode } from "./api/errors";
 export { setApiLocale } from "./api/locale";
 export { emptyIdempotencyRecord, newIdempotencyKey, nextIdempotencyRecord, type IdempotencyRecord } from "./api/idempotency";

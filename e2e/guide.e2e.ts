@@ -44,8 +44,10 @@ describe.each(layouts)("operations centre and strategy guide ($name)", (layout) 
 
   it("pages 31 videos over three pages and reads the rules in the chosen language", async () => {
     const { page } = ui;
+    // Before any script of the page: a page still starting up stores its own language when the
+    // site configuration answers, which would undo a choice written in between.
+    await page.addInitScript(() => localStorage.setItem("language", "ja_JP"));
     await signIn(page, demoMembers.email);
-    await page.evaluate(() => localStorage.setItem("language", "ja_JP"));
     const reads: string[] = [];
     page.on("request", (request) => {
       const url = new URL(request.url());

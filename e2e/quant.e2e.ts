@@ -171,7 +171,7 @@ describe.each(layouts)("strategy screen ($name)", (layout) => {
     await page.getByText(/Principal is returned/).waitFor();
     expect(await axeFindings(page)).toEqual([]);
     await page.getByRole("tab", { name: "Bill" }).click();
-    await page.getByText("Page 1 of 3").waitFor();
+    await page.getByText("Page 1 of 4").waitFor();
     expect(await axeFindings(page)).toEqual([]);
   });
 
@@ -196,15 +196,15 @@ describe.each(layouts)("strategy screen ($name)", (layout) => {
     const { page } = ui;
     await openQuant(page);
     await page.getByRole("tab", { name: "Bill" }).click();
-    await page.getByText("Page 1 of 3").waitFor();
+    await page.getByText("Page 1 of 4").waitFor();
     await dev.fault({ path: "/quant/records", method: "GET", kind: "delay", delayMs: 1500 });
     const pollPageOne = page.waitForResponse((res) => res.url().includes("/quant/records?page=1"));
     await page.evaluate(() => window.dispatchEvent(new Event("focus")));
     await page.waitForRequest((req) => req.url().includes("/quant/records?page=1"));
     await page.getByRole("button", { name: "Next" }).click();
-    await page.getByText("Page 2 of 3").waitFor();
+    await page.getByText("Page 2 of 4").waitFor();
     await pollPageOne;
-    await page.getByText("Page 2 of 3").waitFor();
-    expect(await page.getByText("Page 1 of 3").count()).toBe(0);
+    await page.getByText("Page 2 of 4").waitFor();
+    expect(await page.getByText("Page 1 of 4").count()).toBe(0);
   });
 });

@@ -45,19 +45,6 @@ async function apiLogin(account: string, password: string): Promise<Response> {
   });
 }
 
-/** Sends keyless, tokenless writes until one is answered, so no armed drop is left for the page. */
-async function useUpDrops(path: string): Promise<void> {
-  for (let i = 0; i < 25; i++) {
-    try {
-      await fetch(`${baseUrl}/api/v1${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: "{}" });
-      return;
-    } catch {
-      // dropped: the next one
-    }
-  }
-  throw new Error("the drops were not used up");
-}
-
 for (const layout of layouts) {
   describe(`security screens (${layout.name})`, () => {
     const ui = usePage(layout);
@@ -192,7 +179,7 @@ for (const layout of layouts) {
       await submit.click();
       await page.getByRole("alert").filter({ hasText: "Network error" }).waitFor();
       expect(await page.getByLabel("Appeal statement").inputValue()).toBe("  The sign-in from abroad was mine.  ");
-      await useUpDrops("/security/appeals");
+      await dev.useUpDrops("/security/appeals");
 
       await submit.click();
       await page.getByText("Your appeal has been submitted for review.").waitFor();

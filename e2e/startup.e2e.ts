@@ -79,11 +79,14 @@ describe.each(layouts)("start-up ($name)", (layout) => {
     const before = (await dev.journal()).length;
     await ui.page.goto("/my");
     await frameShown(ui.page);
+    // the desktop footer shows links from the same read
+    if (layout.name === "desktop") await ui.page.getByRole("contentinfo").getByRole("heading", { name: "Social" }).waitFor();
+    // a focus of the window (the browser gives one as the page comes up) re-checks the languages from it too
+    await focusWindow(ui.page);
     await ui.page.waitForLoadState("networkidle");
     const reads = (await dev.journal()).slice(before).filter((entry) => entry.method === "GET").map((entry) => entry.path);
     expect(reads.filter((path) => path === "/me")).toHaveLength(1);
-    // the desktop footer reads the links it shows on its own
-    expect(reads.filter((path) => path === "/site/config")).toHaveLength(layout.name === "phone" ? 1 : 2);
+    expect(reads.filter((path) => path === "/site/config")).toHaveLength(1);
   });
 
   it("follows the unread count of the signed-in member", async () => {

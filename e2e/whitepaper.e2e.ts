@@ -19,8 +19,10 @@ describe.each(layouts)("deposit alias and token whitepaper ($name)", (layout) =>
 
   it("shows the whitepaper in the chosen language, and its back control leads to the wallet home", async () => {
     const { page } = ui;
+    // Before any script of the page: a page still starting up stores its own language when the
+    // site configuration answers, which would undo a choice written in between.
+    await page.addInitScript(() => localStorage.setItem("language", "ja_JP"));
     await signIn(page, demoMembers.email);
-    await page.evaluate(() => localStorage.setItem("language", "ja_JP"));
     await page.goto("/wallet/whitepaper");
     const article = page.getByRole("article");
     await article.getByRole("heading", { level: 1, name: "ZUT トークン ホワイトペーパー" }).waitFor();

@@ -59,7 +59,41 @@ describe("strategy reservations", () => {
     const running = (await read("/quant/running")) as Array<{ status: string }>;
     expect(running.map((r) => r.status).sort()).toEqual(["executing", "failed", "pending_review", "success"]);
     const records = await read("/quant/records?page=1&page_size=10&include_reservations=1");
-    expect(records).toMatchObject({ total: 25, page_size: 10, has_more: true });
+    expect(records).toMatchObject({ total: 36, page_size: 10, has_more: true });
+  });
+
+  it("lists five months of orders, the open ones without a settlement, filtered by reservation day with both ends included", async () => {
+    const { read, get, auth } = await demo();
+    type Row = { id: number; status: string; reserved_at: string; settled_at: string | null };
+    const readAll = async (query: string) => {
+      const rows: Row[] = [];
+      for (let page = 1; ; page++) {
+        const answer = await read(`/quant/records?page=${page}&page_size=10${query}`);
+        rows.push(...(answer.items as Row[]));
+        if (!answer.has_more) return rows;
+      }
+    };
+    const day = (row: Row) => row.reserved_at.slice(0, 10);
+    const all = await readAll("");
+    expect(all).toHaveLength(32);
+    expect(all.filter((r) => r.settled_at === null).map((r) => r.status).sort()).toEqual(["executing", "pending_execution"]);
+    expect(Date.parse(day(all[0])) - Date.parse(day(all[31]))).toBeGreaterThan(120 * 86_400_000);
+
+    const one = all[15];
+    const sameDay = await readAll(`&start_date=${day(one)}&end_date=${day(one)}`);
+    expect(sameDay.map((r) => r.id)).toContain(one.id);
+    expect(sameDay.map((r) => r.id)).toEqual(all.filter((r) => day(r) === day(one)).map((r) => r.id));
+
+    const [from, to] = [day(all[20]), day(all[8])];
+    const range = await readAll(`&start_date=${from}&end_date=${to}`);
+    expect(range.map((r) => r.id)).toEqual(all.filter((r) => day(r) >= from && day(r) <= to).map((r) => r.id));
+    expect(range.map((r) => r.id)).toEqual(expect.arrayContaining([all[20].id, all[8].id]));
+    expect((await readAll(`&start_date=${from}`)).length).toBe(21);
+
+    for (const bad of ["2024/03/01", "2024-13-01", "yesterday"]) {
+      const res = await get(`/quant/records?page=1&page_size=10&start_date=${encodeURIComponent(bad)}`, auth);
+      expect([res.status, res.json.error.code]).toEqual([400, "validation_failed"]);
+    }
   });
 
   it.each(["1e3", "0x10", "-0", "00.10", "1.2.3", "1000.123", "", " 1000", "-1000"])("refuses the amount %j and holds nothing", async (amount) => {
@@ -129,7 +163,12 @@ describe("strategy reservations", () => {
       // 2000 held and returned with 36.00 income; the seeded execution returned 1500.50 with 30.01
       expect(overview.can_reserve_amount).toBe("14047.06");
       const records = await read("/quant/records?page=1&page_size=10&include_reservations=1");
-      expect(records.total).toBe(28);
+      expect(records.total).toBe(39);
+      // the settled reservation wrote an order numbered after its own id
+      const written = (records.items as Array<{ id: number; record_kind: string; order_no: string; principal_amount: string }>).find(
+        (r) => r.record_kind === "order" && r.principal_amount === "2000.00",
+      );
+      expect(written?.order_no).toBe(`Q1002${String(written?.id).padStart(6, "0")}`);
     } finally {
       standInClock.setOffset(0);
     }

@@ -186,10 +186,11 @@ export function advance(state: QuantState, account: QuantAccount, now: number): 
       account.balance += income;
       account.todayIncome += income;
       account.totalIncome += income;
+      const id = state.nextOrderId++;
       state.orders.push({
-        id: state.nextOrderId++,
+        id,
         memberId: account.memberId,
-        orderNo: `Q${account.memberId}${String(state.nextOrderId).padStart(6, "0")}`,
+        orderNo: `Q${account.memberId}${String(id).padStart(6, "0")}`,
         productCode: r.productCode,
         principal: r.amount,
         income,

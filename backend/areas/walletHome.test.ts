@@ -69,14 +69,14 @@ describe("ledger", () => {
     return (await get(`/wallet/records?${query}`)).json.data;
   };
 
-  it("pages the member's 35 entries by ten, newest first, with total_pages in place of has_more", async () => {
+  it("pages the member's 36 entries by ten, newest first, with total_pages in place of has_more", async () => {
     const first = await read("page=1&page_size=10");
-    expect(first).toMatchObject({ page: 1, page_size: 10, total: 35, total_pages: 4 });
+    expect(first).toMatchObject({ page: 1, page_size: 10, total: 36, total_pages: 4 });
     expect(first).not.toHaveProperty("has_more");
     expect(first.items).toHaveLength(10);
     const times = first.items.map((e: { occurred_at: string }) => e.occurred_at);
     expect(times).toEqual([...times].sort().reverse());
-    expect((await read("page=4&page_size=10")).items).toHaveLength(5);
+    expect((await read("page=4&page_size=10")).items).toHaveLength(6);
     expect((await read("page=9&page_size=10")).items).toHaveLength(0);
   });
 

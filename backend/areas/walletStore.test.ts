@@ -35,8 +35,8 @@ describe("the wallet member's seeded ledger", () => {
   const wallet = createWalletState(Date.parse("2026-12-28T12:00:00Z"));
   const entries = memberLedger(wallet, WALLET_MEMBER_ID);
 
-  it("holds 35 entries, newest first, some with ids below zero and converted deposits in BTC and USDT", () => {
-    expect(entries).toHaveLength(35);
+  it("holds 36 entries, newest first, some with ids below zero and converted deposits in BTC and USDT", () => {
+    expect(entries).toHaveLength(36);
     expect(entries.map((e) => e.occurredAt)).toEqual([...entries.map((e) => e.occurredAt)].sort().reverse());
     expect(entries.filter((e) => e.id < 0).length).toBeGreaterThan(0);
     const originals = entries.flatMap((e) => (e.snapshot ? [e.snapshot.original_asset] : []));

@@ -121,17 +121,22 @@ export interface QuantAccountSeed {
   orders: OrderSeed[];
 }
 
-function pastOrders(first: number, count: number, codes: string[]): OrderSeed[] {
+/**
+ * Settled orders, oldest first, one every `everyDays` days up to the day before; the hour of day varies
+ * so the date filter meets orders early and late in a day.
+ */
+function pastOrders(first: number, count: number, codes: string[], everyDays = 1): OrderSeed[] {
   return Array.from({ length: count }, (_, i) => {
     const principal = 1000 + ((i * 373) % 4000);
     const income = ((principal * 18) / 1000).toFixed(2);
+    const reservedHoursAgo = 24 * everyDays * (count - i) + 2 + (i % 3) * 7;
     return {
       id: first + i,
       product_code: codes[i % codes.length],
       principal_amount: `${principal}.00`,
       income_amount: i === 3 ? "100.567" : income,
-      reservedHoursAgo: 24 * (count - i) + 2,
-      settledHoursAgo: 24 * (count - i) + 1.5,
+      reservedHoursAgo,
+      settledHoursAgo: reservedHoursAgo - 0.5,
       status: "settled",
     };
   });
@@ -154,8 +159,12 @@ export const quantAccountSeeds: QuantAccountSeed[] = [
       { id: 23, product_code: "VIP3-GRID-BTC", status: "pending_review", amount: "1000.00", expected_income: "18.00", createdMinutesAgo: 5, readyInMinutes: 600 },
       { id: 24, product_code: "VIP3-ARB-TRX", status: "failed", amount: "1200.567", expected_income: null, createdMinutesAgo: 30 },
     ],
-    // order 21 shares its id with reservation 21
-    orders: pastOrders(1, 21, ["VIP3-GRID-BTC", "VIP3-TREND-ETH", "VIP2-GRID-BTC"]),
+    // five months of settled orders, two still open; order 21 shares its id with reservation 21
+    orders: [
+      ...pastOrders(1, 30, ["VIP3-GRID-BTC", "VIP3-TREND-ETH", "VIP2-GRID-BTC"], 5),
+      { id: 31, product_code: "VIP3-GRID-BTC", principal_amount: "2500.00", income_amount: "45.00", reservedHoursAgo: 6, settledHoursAgo: null, status: "pending_execution" },
+      { id: 32, product_code: "VIP3-TREND-ETH", principal_amount: "1800.75", income_amount: "36.01", reservedHoursAgo: 3, settledHoursAgo: null, status: "executing" },
+    ],
   },
   {
     memberId: 1001,

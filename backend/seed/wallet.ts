@@ -210,7 +210,7 @@ export interface LedgerSeed {
 const hash = (seed: string) => seed.repeat(Math.ceil(64 / seed.length)).slice(0, 64);
 
 /**
- * The wallet member's 35 entries, newest first. Ids below zero are entries carried over from the
+ * The wallet member's 36 entries, newest first. Ids below zero are entries carried over from the
  * earlier ledger; they show their status as sent.
  */
 export const ledgerSeeds: LedgerSeed[] = [
@@ -241,6 +241,7 @@ export const ledgerSeeds: LedgerSeed[] = [
     toAddress: WALLET_TRC20_ADDRESS,
     txHash: hash("c0ffee42"),
   },
+  { id: 8901, memberId: WALLET_MEMBER_ID, coinId: 2, typeCode: 3, amount: "0.0005", statusCode: 1, hoursAgo: 40 },
   {
     id: 9026,
     memberId: WALLET_MEMBER_ID,

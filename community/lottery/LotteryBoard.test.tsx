@@ -100,7 +100,7 @@ describe("drawing", () => {
     ["no answer", failing(0) as () => Promise<FakeAnswer>, true],
     ["a server failure", { status: 503, code: "busy" }, true],
     ["a refusal", { status: 409, code: "lottery_no_chances" }, false],
-    ["an unreadable success", { data: { nothing: true } }, false],
+    ["an unreadable success", { data: { nothing: true } }, true],
   ])("after %s the next press repeats the key: %s", async (_case, failure, repeats) => {
     vi.useFakeTimers({ toFake: ["setTimeout", "performance"] });
     const { drawButton, keys } = board([failure, result(), result()]);

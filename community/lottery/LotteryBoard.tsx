@@ -176,8 +176,11 @@ export function LotteryBoard() {
       reloadState();
       if (answer.kind !== "none") reloadWins();
     } catch (error) {
-      // An outcome the server may still have carried out keeps the key; an answered refusal settles it.
-      if (!isUncertainOutcome(error)) heldKey.current = "";
+      // An outcome the server may have carried out keeps the key, so the next press replays that draw
+      // instead of spending another chance: no answer, a server failure, or a 2xx answer we could not
+      // read. Only an answered refusal settles it.
+      const answeredUnreadable = error instanceof ApiClientError && error.status >= 200 && error.status < 300;
+      if (!isUncertainOutcome(error) && !answeredUnreadable) heldKey.current = "";
       setFailure(error);
       reloadState();
     } finally {

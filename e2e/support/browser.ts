@@ -102,7 +102,7 @@ export function usePage(layout: Layout) {
   beforeAll(async () => {
     await sharedBrowser();
   });
-  beforeEach(async () => {
+  beforeEach(async (context) => {
     await dev.reset();
     const b = await sharedBrowser();
     state.context = await b.newContext({
@@ -113,7 +113,14 @@ export function usePage(layout: Layout) {
       baseURL: baseUrl,
     });
     state.page = await state.context.newPage();
+    const consoleErrors: string[] = [];
+    state.page.on("console", (message) => {
+      if (message.type() === "error") consoleErrors.push(message.text().slice(0, 300));
+    });
+    state.page.on("pageerror", (error) => consoleErrors.push(`page error: ${error.message.slice(0, 300)}`));
     return async () => {
+      // A failure in CI leaves nothing to look at but the log: say where the page was and what it showed.
+      if (context.task.result?.state === "fail") await describeFailedPage(layout, state.page, consoleErrors);
       await state.context.close();
     };
   });
@@ -121,6 +128,16 @@ export function usePage(layout: Layout) {
     // the browser is closed by the process exit of the suite
   });
   return state;
+}
+
+async function describeFailedPage(layout: Layout, page: Page, consoleErrors: string[]): Promise<void> {
+  try {
+    const shown = await page.evaluate(() => (document.body?.innerText ?? "").replace(/\s+/g, " ").slice(0, 600));
+    const stored = await page.evaluate(() => ({ language: localStorage.getItem("language"), lang: document.documentElement.lang }));
+    console.error(`[${layout.name}] the failed test's page: ${page.url()}\n  stored: ${JSON.stringify(stored)}\n  shown: ${shown}\n  console errors: ${consoleErrors.slice(-8).join(" | ") || "none"}`);
+  } catch (error) {
+    console.error(`[${layout.name}] the failed test's page (${page.url()}) could not be read: ${error instanceof Error ? error.message : error}`);
+  }
 }
 
 export async function closeBrowser(): Promise<void> {

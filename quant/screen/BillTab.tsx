@@ -1,12 +1,13 @@
 "use client";
 
-import Link from "next/link";
+import { useRouter } from "next/navigation";
 import { useT } from "@/core";
 import { NumberedPagination } from "@/shell/viewState";
 import { EmptyState, Loading, SubmitButton } from "@/shell/widgets";
 import { StrategyRecordList } from "./StrategyRecordList";
 import type { QuantRecord, RecordsPage } from "./wire";
-import styles from "./QuantPage.module.css";
+
+const TRIAL_ORDERS_PATH = "/experience";
 
 export interface BillTabProps {
   records: QuantRecord[];
@@ -20,11 +21,10 @@ export interface BillTabProps {
 /** The Bill tab: the trial-orders entry, the records of the shown page and their pager. */
 export function BillTab({ records, recordsPage, recordsPageInfo, recordsBusy, listLoading, onPage }: BillTabProps) {
   const t = useT();
+  const router = useRouter();
   return (
     <>
-      <Link href="/experience" className={styles.trialLink}>
-        <SubmitButton btnText={t("kpx.history.experience")} isOn={false} onClick={() => {}} />
-      </Link>
+      <SubmitButton btnText={t("kpx.history.experience")} isOn={false} onClick={() => router.push(TRIAL_ORDERS_PATH)} />
       {records.length > 0 ? <StrategyRecordList list={records} /> : listLoading ? <Loading /> : <EmptyState />}
       <NumberedPagination
         page={Math.max(1, recordsPage)}

@@ -270,6 +270,15 @@ describe("QuantPage bill", () => {
     expect(screen.getByText("Q200")).toBeTruthy();
     expect(screen.queryByText("Q100")).toBeNull();
   });
+
+  it("opens the trial orders from its button, a single control rather than a button inside a link", async () => {
+    setUp();
+    fireEvent.click(await screen.findByRole("tab", { name: "Bill" }));
+    const button = await screen.findByRole("button", { name: "Trial orders" });
+    expect(button.closest("a")).toBeNull();
+    fireEvent.click(button);
+    expect(nav.push).toHaveBeenCalledWith("/experience");
+  });
 });
 
 describe("QuantPage level picker", () => {

@@ -2,7 +2,7 @@
  * The strategy screen's wire records and the one step that shapes each answer. A reader gives null for
  * an answer of the wrong shape, so the screen reports it instead of drawing broken figures.
  */
-import { isRecord, readBoolean, readInteger, readNumber, readText } from "@/core";
+import { isRecord, numberOf, readBoolean, readInteger, readText, recordsOf, textOf } from "@/core";
 import type { CardItem } from "../cards/cardItem";
 
 export interface QuantOverview {
@@ -84,18 +84,6 @@ export interface RecordsPage {
   has_more: boolean;
 }
 
-const textOrNull = (value: unknown) => readText(value);
-const textOf = (value: unknown, fallback = "") => readText(value) ?? fallback;
-const numberOf = (value: unknown, fallback = 0) => readNumber(value) ?? fallback;
-
-/** The object members of a list, each shaped; anything else in the list is left out. */
-function recordsOf<T>(list: unknown[], parse: (item: Record<string, unknown>) => T | null): T[] {
-  return list.flatMap((item) => {
-    const shaped = isRecord(item) ? parse(item) : null;
-    return shaped === null ? [] : [shaped];
-  });
-}
-
 export function parseOverview(data: unknown): QuantOverview | null {
   if (!isRecord(data)) return null;
   return {
@@ -154,9 +142,9 @@ export function parseRunning(data: unknown): QuantReservation[] | null {
     one_icon_url: textOf(r.one_icon_url),
     two_icon_url: textOf(r.two_icon_url),
     amount: textOf(r.amount),
-    expected_income: textOrNull(r.expected_income),
+    expected_income: readText(r.expected_income),
     execute_duration_minutes: readInteger(r.execute_duration_minutes),
-    settlement_due_at: textOrNull(r.settlement_due_at),
+    settlement_due_at: readText(r.settlement_due_at),
     has_settle: r.has_settle === true,
   }));
 }
@@ -168,14 +156,14 @@ function parseRecord(r: Record<string, unknown>): QuantRecord {
     order_no: textOf(r.order_no),
     platform: textOf(r.platform),
     strategy_type: textOf(r.strategy_type),
-    trade_direction: textOrNull(r.trade_direction),
-    trade_type: textOrNull(r.trade_type),
-    trading_pair: textOrNull(r.trading_pair),
-    quote_coin: textOrNull(r.quote_coin),
+    trade_direction: readText(r.trade_direction),
+    trade_type: readText(r.trade_type),
+    trading_pair: readText(r.trading_pair),
+    quote_coin: readText(r.quote_coin),
     principal_amount: textOf(r.principal_amount),
     income_amount: textOf(r.income_amount),
     reserved_at: textOf(r.reserved_at),
-    settled_at: textOrNull(r.settled_at),
+    settled_at: readText(r.settled_at),
     status: textOf(r.status),
   };
 }

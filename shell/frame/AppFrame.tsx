@@ -3,16 +3,25 @@
 import { usePathname, useRouter } from "next/navigation";
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useStore } from "@/core";
-import { HomeBulletinPopup } from "../bulletin/HomeBulletinPopup";
 import { PullStatus } from "../refresh/PullStatus";
 import { RefreshContext, type RefreshRegistry } from "../refresh/RefreshContext";
-import { usePullToRefresh } from "../refresh/usePullToRefresh";
+import { loadPullGesture, usePullToRefresh } from "../refresh/usePullToRefresh";
 import { ChromeContext, type ChromeState, type FrameChrome } from "./ChromeContext";
 import { classNames } from "./classNames";
-import { DesktopFooter } from "./DesktopFooter";
-import { DesktopTopNav } from "./DesktopTopNav";
-import { MobileHeader } from "./MobileHeader";
+import { lazyPart } from "./lazyPart";
 import styles from "./AppFrame.module.css";
+
+// Each layout fetches only its own chrome; the bar's place is held while its code arrives, so nothing
+// below it moves. The footer sits below the screen and the bulletin floats, so they hold no place.
+const DesktopTopNav = lazyPart(() => import("./DesktopTopNav").then((m) => m.DesktopTopNav), <div className={styles.topNavSpace} aria-hidden="true" />);
+const DesktopFooter = lazyPart(() => import("./DesktopFooter").then((m) => m.DesktopFooter));
+const MobileHeader = lazyPart(() => import("./MobileHeader").then((m) => m.MobileHeader), <div className={styles.headerSpace} aria-hidden="true" />);
+const HomeBulletinPopup = lazyPart(() => import("../bulletin/HomeBulletinPopup").then((m) => m.HomeBulletinPopup));
+
+/** Fetches the code of every part the frame may draw (for tests, which draw it at once). */
+export function preloadFrameParts(): Promise<unknown> {
+  return Promise.all([DesktopTopNav.preload(), DesktopFooter.preload(), MobileHeader.preload(), HomeBulletinPopup.preload(), loadPullGesture()]);
+}
 
 // What the frame shows before any screen's PageLayout has spoken.
 const initialChrome: FrameChrome = { header: <MobileHeader isName isNotice={false} /> };
@@ -69,8 +78,9 @@ export function AppFrame({ children }: { children?: ReactNode }) {
             </div>
           </div>
           {hasFooter && <div className={styles.footerSlot}>{chrome.footer}</div>}
+          {/* the bulletin is shown on the home screen only, so only that screen fetches it */}
           <div ref={setOverlayHost} className={styles.overlayHost}>
-            <HomeBulletinPopup />
+            {pathname === "/home" && <HomeBulletinPopup />}
           </div>
         </div>
       </RefreshContext.Provider>

@@ -4,3 +4,4 @@ export { ChromeContext, type ChromeState, type FrameChrome } from "./ChromeConte
 export { MobileHeader, type MobileHeaderProps } from "./MobileHeader";
 export { BottomTabBar } from "./BottomTabBar";
 export { HomePlaceholder, raiseHomeRefresh } from "./HomePlaceholder";
+export { lazyPart, type LazyPart } from "./lazyPart";

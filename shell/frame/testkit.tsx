@@ -4,11 +4,14 @@ import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { StoreContext, type AppStore } from "@/core";
 import { storeValue } from "@/core/store/testing";
-import { AppFrame } from "./AppFrame";
+import { AppFrame, preloadFrameParts } from "./AppFrame";
 
 export { nav, navigationMock, resetNav } from "./testNavigation";
 
 export { storeValue, type StoreOverrides } from "@/core/store/testing";
+
+// The frame fetches its parts' code when they are first drawn; tests draw them at once.
+await preloadFrameParts();
 
 export function inStore(store: AppStore, ui: ReactNode) {
   return <StoreContext.Provider value={store}>{ui}</StoreContext.Provider>;

@@ -1,7 +1,6 @@
 "use client";
 
 import { useCallback, useEffect, useRef, useState } from "react";
-import { isOverlayOpen } from "./overlay";
 import type { RefreshHandler, RefreshRegistry } from "./RefreshContext";
 
 /** Finger travel below this, in px and in both directions, decides nothing yet. */
@@ -25,39 +24,28 @@ interface Registration {
   run: RefreshHandler;
 }
 
-interface PullStart {
-  x: number;
-  y: number;
-  url: string;
-}
+type PullGesture = typeof import("./pullGesture");
 
-const editableSelector = 'input, textarea, select, [contenteditable]:not([contenteditable="false"]), [role="dialog"]';
+// The gesture's code is fetched the first time a frame enables it; from then on it attaches at once.
+let gesture: PullGesture | null = null;
+let gestureLoad: Promise<PullGesture> | null = null;
 
-function scrollsOnItsOwn(element: Element): boolean {
-  if (element.scrollHeight <= element.clientHeight) return false;
-  const overflowY = getComputedStyle(element).overflowY;
-  return overflowY === "auto" || overflowY === "scroll";
-}
-
-/** A pull may not start in a form field, a dialog or an inner list that scrolls by itself. */
-function refusesPull(target: EventTarget | null, container: HTMLElement): boolean {
-  const element = target instanceof Element ? target : target instanceof Node ? target.parentElement : null;
-  if (!element) return true;
-  if (element.closest(editableSelector)) return true;
-  for (let node: Element | null = element; node && node !== container; node = node.parentElement) {
-    if (scrollsOnItsOwn(node)) return true;
-  }
-  return false;
-}
-
-// Handlers start one by one on the microtask queue, so one that throws at once fails alone.
-function runAll(handlers: RefreshHandler[], signal: AbortSignal): Promise<unknown> {
-  return Promise.allSettled(handlers.map((handler) => Promise.resolve().then(() => handler(signal))));
+/** Fetches the gesture's code; a failed fetch is tried again by the next caller. */
+export function loadPullGesture(): Promise<PullGesture> {
+  gestureLoad ??= import("./pullGesture").then(
+    (module) => (gesture = module),
+    (error: unknown) => {
+      gestureLoad = null;
+      throw error;
+    },
+  );
+  return gestureLoad;
 }
 
 /**
  * The pull-down gesture on the frame's scroll container. Set up afresh whenever an argument changes;
- * the tear-down aborts a running refresh, whose late end then leaves the new state alone.
+ * the tear-down aborts a running refresh, whose late end then leaves the new state alone. The handler
+ * set is here from the start, so screens register before the gesture's code has arrived.
  */
 export function usePullToRefresh(
   container: HTMLElement | null,
@@ -78,83 +66,24 @@ export function usePullToRefresh(
 
   useEffect(() => {
     if (!enabled || !container) return;
-    let start: PullStart | null = null;
-    let pull = 0;
-    let running: AbortController | null = null;
-
-    const showDistance = (distance: number) => setView((v) => (v.distance === distance ? v : { ...v, distance }));
-    const reset = () => {
-      start = null;
-      pull = 0;
-      if (!running) showDistance(0);
+    let detach: (() => void) | null = null;
+    let live = true;
+    const attach = (code: PullGesture) => {
+      detach = code.attachPullGesture(container, {
+        handlers: () => [...registrations.current].map((r) => r.run),
+        fallback,
+        show: setView,
+      });
     };
-
-    const refresh = async () => {
-      const controller = new AbortController();
-      running = controller;
-      setView({ distance: pullThreshold, loading: true });
-      const handlers = [...registrations.current].map((r) => r.run);
-      await runAll(handlers.length > 0 ? handlers : [fallback], controller.signal);
-      if (running !== controller) return;
-      running = null;
-      setView({ distance: 0, loading: false });
-    };
-
-    const onStart = (event: TouchEvent) => {
-      if (running) return;
-      reset();
-      if (container.scrollTop > 0 || event.touches.length !== 1 || isOverlayOpen()) return;
-      if (refusesPull(event.target, container)) return;
-      const touch = event.touches[0];
-      start = { x: touch.clientX, y: touch.clientY, url: window.location.href };
-    };
-
-    const onMove = (event: TouchEvent) => {
-      if (!start) return;
-      if (event.touches.length !== 1 || window.location.href !== start.url || isOverlayOpen()) {
-        reset();
-        return;
-      }
-      const touch = event.touches[0];
-      const dx = Math.abs(touch.clientX - start.x);
-      const dy = touch.clientY - start.y;
-      if (pull === 0) {
-        if (dx < pullDeadZone && Math.abs(dy) < pullDeadZone) return;
-        if (dy < dx || container.scrollTop > 0 || !event.cancelable) {
-          reset();
-          return;
-        }
-      }
-      if (event.cancelable) event.preventDefault();
-      pull = Math.min(pullMaxDistance, Math.max(0, pullFactor * dy));
-      showDistance(pull);
-    };
-
-    const onEnd = () => {
-      const counts = start !== null && window.location.href === start.url && pull >= pullThreshold && !isOverlayOpen();
-      reset();
-      if (counts) void refresh();
-    };
-
-    const onVisibility = () => reset();
-    const passive = { passive: true } as const;
-    container.addEventListener("touchstart", onStart, passive);
-    container.addEventListener("touchmove", onMove, { passive: false });
-    container.addEventListener("touchend", onEnd, passive);
-    container.addEventListener("touchcancel", reset, passive);
-    window.addEventListener("blur", reset);
-    window.addEventListener("popstate", reset);
-    document.addEventListener("visibilitychange", onVisibility);
+    if (gesture) attach(gesture);
+    else
+      loadPullGesture().then(
+        (code) => live && attach(code),
+        () => undefined, // no gesture on this frame; the next set-up tries again
+      );
     return () => {
-      running?.abort();
-      running = null;
-      container.removeEventListener("touchstart", onStart);
-      container.removeEventListener("touchmove", onMove);
-      container.removeEventListener("touchend", onEnd);
-      container.removeEventListener("touchcancel", reset);
-      window.removeEventListener("blur", reset);
-      window.removeEventListener("popstate", reset);
-      document.removeEventListener("visibilitychange", onVisibility);
+      live = false;
+      detach?.();
       setView({ distance: 0, loading: false });
     };
   }, [container, enabled, resetKey, fallback]);

@@ -52,7 +52,7 @@ describe("useSiteConfig", () => {
     const api = holdReads();
     const { result } = renderHook(() => useSiteConfig());
     expect(result.current).toEqual({ site: siteConfigDefaults, loaded: false });
-    expect(api.last()).toMatchObject({ path: "/site/config", token: undefined, signal: undefined });
+    expect(api.last()).toMatchObject({ path: "/site/config", token: undefined });
     await act(async () => api.last().answer({ contact_links: [link] }));
     expect(result.current).toEqual({ site: { ...siteConfigDefaults, contact_links: [link] }, loaded: true });
   });
@@ -78,15 +78,18 @@ describe("useSiteConfig", () => {
     expect(api.of("/site/config")).toHaveLength(2);
   });
 
-  it("drops the answer of a read that a newer one replaced", async () => {
+  it("shares one read between views, and a pull while it runs takes its answer", async () => {
     const api = holdReads();
     const frame = testFrame();
-    const { result } = renderHook(() => useSiteConfig(), { wrapper: frame.Frame });
-    const first = api.last();
+    const { result } = renderHook(() => [useSiteConfig(), useSiteConfig()], { wrapper: frame.Frame });
     await act(async () => void frame.pull());
-    await act(async () => api.last().answer({ customer_service_url: "new" }));
-    await act(async () => first.answer({ customer_service_url: "old" }));
-    expect(result.current.site.customer_service_url).toBe("new");
+    expect(api.of("/site/config")).toHaveLength(1);
+    await act(async () => api.last().answer({ customer_service_url: "https://chat.example" }));
+    expect(result.current.map((view) => view.site.customer_service_url)).toEqual(["https://chat.example", "https://chat.example"]);
+    // a later view of the same page load takes the answer without asking again
+    const later = renderHook(() => useSiteConfig());
+    await waitFor(() => expect(later.result.current).toEqual({ site: { ...siteConfigDefaults, customer_service_url: "https://chat.example" }, loaded: true }));
+    expect(api.of("/site/config")).toHaveLength(1);
   });
 
   it("reads again with the new language when the language changes", async () => {
@@ -106,12 +109,13 @@ describe("useSiteConfig", () => {
       </I18nProvider>
     );
     const { result, rerender } = renderHook(() => useSiteConfig(), { wrapper });
-    // the language provider reads the configuration too; answer every read made so far
-    await act(async () => api.of("/site/config").forEach((read) => read.answer({ contact_links: [link] })));
+    // the language provider wants the configuration too: the two share one read
+    expect(api.of("/site/config")).toHaveLength(1);
+    await act(async () => api.last().answer({ contact_links: [link] }));
     expect(result.current.loaded).toBe(true);
     target = "ko_KR";
     rerender();
     await waitFor(() => expect(result.current).toEqual({ site: siteConfigDefaults, loaded: false }));
-    expect(api.of("/site/config").length).toBeGreaterThan(2);
+    expect(api.of("/site/config")).toHaveLength(2);
   });
 });

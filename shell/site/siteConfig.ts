@@ -1,6 +1,6 @@
 "use client";
 
-import { apiClient, isRecord, listOf, numberOf, useI18n, textOf } from "@/core";
+import { forgetShared, isRecord, listOf, numberOf, readShared, useI18n, textOf } from "@/core";
 import { useMemo } from "react";
 import { useRefreshCounter } from "../resource/pullRefresh";
 import { useSiteRead } from "./useSiteRead";
@@ -99,21 +99,24 @@ export function parseSiteConfig(data: unknown): SiteConfig {
   return site;
 }
 
-function loadSiteConfig(): Promise<SiteConfig> {
-  return apiClient.read("/site/config").then(
+// A pull asks the server again; any other read shares the page's one read with the language provider,
+// the store and every other view.
+function loadSiteConfig(afresh: boolean): Promise<SiteConfig> {
+  if (afresh) forgetShared("/site/config");
+  return readShared("/site/config").then(
     ({ data }) => parseSiteConfig(data),
     () => siteConfigDefaults,
   );
 }
 
 /**
- * The site configuration, read by each view on its own: again on a change of language and on every
- * pull-to-refresh. While a read runs the defaults show with `loaded` false; a failed read leaves the
- * defaults with `loaded` true.
+ * The site configuration: the one shared read of the page load, again on a change of language and on
+ * every pull-to-refresh. While a read runs the defaults show with `loaded` false; a failed read leaves
+ * the defaults with `loaded` true.
  */
 export function useSiteConfig(): { site: SiteConfig; loaded: boolean } {
   const { locale } = useI18n();
   const pulls = useRefreshCounter();
-  const { value, settled } = useSiteRead(`${locale}:${pulls}`, siteConfigDefaults, loadSiteConfig);
+  const { value, settled } = useSiteRead(`${locale}:${pulls}`, siteConfigDefaults, () => loadSiteConfig(pulls > 0));
   return useMemo(() => ({ site: value, loaded: settled }), [value, settled]);
 }

@@ -47,7 +47,8 @@ export const assetsPath = "/wallet/assets";
 const amount = (value: unknown) => readDecimal(value) ?? "";
 const incomeFields = ["total_income", "today_income", "total_person_income", "today_person_income", "total_team_income", "today_team_income"] as const;
 
-function parseIncome(value: unknown): IncomeSummary {
+/** The six income figures; a missing or malformed one is empty. */
+export function parseIncomeSummary(value: unknown): IncomeSummary {
   const source = isRecord(value) ? value : {};
   return Object.fromEntries(incomeFields.map((field) => [field, amount(source[field])])) as unknown as IncomeSummary;
 }
@@ -66,7 +67,7 @@ export function parseWalletOverview(value: unknown): WalletOverview | null {
     frozen_amount: amount(value.frozen_amount),
     pending_amount: amount(value.pending_amount),
     experience_amount: amount(value.experience_amount),
-    income: parseIncome(value.income),
+    income: parseIncomeSummary(value.income),
     server_time: readText(value.server_time) ?? "",
   };
 }

@@ -19,10 +19,9 @@ import {
   principalPattern,
   type InsuranceProduct,
 } from "./insuranceWire";
+import { InsuranceRows, TransactionPasswordField } from "./insuranceParts";
 import { useInsurancePortfolio } from "./useInsurancePortfolio";
 import styles from "./insurance.module.css";
-
-const keepSixDigits = (value: string) => value.replace(/\D/g, "").slice(0, 6);
 
 /** "/room": the holdings, the products and the subscription form. */
 export function InsuranceProductsView() {
@@ -116,12 +115,7 @@ export function InsuranceProductsView() {
         </div>
         {product.image_url && <Image src={product.image_url} alt={product.name} width={320} height={140} loading="lazy" unoptimized className={styles.cardImage} />}
         <dl className={styles.rows}>
-          {rows.map(([key, value]) => (
-            <div key={key}>
-              <dt>{t(key)}</dt>
-              <dd>{value}</dd>
-            </div>
-          ))}
+          <InsuranceRows rows={rows} />
         </dl>
         {product.purchase_limit > 0 && <p className={styles.note}>{t("kpx.insurance.purchaseLimit", { count: product.purchase_limit })}</p>}
         {product.description && <p className={styles.description}>{product.description}</p>}
@@ -212,25 +206,7 @@ export function InsuranceProductsView() {
             value={principal}
             onChange={(event) => setPrincipal(event.target.value)}
           />
-          <label htmlFor={passwordId} className={styles.label}>
-            {t("kpx.flows.password")}
-          </label>
-          <input
-            id={passwordId}
-            className={styles.input}
-            required
-            type="password"
-            inputMode="numeric"
-            pattern="\d{6}"
-            maxLength={6}
-            autoComplete="off"
-            disabled={busy}
-            value={password}
-            onChange={(event) => setPassword(keepSixDigits(event.target.value))}
-          />
-          <Link href="/my/password_trade" className={styles.link}>
-            {t("kpx.flows.tradeRequired")}
-          </Link>
+          <TransactionPasswordField id={passwordId} value={password} disabled={busy} onChange={setPassword} />
           <button type="submit" className={styles.primary} disabled={busy || principal === "" || !passwordOk}>
             {busy ? t("kpx.flows.saving") : t("kpx.insurance.confirm")}
           </button>

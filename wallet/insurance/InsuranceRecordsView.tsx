@@ -8,6 +8,7 @@ import { FlowMessage, ResourceState, useParsedResource } from "@/shell/resource"
 import { NumberedPagination, useViewState } from "@/shell/viewState";
 import { EmptyState, Popup } from "@/shell/widgets";
 import { formatInsuranceAmount, insuranceOrdersPath, parseOrdersPage, type InsuranceOrder, type InsuranceOrderStatus } from "./insuranceWire";
+import { InsuranceRows, TransactionPasswordField } from "./insuranceParts";
 import { useInsurancePortfolio } from "./useInsurancePortfolio";
 import styles from "./insurance.module.css";
 
@@ -28,7 +29,6 @@ const filterOptions: Array<[InsuranceOrderStatus, string]> = [
 
 const statusKeys: Record<string, string> = { redeemed: "kpx.insurance.redemption.status", settled: "room.doc8" };
 const statusKey = (status: string) => statusKeys[status] ?? "room.doc7";
-const keepSixDigits = (value: string) => value.replace(/\D/g, "").slice(0, 6);
 
 /** "/room/record": the totals, the orders by status, and early redemption of the principal. */
 export function InsuranceRecordsView() {
@@ -107,12 +107,7 @@ export function InsuranceRecordsView() {
         {items.map((order) => (
           <li key={order.id} className={styles.card}>
             <dl className={styles.rows}>
-              {cells(order).map(([key, value]) => (
-                <div key={key}>
-                  <dt>{t(key)}</dt>
-                  <dd>{value}</dd>
-                </div>
-              ))}
+              <InsuranceRows rows={cells(order)} />
               <div>
                 <dt>{t("room.doc39")}</dt>
                 <dd>{statusCell(order)}</dd>
@@ -196,25 +191,7 @@ export function InsuranceRecordsView() {
               {t("kpx.insurance.principal")}: {formatInsuranceAmount(chosen.principal_amount)} USDT
             </p>
             <p className={styles.warning}>{t("kpx.insurance.redemption.warning")}</p>
-            <label htmlFor={passwordId} className={styles.label}>
-              {t("kpx.flows.password")}
-            </label>
-            <input
-              id={passwordId}
-              className={styles.input}
-              required
-              type="password"
-              inputMode="numeric"
-              pattern="\d{6}"
-              maxLength={6}
-              autoComplete="off"
-              disabled={busy}
-              value={password}
-              onChange={(event) => setPassword(keepSixDigits(event.target.value))}
-            />
-            <Link href="/my/password_trade" className={styles.link}>
-              {t("kpx.flows.tradeRequired")}
-            </Link>
+            <TransactionPasswordField id={passwordId} value={password} disabled={busy} onChange={setPassword} />
             <button type="submit" className={styles.primary} disabled={busy || !/^\d{6}$/.test(password)}>
               {busy ? t("kpx.flows.saving") : t("kpx.insurance.redemption.confirm")}
             </button>

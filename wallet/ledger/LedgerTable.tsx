@@ -13,20 +13,27 @@ export function tableAmount(record: WalletRecord): { text: string; flow: "in" | 
   return isPositiveAmount(record.amount) ? { text: `+${amount}`, flow: "in" } : { text: amount, flow: "out" };
 }
 
+/** The headings of the ledger's tables: time, type, quantity and status. */
+export function LedgerTableHead() {
+  const t = useT();
+  return (
+    <thead>
+      <tr>
+        <th scope="col">{t("page.doc322")}</th>
+        <th scope="col">{t("page4.doc41")}</th>
+        <th scope="col">{t("page4.doc24")}</th>
+        <th scope="col">{t("page.doc292")}</th>
+      </tr>
+    </thead>
+  );
+}
+
 /** The desktop table of ledger entries; only the status of an entry with a negative id opens its detail. */
 export function LedgerTable({ dataList }: { dataList: readonly WalletRecord[] }) {
-  const t = useT();
   const { formatDate } = useDisplayTime();
   return (
     <table className={styles.table}>
-      <thead>
-        <tr>
-          <th scope="col">{t("page.doc322")}</th>
-          <th scope="col">{t("page4.doc41")}</th>
-          <th scope="col">{t("page4.doc24")}</th>
-          <th scope="col">{t("page.doc292")}</th>
-        </tr>
-      </thead>
+      <LedgerTableHead />
       <tbody>
         {dataList.map((record) => {
           const amount = tableAmount(record);

@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { IncomePage } from "@/wallet/income/IncomePage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <IncomePage />;
 }

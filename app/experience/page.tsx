@@ -1,0 +1,5 @@
+import { ExperiencePage } from "@/quant/experience/ExperiencePage";
+
+export default function Page() {
+  return <ExperiencePage />;
+}

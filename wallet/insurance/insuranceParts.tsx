@@ -1,0 +1,53 @@
+"use client";
+
+import Link from "next/link";
+import { useT } from "@/core";
+import styles from "./insurance.module.css";
+
+const keepSixDigits = (value: string) => value.replace(/\D/g, "").slice(0, 6);
+
+/** Label and value pairs of a card, drawn inside the card's own list; labels are catalogue keys. */
+export function InsuranceRows({ rows }: { rows: Array<[key: string, value: string]> }) {
+  const t = useT();
+  return rows.map(([key, value]) => (
+    <div key={key}>
+      <dt>{t(key)}</dt>
+      <dd>{value}</dd>
+    </div>
+  ));
+}
+
+export interface TransactionPasswordFieldProps {
+  id: string;
+  value: string;
+  disabled: boolean;
+  onChange: (digits: string) => void;
+}
+
+/** The six-digit transaction password of a paying form, with the way to set one. */
+export function TransactionPasswordField({ id, value, disabled, onChange }: TransactionPasswordFieldProps) {
+  const t = useT();
+  return (
+    <>
+      <label htmlFor={id} className={styles.label}>
+        {t("kpx.flows.password")}
+      </label>
+      <input
+        id={id}
+        className={styles.input}
+        required
+        type="password"
+        inputMode="numeric"
+        pattern="\d{6}"
+        maxLength={6}
+        autoComplete="off"
+        disabled={disabled}
+        value={value}
+        onChange={(event) => onChange(keepSixDigits(event.target.value))}
+      />
+      <Link href="/my/password_trade" className={styles.link}>
+        {t("kpx.flows.tradeRequired")}
+      </Link>
+    </>
+  );
+}
