@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { buildCatalogue, mergeCatalogues, type Catalogue } from "./catalogue";
@@ -91,22 +91,21 @@ describe("message catalogue", () => {
   });
 });
 
-const areas = ["accounts", "quant", "wallet", "community"] as const;
-const textsHooks: Record<(typeof areas)[number], string> = {
-  accounts: "useAccountsTexts",
-  quant: "useQuantTexts",
-  wallet: "useWalletTexts",
-  community: "useCommunityTexts",
-};
+/** The texts modules that hand texts in for a file: those of its folder and of each folder above it. */
+function textsModulesFor(file: string): string[] {
+  const found: string[] = [];
+  for (let dir = path.dirname(file); dir.startsWith(root) && dir !== root; dir = path.dirname(dir)) {
+    const candidate = path.join(dir, "texts.ts");
+    if (candidate !== file && existsSync(candidate)) found.push(candidate);
+  }
+  return found;
+}
 
-/** The message files a source file's texts come from: the base's, its area's and any it hands in itself. */
+/** The message files a source file's texts come from: the base's and those handed in (useAreaTexts) for it or by it. */
 function filesFor(file: string): string[] {
-  const folder = path.relative(root, file).split(path.sep)[0];
-  const own = readFileSync(file, "utf8");
-  const handed = (areas as readonly string[]).includes(folder) ? readFileSync(path.join(root, folder, "texts.ts"), "utf8") + own : own;
-  const files = [...handed.matchAll(/messages\/en_US\/(\w+)\.json/g)].map((match) => match[1]);
-  if (/\baccountsTexts\b/.test(handed)) files.push("accounts");
-  return ["core", "shell", ...files];
+  const handing = [file, ...textsModulesFor(file)].map((module) => readFileSync(module, "utf8")).join("\n");
+  const parts = [...handing.matchAll(/useAreaTexts\(([^)]*)\)/g)].flatMap((match) => match[1].split(","));
+  return ["core", "shell", ...parts.map((name) => name.trim().replace(/Texts$/, ""))];
 }
 
 function resolveModule(specifier: string, from: string): string {
@@ -160,7 +159,7 @@ describe("texts handed in by the areas", () => {
     expect(missing).toEqual([]);
   });
 
-  it("starts every area screen a route shows with its area's texts hook", () => {
+  it("starts every area screen a route shows with the texts hook of its folder or one above", () => {
     const routeFiles = sourceFiles(path.join(root, "app"));
     const wrong: string[] = [];
     for (const routeFile of routeFiles) {
@@ -175,7 +174,9 @@ describe("texts handed in by the areas", () => {
             found = definitionOf(split[3], resolveModule(split[1], found.file));
             first = firstStatement(found.name, readFileSync(found.file, "utf8"));
           }
-          if (first !== `${textsHooks[area as (typeof areas)[number]]}();`) wrong.push(`${path.relative(root, found.file)} ${found.name}: ${first}`);
+          const hook = /^(use\w+Texts)\(\);$/.exec(first)?.[1];
+          const handing = textsModulesFor(found.file).some((module) => readFileSync(module, "utf8").includes(`export function ${hook}(`));
+          if (!hook || !handing) wrong.push(`${path.relative(root, found.file)} ${found.name}: ${first}`);
         }
       }
     }

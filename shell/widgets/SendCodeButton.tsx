@@ -2,7 +2,7 @@
 
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
 import { ApiClientError, useAreaTexts, useT } from "@/core";
-import { accountsTexts } from "@/core/i18n/accountsTexts";
+import { accountsTexts } from "@/core/i18n/parts/accounts";
 import { sendVerificationCode, type VerificationCodeRequest } from "../site/verification";
 import { toast } from "./toast";
 import styles from "./SendCodeButton.module.css";
