@@ -16,3 +16,4 @@ export { trimDecimal, formatDecimal, compareDecimal, type FormatDecimalOptions }
 export { displayTicker, multiplyDecimal, rateToPercent, truncateAmount, truncateAmount2 } from "./decimal/amounts";
 export { idOf, idTextOf, isNonEmptyText, isRecord, listOf, numberOf, readBoolean, readDecimal, readInteger, readList, readNonBlankText, readNumber, readPage, readText, recordsOf, textOf } from "./wire/read";
 export { sanitizeHtml, sanitizeBasicHtml } from "./sanitize/sanitize";
+export { keepDigits, keepSixDigits } from "./input/digits";

@@ -3,12 +3,12 @@
 import { useRouter, useSearchParams } from "next/navigation";
 import Link from "next/link";
 import { Suspense, useId, useState } from "react";
-import { apiClient, newIdempotencyKey, useStore, useT, type TransactionPasswordChange } from "@/core";
+import { apiClient, keepSixDigits, newIdempotencyKey, useStore, useT, type TransactionPasswordChange } from "@/core";
 import { BigButton, MobileHeader, PageLayout, RequireLogin, toast, useGuardedSubmit, type VerificationCodeRequest } from "@/shell";
 import { SendCodeButton } from "../forms/SendCodeButton";
 import { isValidEmail } from "../forms/helpers";
 import { EmailRequiredLine } from "./EmailRequiredLine";
-import { checkBoundEmail, keepCodeDigits, keepSixDigits, tradeInlineProblem, tradeSubmitProblem } from "./passwordRules";
+import { checkBoundEmail, keepCodeDigits, tradeInlineProblem, tradeSubmitProblem } from "./passwordRules";
 import styles from "./passwords.module.css";
 import { useAccountsTexts } from "../texts";
 

@@ -1,13 +1,11 @@
+import { keepDigits } from "@/core";
 import { isValidEmail, loginPasswordPattern, tradePasswordPattern } from "../forms/helpers";
 
 /** Login fields drop every whitespace character as they are typed. */
 export const withoutWhitespace = (text: string): string => text.replace(/\s+/g, "");
 
-/** The transaction-password fields: digits only, at most six. */
-export const keepSixDigits = (text: string): string => text.replace(/\D/g, "").slice(0, 6);
-
 /** The code field of the transaction-password page: digits only, at most eight. */
-export const keepCodeDigits = (text: string): string => text.replace(/\D/g, "").slice(0, 8);
+export const keepCodeDigits = (text: string): string => keepDigits(text, 8);
 
 /** The first failed check of the login-password submit, as a message key; null when it may be sent. */
 export function loginPasswordProblem(fields: { hasBoundAddress: boolean; password: string; confirmation: string; code: string }): string | null {

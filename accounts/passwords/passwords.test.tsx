@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 vi.mock("next/navigation", async () => (await import("../forms/testNavigation")).navigationMock);
 
 import { LoginPasswordPage } from "./LoginPasswordPage";
-import { checkBoundEmail, keepSixDigits, loginPasswordProblem, tradeInlineProblem, tradeSubmitProblem } from "./passwordRules";
+import { checkBoundEmail, loginPasswordProblem, tradeInlineProblem, tradeSubmitProblem } from "./passwordRules";
 import { TradePasswordPage, tradePasswordTitleKey } from "./TradePasswordPage";
 import { nav, renderWithStore, resetNav, storeValue, stubApi } from "../forms/testkit";
 
@@ -58,14 +58,6 @@ describe("password rules", () => {
     [true, "  DEMO@tolva.TEST ", { ok: true, email: "demo@tolva.test" }],
   ])("bound-address check (bound %s) of %j", (hasBindEmail, typed, expected) => {
     expect(checkBoundEmail(hasBindEmail, typed, "Demo@Tolva.test ")).toEqual(expected);
-  });
-
-  it.each([
-    ["12a3b4", "1234"],
-    ["1234567", "123456"],
-    ["", ""],
-  ])("keepSixDigits(%j) is %j", (text, expected) => {
-    expect(keepSixDigits(text)).toBe(expected);
   });
 });
 

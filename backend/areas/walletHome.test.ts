@@ -63,6 +63,48 @@ describe("wallet assets", () => {
   });
 });
 
+describe("one coin of the member", () => {
+  async function demoMember() {
+    const s = standIn();
+    const { auth } = await s.login("demo@tolva.test");
+    return (path: string) => s.get(path, auth);
+  }
+
+  it("answers a held coin, a coin without a price with total_usdt null, and zeros for a coin never held", async () => {
+    const get = await demoMember();
+    expect((await get("/wallet/assets/3")).json.data).toMatchObject({
+      coin_id: 3,
+      asset_code: "ZEF",
+      total: "1532.62345687",
+      available: "1520.12345678",
+      frozen: "12.5",
+      recharge_enabled: true,
+      exchange_enabled: true,
+    });
+    expect((await get("/wallet/assets/8")).json.data).toMatchObject({ asset_code: "ADA", total: "320.75", total_usdt: null, recharge_enabled: false, exchange_enabled: false });
+    expect((await get("/wallet/assets/4")).json.data).toMatchObject({ asset_code: "ETH", total: "0", available: "0", recharge_enabled: false });
+    const listed = (await get("/wallet/assets")).json.data as Array<{ coin_id: number }>;
+    expect(listed.map((a) => a.coin_id)).toEqual([1, 2, 3, 8]);
+  });
+
+  it.each(["424242", "a%2Fb", "1%20OR%201", "-1"])("answers 404 for the coin %s", async (id) => {
+    const get = await demoMember();
+    const res = await get(`/wallet/assets/${id}`);
+    expect(res.status).toBe(404);
+    expect(res.json.error.code).toBe("wallet_asset_not_found");
+  });
+
+  it("pages one coin's entries in the order of the query, with total_pages", async () => {
+    const get = await demoMember();
+    const first = (await get("/wallet/records?coin_id=1&page=1&page_size=10")).json.data;
+    expect(first).toMatchObject({ total: 13, total_pages: 2 });
+    expect(first.items.every((e: { asset_code: string }) => e.asset_code === "USDT")).toBe(true);
+    expect((await get("/wallet/records?coin_id=1&page=2&page_size=10")).json.data.items).toHaveLength(3);
+    const types = new Set(((await get("/wallet/records?page=1&page_size=100")).json.data.items as Array<{ type_code: number }>).map((e) => e.type_code));
+    expect([...types].sort()).toEqual([1, 2, 5]);
+  });
+});
+
 describe("ledger", () => {
   const read = async (query: string) => {
     const { get } = await walletMember();

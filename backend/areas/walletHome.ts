@@ -28,6 +28,13 @@ defineErrorTexts({
     zh_CN: "该币种暂时没有价格，请选择其他计价币种。",
     zh_TW: "該幣種暫時沒有價格，請選擇其他計價幣種。",
   },
+  wallet_asset_not_found: {
+    en_US: "This coin was not found.",
+    ja_JP: "この通貨は見つかりません。",
+    ko_KR: "이 코인을 찾을 수 없습니다.",
+    zh_CN: "未找到该币种。",
+    zh_TW: "未找到該幣種。",
+  },
   wallet_record_not_found: {
     en_US: "This transaction was not found.",
     ja_JP: "この取引は見つかりません。",
@@ -133,6 +140,17 @@ export function registerWalletHome(api: Api, ctx: Ctx): void {
     const member = ctx.member(c);
     const state = wallet(ctx);
     return ok(c, memberBalances(state, member.id).map((row) => assetWire(state, row)));
+  });
+
+  /** One coin of the member; a coin of the catalogue the member never held reads as zeros. */
+  api.get("/wallet/assets/:id", (c) => {
+    const member = ctx.member(c);
+    const state = wallet(ctx);
+    const raw = c.req.param("id");
+    const coin = /^\d{1,9}$/.test(raw) ? coinById(state, Number(raw)) : undefined;
+    if (!coin) refuse(404, "wallet_asset_not_found");
+    const held = state.balances.find((b) => b.memberId === member.id && b.coinId === coin.id);
+    return ok(c, assetWire(state, held ?? { memberId: member.id, coinId: coin.id, available: "0", frozen: "0", pending: "0" }));
   });
 
   api.get("/wallet/record-types", (c) => {

@@ -91,6 +91,8 @@ export const coinSeeds: CoinSeed[] = [
   { id: 5, assetCode: "USDC", name: "USDC", fullName: "USD Coin", icon: "", usdtPrice: "1", tradable: false, valuation: true, chains: [] },
   { id: 6, assetCode: "JPY", name: "JPY", fullName: "Japanese Yen", icon: "", usdtPrice: "0.0066", tradable: false, valuation: true, chains: [] },
   { id: 7, assetCode: "PHP", name: "PHP", fullName: "Philippine Peso", icon: "", usdtPrice: null, tradable: false, valuation: true, chains: [] },
+  // held from an earlier listing, no longer offered and without a price
+  { id: 8, assetCode: "ADA", name: "ADA", fullName: "Cardano", icon: "", usdtPrice: null, tradable: false, valuation: false, chains: [] },
 ];
 
 /** Valuation currencies in the order the chooser lists them. */
@@ -134,6 +136,8 @@ export const balanceSeeds: BalanceSeed[] = [
   { memberId: MOBILE_MEMBER_ID, coinId: 1, available: "800", frozen: "0", pending: "0" },
   { memberId: DEMO_MEMBER_ID, coinId: 1, available: "2500", frozen: "0", pending: "120.5" },
   { memberId: DEMO_MEMBER_ID, coinId: 2, available: "0.05", frozen: "0", pending: "0" },
+  { memberId: DEMO_MEMBER_ID, coinId: 3, available: "1520.12345678", frozen: "12.5", pending: "0.00000009" },
+  { memberId: DEMO_MEMBER_ID, coinId: 8, available: "320.75", frozen: "0", pending: "0" },
   { memberId: 1004, coinId: 1, available: "100", frozen: "0", pending: "0" },
 ];
 
@@ -213,7 +217,7 @@ const hash = (seed: string) => seed.repeat(Math.ceil(64 / seed.length)).slice(0,
  * The wallet member's 36 entries, newest first. Ids below zero are entries carried over from the
  * earlier ledger; they show their status as sent.
  */
-export const ledgerSeeds: LedgerSeed[] = [
+const walletMemberLedger: LedgerSeed[] = [
   { id: 9030, memberId: WALLET_MEMBER_ID, coinId: 1, typeCode: 3, amount: "12.5", statusCode: 1, hoursAgo: 2 },
   {
     id: 9029,
@@ -397,6 +401,40 @@ export const ledgerSeeds: LedgerSeed[] = [
   { id: -2, memberId: WALLET_MEMBER_ID, coinId: 1, typeCode: 3, amount: "6.4", statusCode: 2, hoursAgo: 24 * 58 },
   { id: -1, memberId: WALLET_MEMBER_ID, coinId: 1, typeCode: 4, amount: "1000", statusCode: 2, hoursAgo: 24 * 60 },
 ];
+
+const DAY = 24;
+
+/**
+ * The demo member's 21 entries over four months: deposits, withdrawals and exchanges of USDT (13, two
+ * pages), ZEF, BTC and the unpriced ADA, one ZEF deposit with all 18 fraction digits.
+ */
+const demoMemberLedger: LedgerSeed[] = (
+  [
+    [9501, 1, 1, "500", 1, 4, { orderNo: "DP202612280101", txHash: hash("de70a1") }],
+    [9502, 1, 2, "-100", 0, 10, { businessStatus: "Pending review", orderNo: "WD202612280102", toAddress: DEMO_OLD_ADDRESS }],
+    [9503, 3, 5, "1900", 1, 20, {}],
+    [9504, 1, 5, "-100", 1, 20, {}],
+    [9505, 1, 1, "1200.5", 1, 6 * DAY, { orderNo: "DP202612220103", txHash: hash("de70b2") }],
+    [9506, 2, 5, "0.01556", 1, 9 * DAY, {}],
+    [9507, 1, 5, "-1000", 1, 9 * DAY, {}],
+    [9508, 1, 2, "-250", -1, 15 * DAY, { businessStatus: "Review rejected", orderNo: "WD202612130104", toAddress: DEMO_OLD_ADDRESS, rejectionReason: "The withdrawal could not be verified. Please contact customer support." }],
+    [9509, 3, 1, "250.123456789012345678", 1, 21 * DAY, { orderNo: "DP202612070105", txHash: hash("de70c3") }],
+    [9510, 1, 1, "800", 1, 30 * DAY, { orderNo: "DP202611280106", txHash: hash("de70d4") }],
+    [9511, 1, 2, "-120", 1, 38 * DAY, { businessStatus: "Paid out", orderNo: "WD202611200107", toAddress: DEMO_OLD_ADDRESS, txHash: hash("de70e5") }],
+    [9512, 2, 1, "0.04", 1, 44 * DAY, { orderNo: "DP202611140108", txHash: hash("de70f6") }],
+    [9513, 1, 5, "-642.25", 1, 52 * DAY, {}],
+    [9514, 3, 5, "7538.5", 1, 52 * DAY, {}],
+    [9515, 1, 1, "2000", 1, 63 * DAY, { orderNo: "DP202610260109", txHash: hash("de70a7") }],
+    [9516, 8, 1, "320.75", 1, 70 * DAY, { orderNo: "DP202610190110", txHash: hash("de70b8") }],
+    [9517, 1, 2, "-75.5", 1, 78 * DAY, { businessStatus: "Paid out", orderNo: "WD202610110111", toAddress: DEMO_OLD_ADDRESS, txHash: hash("de70c9") }],
+    [9518, 3, 2, "-500", 1, 85 * DAY, { businessStatus: "Paid out", orderNo: "WD202610040112", toAddress: DEMO_OLD_ADDRESS, txHash: hash("de70d0") }],
+    [9519, 1, 1, "300", 1, 95 * DAY, { orderNo: "DP202609240113", txHash: hash("de70e1") }],
+    [9520, 2, 2, "-0.005", 1, 101 * DAY, { businessStatus: "Paid out", orderNo: "WD202609180114", toAddress: "bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh", txHash: hash("de70f2") }],
+    [9521, 1, 5, "-20", 1, 110 * DAY, {}],
+  ] as const
+).map(([id, coinId, typeCode, amount, statusCode, hoursAgo, extra]): LedgerSeed => ({ id, memberId: DEMO_MEMBER_ID, coinId, typeCode, amount, statusCode, hoursAgo, ...extra }));
+
+export const ledgerSeeds: LedgerSeed[] = [...walletMemberLedger, ...demoMemberLedger];
 
 /**
  * The eleven states of a withdrawal order. A new order walks through `withdrawTimeline` with the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { activeTrial, keepSixDigits, parseExperienceList, trialStatusKey } from "./experienceOrders";
+import { activeTrial, parseExperienceList, trialStatusKey } from "./experienceOrders";
 
 const NOW = Date.parse("2026-05-01T12:00:00Z");
 const minutes = (n: number) => new Date(NOW + n * 60_000).toISOString();
@@ -59,14 +59,5 @@ describe("trial texts and input", () => {
     ["toString", "kpx.history.trialStatus.other"],
   ])("names the status %s", (status, key) => {
     expect(trialStatusKey(status)).toBe(key);
-  });
-
-  it.each([
-    ["12a34", "1234"],
-    ["1234567", "123456"],
-    [" 12 34-56 ", "123456"],
-    ["abc", ""],
-  ])("keeps only six digits of %j", (typed, kept) => {
-    expect(keepSixDigits(typed)).toBe(kept);
   });
 });

@@ -84,4 +84,3 @@ export function trialStatusKey(status: string): string {
 }
 
 /** The transaction password as typed: digits only, at most six. */
-export const keepSixDigits = (text: string): string => text.replace(/\D/g, "").slice(0, 6);

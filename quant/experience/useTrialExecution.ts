@@ -1,9 +1,9 @@
 "use client";
 
 import { useState } from "react";
-import { apiClient } from "@/core";
+import { apiClient, keepSixDigits } from "@/core";
 import { useGuardedSubmit, useIdempotencyRecord } from "@/shell/submit";
-import { experienceExecutePath, keepSixDigits, type ExperienceOrder } from "./experienceOrders";
+import { experienceExecutePath, type ExperienceOrder } from "./experienceOrders";
 
 const SIX_DIGITS = /^\d{6}$/;
 

@@ -3,26 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetAmount, assetUsdtValue } from "./WalletAssetList";
 import { tokenChange } from "./TokenTickerCard";
 import type { WalletAsset } from "./overview";
+import { walletAssetWire } from "../testing/walletWire";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
-const asset = (coin_id: number, asset_code: string, extra: Partial<WalletAsset> = {}) => ({
-  coin_id,
-  asset_code,
-  coin_name: asset_code === "ZEF" ? "ZUT" : asset_code,
-  coin_full_name: `${asset_code} coin`,
-  coin_icon: "",
-  total: "1.123456789",
-  available: "1.123456789",
-  frozen: "",
-  pending: "0",
-  total_usdt: "10.123456",
-  coin_price: "9",
-  recharge_enabled: true,
-  withdraw_enabled: false,
-  exchange_enabled: true,
-  ...extra,
-});
+const asset = (coin_id: number, asset_code: string, extra: Partial<WalletAsset> = {}) => walletAssetWire(coin_id, asset_code, extra);
 
 const overview = (coin_id: number, extra: Record<string, unknown> = {}) => ({
   coin_id,

@@ -43,6 +43,8 @@ export interface WalletAsset {
 
 export const overviewPath = (coinId: number) => `/wallet/overview?coin_id=${coinId}`;
 export const assetsPath = "/wallet/assets";
+/** One coin of the member; the id is encoded, so it can never reach another path. */
+export const assetPath = (coinId: string) => `${assetsPath}/${encodeURIComponent(coinId)}`;
 
 const amount = (value: unknown) => readDecimal(value) ?? "";
 const incomeFields = ["total_income", "today_income", "total_person_income", "today_person_income", "total_team_income", "today_team_income"] as const;
@@ -72,7 +74,8 @@ export function parseWalletOverview(value: unknown): WalletOverview | null {
   };
 }
 
-function parseWalletAsset(value: unknown): WalletAsset | null {
+/** One coin balance; null without a coin id. */
+export function parseWalletAsset(value: unknown): WalletAsset | null {
   if (!isRecord(value)) return null;
   const coinId = readInteger(value.coin_id);
   if (coinId === null) return null;

@@ -1,10 +1,9 @@
 "use client";
 
 import Link from "next/link";
-import { useT } from "@/core";
+import { keepSixDigits, useT } from "@/core";
 import styles from "./insurance.module.css";
 
-const keepSixDigits = (value: string) => value.replace(/\D/g, "").slice(0, 6);
 
 /** Label and value pairs of a card, drawn inside the card's own list; labels are catalogue keys. */
 export function InsuranceRows({ rows }: { rows: Array<[key: string, value: string]> }) {

@@ -14,7 +14,7 @@ import { initialLedgerFilter, ledgerMinDate, ledgerQuery, ledgerViewKey, monthPi
 import { FilterDropdown } from "./FilterDropdown";
 import { LedgerTable } from "./LedgerTable";
 import { MonthPicker } from "./MonthPicker";
-import { opensDetail, parseRecordTypes, parseWalletRecordList, recordTypesPath, statusMarker, type WalletRecord } from "./records";
+import { detailPath, opensDetail, parseRecordTypes, parseWalletRecordList, recordTypesPath, statusMarker } from "./records";
 import { WindowedPagination } from "./WindowedPagination";
 import styles from "./ledger.module.css";
 import { useWalletTexts } from "../texts";
@@ -42,10 +42,6 @@ export function WalletRecordsPage() {
     />
   );
 }
-
-/** The entry detail route of a list entry. */
-export const detailPath = (record: WalletRecord) =>
-  `/wallet/view?id=${record.id}&name=${encodeURIComponent(record.type_name)}&typeCode=${record.type_code}`;
 
 /** The coin and type options, read when shown and on a token or language change; a failed read keeps the old ones. */
 function useFilterOptions(token: string) {

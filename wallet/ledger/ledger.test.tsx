@@ -3,30 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DisplayTimeZoneProvider } from "@/core";
 import { ViewStateProvider } from "@/shell/viewState";
 import { fetchedPaths, nav, renderInFrame, resetNav, storeValue, stubApi } from "@/shell/frame/testkit";
+import { walletRecordWire } from "../testing/walletWire";
 import { LedgerDetail } from "./LedgerDetail";
 import { WalletRecordsPage } from "./WalletRecordsPage";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
-const entry = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  asset_code: "USDT",
-  entry_type: "deposit",
-  occurred_at: "2026-03-04T05:06:07Z",
-  type_code: 1,
-  type_name: "Deposit",
-  amount: "100.500",
-  coin_name: "USDT",
-  status_code: 1,
-  status: "Completed",
-  business_status: "",
-  order_no: "",
-  to_address: "",
-  tx_hash: "",
-  rejection_reason: "",
-  exchange_snapshot: null,
-  ...extra,
-});
+const entry = walletRecordWire;
 
 const site = { "/site/config": {}, "/site/home-bulletin": null, "/notifications/unread-count": { count: 0 }, "/site/display-settings": { timezone: "UTC" } };
 const types = [

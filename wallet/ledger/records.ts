@@ -49,6 +49,10 @@ export const recordPath = (id: string | null) => `/wallet/records/${encodeURICom
 /** Types whose entries open the detail from the lists: deposits and withdrawals. */
 export const opensDetail = (typeCode: number) => typeCode === 1 || typeCode === 2;
 
+/** The entry detail route of a list entry. */
+export const detailPath = (record: WalletRecord) =>
+  `/wallet/view?id=${record.id}&name=${encodeURIComponent(record.type_name)}&typeCode=${record.type_code}`;
+
 const text = (value: unknown) => readText(value) ?? "";
 
 function parseSnapshot(value: unknown): DepositConversionSnapshot | null {

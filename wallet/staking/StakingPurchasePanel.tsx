@@ -4,7 +4,7 @@ import Image from "next/image";
 import Link from "next/link";
 import { useRouter } from "next/navigation";
 import { useEffect, useId, useRef, useState } from "react";
-import { ApiClientError, apiClient, multiplyDecimal, sanitizeBasicHtml, trimDecimal, truncateAmount2, useI18n, useStore, useT } from "@/core";
+import { ApiClientError, apiClient, keepSixDigits, multiplyDecimal, sanitizeBasicHtml, trimDecimal, truncateAmount2, useI18n, useStore, useT } from "@/core";
 import { contentSlug, fetchContent, menuIcon, type ContentItem } from "@/shell/site";
 import { useIdempotencyRecord } from "@/shell/submit";
 import { Checkbox, NumberKeyboard, PasswordInput, Popup, toast } from "@/shell/widgets";
@@ -15,7 +15,6 @@ import styles from "./staking.module.css";
 
 const agreementSlug = contentSlug("CONTRACTUAL_AGREEMENT");
 const rulesSlug = "staking-rules";
-const keepSixDigits = (text: string) => text.replace(/\D/g, "").slice(0, 6);
 
 interface Extras {
   locale: string;

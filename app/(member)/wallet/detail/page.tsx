@@ -1,5 +1,5 @@
-import { MemberPlaceholder } from "@/shell/placeholders/PlaceholderScreens";
+import { WalletAssetPage } from "@/wallet/assetDetail/WalletAssetPage";
 
 export default function Page() {
-  return <MemberPlaceholder />;
+  return <WalletAssetPage />;
 }
