@@ -1,98 +1,17 @@
 "use client";
 
-import { usePathname, useRouter } from "next/navigation";
 import { useEffect, useState, type ReactNode } from "react";
 import { useStore, useT } from "@/core";
-import { BottomTabBar, imagePath, menuIcon, MobileHeader, PageLayout, RequireLogin, useRefreshHandler } from "@/shell";
-import { AvatarPicker } from "./AvatarPicker";
-import { useCopyWithToast, useSignOut } from "./memberActions";
-import { MobileProfileMenu } from "./MobileProfileMenu";
-import styles from "./MemberCentreLayout.module.css";
+import { BottomTabBar, lazyPart, MobileHeader, PageLayout } from "@/shell/frame";
+import { RouteLoading } from "@/shell/loading";
+import { useRefreshHandler } from "@/shell/refresh";
+import { RequireLogin } from "@/shell/startup";
 import { useAccountsTexts } from "../texts";
 
-/** The desktop side navigation of the member centre. */
-export const memberCentreEntries = [
-  { labelKey: "title.doc22", route: "/my", icon: "61ec", activeIcon: "2e77" },
-  { labelKey: "page3.doc35", route: "/my/member", icon: "c1e9", activeIcon: "d0b8" },
-  { labelKey: "page5.doc8", route: "/team#invite", icon: "dfed", activeIcon: "4777" },
-  { labelKey: "new.doc81", route: "/my/income", icon: "f38c", activeIcon: "e18f" },
-  { labelKey: "page4.doc119", route: "/my/operation", icon: "a138", activeIcon: "0d9b" },
-  { labelKey: "page4.doc46", route: "/my/orderhistory", icon: "90cd", activeIcon: "a9f6" },
-  { labelKey: "new.doc295", route: "/my/safe", icon: "bd74", activeIcon: "02d9" },
-  { labelKey: "new.doc296", route: "/my/access", icon: "aad0", activeIcon: "2af9" },
-] as const;
-
-function UserCard({ onAvatar }: { onAvatar: () => void }) {
-  const t = useT();
-  const { userData } = useStore();
-  const copy = useCopyWithToast();
-  const signOut = useSignOut();
-  return (
-    <section className={styles.card}>
-      <div className={styles.avatarBox}>
-        <img src={userData.avatar} alt="" width={96} height={96} className={styles.avatar} fetchPriority="high" />
-        <button type="button" className={styles.editBadge} aria-label={t("new.doc312")} onClick={onAvatar}>
-          <img src={menuIcon("e4af")} alt="" width={24} height={24} />
-        </button>
-      </div>
-      <div className={styles.who}>
-        <div className={styles.nameRow}>
-          <span className={styles.nickname}>{userData.nickname}</span>
-          <img src={userData.levelIcon} alt="" width={32} height={32} className={styles.levelIcon} />
-        </div>
-        <div className={styles.facts}>
-          <span className={styles.fact}>
-            {t("kpx.format.label", { label: t("kpx.my.uid") })}
-            <span data-testid="member-number">{userData.userId}</span>
-            <button type="button" className={styles.copy} aria-label={t("page.doc70")} onClick={() => copy(userData.userId)}>
-              <img src={menuIcon("c9ac")} alt="" width={20} height={20} />
-            </button>
-          </span>
-          <span className={styles.fact}>
-            {t("kpx.format.label", { label: t("page.doc216") })}
-            <span data-testid="invite-code">{userData.inviteCode}</span>
-            <button type="button" className={styles.copy} aria-label={t("page.doc70")} onClick={() => copy(userData.inviteCode)}>
-              <img src={menuIcon("c9ac")} alt="" width={20} height={20} />
-            </button>
-          </span>
-          <span className={styles.fact}>
-            {t("kpx.format.label", { label: t("page.doc195") })}
-            {userData.levelName}
-            <img src={userData.levelIcon} alt="" width={24} height={24} className={styles.smallLevelIcon} />
-          </span>
-        </div>
-      </div>
-      <button type="button" className={styles.signOut} onClick={signOut}>
-        {t("page.doc229")}
-      </button>
-    </section>
-  );
-}
-
-function SideNavigation() {
-  const t = useT();
-  const router = useRouter();
-  const path = usePathname();
-  return (
-    <nav className={styles.side} aria-label={t("title.doc12")}>
-      {memberCentreEntries.map((entry) => {
-        const active = entry.route === path;
-        return (
-          <button
-            key={entry.route}
-            type="button"
-            aria-current={active ? "page" : undefined}
-            className={`${styles.entry} ${active ? styles.active : ""}`}
-            onClick={() => router.push(entry.route)}
-          >
-            <img src={menuIcon(active ? entry.activeIcon : entry.icon)} alt="" width={40} height={40} className={styles.entryIcon} />
-            {t(entry.labelKey)}
-          </button>
-        );
-      })}
-    </nav>
-  );
-}
+// Each layout fetches only its own body; the avatar picker comes when it is first opened.
+const MobileProfileMenu = lazyPart(() => import("./MobileProfileMenu").then((m) => m.MobileProfileMenu), <RouteLoading layout="my" />);
+const MemberCentreDesktop = lazyPart(() => import("./MemberCentreDesktop").then((m) => m.MemberCentreDesktop), <RouteLoading layout="my" />);
+const AvatarPicker = lazyPart(() => import("./AvatarPicker").then((m) => m.AvatarPicker));
 
 let visitedThisLoad = false;
 function isFirstVisitOfLoad(): boolean {
@@ -110,7 +29,11 @@ export function MemberCentreLayout({ children }: { children?: ReactNode }) {
   const t = useT();
   const { isMobile, refreshUser } = useStore();
   const [showAvatars, setShowAvatars] = useState(false);
-  const openAvatars = () => setShowAvatars(true);
+  const [avatarsOpened, setAvatarsOpened] = useState(false);
+  const openAvatars = () => {
+    setAvatarsOpened(true);
+    setShowAvatars(true);
+  };
   const closeAvatars = () => setShowAvatars(false);
 
   // Once per visit; later reads come from the pull or from the screens' own writes. The first visit
@@ -122,18 +45,7 @@ export function MemberCentreLayout({ children }: { children?: ReactNode }) {
   }, []);
   useRefreshHandler(refreshUser);
 
-  const body = isMobile ? (
-    <MobileProfileMenu onAvatar={openAvatars} />
-  ) : (
-    <div className={styles.desktop}>
-      <img src={imagePath("userbg.7cc761dd.png")} alt="" width={1200} height={200} className={styles.banner} loading="eager" fetchPriority="high" />
-      <UserCard onAvatar={openAvatars} />
-      <div className={styles.columns}>
-        <SideNavigation />
-        <div className={styles.main}>{children}</div>
-      </div>
-    </div>
-  );
+  const body = isMobile ? <MobileProfileMenu onAvatar={openAvatars} /> : <MemberCentreDesktop onAvatar={openAvatars}>{children}</MemberCentreDesktop>;
 
   return (
     <PageLayout
@@ -142,7 +54,7 @@ export function MemberCentreLayout({ children }: { children?: ReactNode }) {
       content={
         <RequireLogin>
           {body}
-          <AvatarPicker show={showAvatars} onClose={closeAvatars} />
+          {avatarsOpened && <AvatarPicker show={showAvatars} onClose={closeAvatars} />}
         </RequireLogin>
       }
     />

@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import Link from "next/link";
 import { useSearchParams } from "next/navigation";
 import { Suspense, useCallback, useEffect } from "react";
@@ -41,7 +40,7 @@ function HelpList({ categoryKey }: { categoryKey: string }) {
                   <li key={row.slug}>
                     <Link className={styles.row} href={`/my/help/view?id=${encodeURIComponent(row.slug)}`}>
                       <span className={styles.rowName}>{row.title}</span>
-                      <Image src={menuIcon("e542")} alt="" width={16} height={16} unoptimized />
+                      <img src={menuIcon("e542")} alt="" width={16} height={16} loading="lazy" decoding="async" />
                     </Link>
                   </li>
                 ))}

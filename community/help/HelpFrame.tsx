@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import type { ReactNode } from "react";
 import { useT } from "@/core";
 import { imagePath, MobileHeader, PageLayout } from "@/shell";
@@ -19,7 +18,7 @@ export function Introduction() {
         <h1 className={styles.introTitle}>{t("new.doc119")}</h1>
         <p className={styles.introLine}>{t("new.doc120")}</p>
       </div>
-      <Image className={styles.introPicture} src={imagePath("pic1.c7c479c2.png")} alt="" width={160} height={120} unoptimized />
+      <img className={styles.introPicture} src={imagePath("pic1.c7c479c2.png")} alt="" width={160} height={120} loading="lazy" decoding="async" />
     </section>
   );
 }

@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import Link from "next/link";
 import { useRouter } from "next/navigation";
 import { useEffect, useState } from "react";
@@ -27,7 +26,7 @@ function SearchBar({ text, onText, onSubmit }: { text: string; onText: (text: st
       }}
     >
       <button type="button" className={styles.iconButton} aria-label={t("kpx.frame.back")} onClick={() => router.back()}>
-        <Image src={Icons.back} alt="" width={24} height={24} unoptimized />
+        <img src={Icons.back} alt="" width={24} height={24} loading="lazy" decoding="async" />
       </button>
       <input
         className={styles.searchBox}
@@ -40,11 +39,11 @@ function SearchBar({ text, onText, onSubmit }: { text: string; onText: (text: st
       />
       {text !== "" && (
         <button type="button" className={styles.iconButton} aria-label={t("kpx.notice.clearBox")} onClick={() => onText("")}>
-          <Image src={menuIcon("d9ce")} alt="" width={20} height={20} unoptimized />
+          <img src={menuIcon("d9ce")} alt="" width={20} height={20} loading="lazy" decoding="async" />
         </button>
       )}
       <button type="submit" className={styles.iconButton} aria-label={t("kpx.notice.search")}>
-        <Image src={menuIcon("580f")} alt="" width={24} height={24} unoptimized />
+        <img src={menuIcon("580f")} alt="" width={24} height={24} loading="lazy" decoding="async" />
       </button>
     </form>
   );

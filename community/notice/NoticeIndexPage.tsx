@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import Link from "next/link";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useDisplayTime, useI18n, useStore, useT } from "@/core";
@@ -49,10 +48,10 @@ function GroupRow({ group, count, onPick, isChosen, isPhone }: { group: NoticeGr
   const name = t(group.nameKey);
   const inner = (
     <>
-      <Image src={group.icon} alt="" width={40} height={40} unoptimized className={styles.groupIcon} />
+      <img src={group.icon} alt="" width={40} height={40} className={styles.groupIcon} loading="lazy" decoding="async" />
       <span className={styles.groupName}>{name}</span>
       {count > 0 && <span className={styles.count}>{count}</span>}
-      {isPhone && <Image src={menuIcon("e542")} alt="" width={16} height={16} unoptimized className={styles.arrow} />}
+      {isPhone && <img src={menuIcon("e542")} alt="" width={16} height={16} className={styles.arrow} loading="lazy" decoding="async" />}
     </>
   );
   if (isPhone) {

@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import { useRouter } from "next/navigation";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { apiClient, isRecord, readList, sanitizeHtml, useI18n, useStore, useT } from "@/core";
@@ -85,19 +84,19 @@ export function PartitionPage() {
           <button type="button" className={styles.back} onClick={backToLogin}>
             {t("partition.backLogin")}
           </button>
-          <Image className={styles.logo} src={BrandImages.logo} alt="Tolva" width={240} height={64} unoptimized loading="eager" />
+          <img className={styles.logo} src={BrandImages.logo} alt="Tolva" width={240} height={64} loading="eager" decoding="async" />
           <h1 className={styles.partitionTitle}>{title}</h1>
           <div className={styles.partitionBody} dangerouslySetInnerHTML={{ __html: entry.html }} />
           <div className={styles.downloads}>
             {ios && (
               <a className={styles.download} href={ios} target="_blank" rel="noopener noreferrer">
-                <Image src="/tolva/img/icon-download-ios.png" alt="" width={32} height={32} unoptimized />
+                <img src="/tolva/img/icon-download-ios.png" alt="" width={32} height={32} loading="lazy" decoding="async" />
                 {t("partition.iosDownload")}
               </a>
             )}
             {android && (
               <a className={styles.download} href={android} target="_blank" rel="noopener noreferrer">
-                <Image src="/tolva/img/icon-download-android.png" alt="" width={32} height={32} unoptimized />
+                <img src="/tolva/img/icon-download-android.png" alt="" width={32} height={32} loading="lazy" decoding="async" />
                 {t("partition.androidDownload")}
               </a>
             )}

@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import Link from "next/link";
 import { useRouter } from "next/navigation";
 import { useCallback, useEffect, useRef, useState } from "react";
@@ -82,7 +81,7 @@ function FeaturedCards({ cards, onOpen }: { cards: readonly FeaturedTicker[]; on
             </span>
             <span className={styles.cardPrice}>{trimDecimal(card.price)}</span>
             <span className={isFalling(card.change) ? styles.falling : styles.rising}>
-              <Image src={menuIcon(isFalling(card.change) ? "98844" : "e69b")} alt="" width={12} height={12} unoptimized />
+              <img src={menuIcon(isFalling(card.change) ? "98844" : "e69b")} alt="" width={12} height={12} loading="lazy" decoding="async" />
               {card.change}
             </span>
           </button>
@@ -97,7 +96,7 @@ function ViewMore({ href }: { href: string }) {
   return (
     <Link className={styles.viewMore} href={href} prefetch>
       {t("page3.doc20")}
-      <Image src={menuIcon("4675")} alt="" width={16} height={16} unoptimized />
+      <img src={menuIcon("4675")} alt="" width={16} height={16} loading="lazy" decoding="async" />
     </Link>
   );
 }
@@ -248,7 +247,7 @@ export function HomePage() {
                     <h2 className={styles.blockTitle}>{t("new1.doc22")}</h2>
                     <Link className={styles.more} href="/news">
                       {t("page5.doc46")}
-                      <Image src={menuIcon("cef6")} alt="" width={14} height={14} unoptimized />
+                      <img src={menuIcon("cef6")} alt="" width={14} height={14} loading="lazy" decoding="async" />
                     </Link>
                   </div>
                   <NewsBanner list={blocks.news} onOpen={(item) => router.push(newsItemPath(item.slug))} />

@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import Link from "next/link";
 import { useRouter } from "next/navigation";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
@@ -110,7 +109,7 @@ export function TickerTable({ children, onQuotes }: { children?: ReactNode; onQu
                 <td className={styles.wide}>${truncateTickerValue(row.amount, 6)}</td>
                 <td className={styles.wide}>${truncateTickerValue(row.volume, 6)}</td>
                 <td>
-                  <Image src={menuIcon("ee66")} alt="" width={20} height={20} unoptimized />
+                  <img src={menuIcon("ee66")} alt="" width={20} height={20} loading="lazy" decoding="async" />
                 </td>
               </tr>
             );

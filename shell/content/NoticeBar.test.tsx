@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { marqueeOffset, NoticeBar } from "./NoticeBar";
-import { NewsCover } from "./NewsCover";
+import { NewsCover, newsCoverWidths } from "./NewsCover";
 import newsImageLoader, { isOptimisedNewsImage } from "./newsImageLoader";
 
 describe("marqueeOffset", () => {
@@ -127,5 +127,16 @@ describe("news cover sources", () => {
     expect([img.getAttribute("width"), img.getAttribute("height"), img.getAttribute("alt")]).toEqual(["640", "360", ""]);
     expect(img.getAttribute("src")).toBe("/tolva/img/none.3a478a39.png");
     expect(img.getAttribute("srcset")).toBeNull();
+  });
+
+  it("offers a backend picture at several widths for the sizes given, and a look-alike as it is", () => {
+    const src = `/api/v1/news/images/${hex}`;
+    const { container, rerender } = render(<NewsCover src={src} sizes="40vw" />);
+    const img = container.querySelector("img")!;
+    expect(img.getAttribute("src")).toBe(`${src}?w=640&q=75`);
+    expect(img.getAttribute("srcset")).toBe(newsCoverWidths.map((w) => `${src}?w=${w}&q=75 ${w}w`).join(", "));
+    expect(img.getAttribute("sizes")).toBe("40vw");
+    rerender(<NewsCover src={`${src}?w=1`} sizes="40vw" />);
+    expect([img.getAttribute("src"), img.getAttribute("srcset"), img.getAttribute("sizes")]).toEqual([`${src}?w=1`, null, null]);
   });
 });

@@ -11,7 +11,9 @@ export function isOptimisedNewsImage(src: string): boolean {
  * The site's image loader (next.config's loaderFile): a backend news picture is asked for at the width
  * the browser needs; any other source is left as it is (and is drawn unoptimised anyway).
  */
-export default function newsImageLoader({ src, width, quality }: ImageLoaderProps): string {
+export function newsImageLoader({ src, width, quality }: Pick<ImageLoaderProps, "src" | "width" | "quality">): string {
   if (!isOptimisedNewsImage(src)) return src;
   return `${src}?w=${width}&q=${quality ?? 75}`;
 }
+
+export default newsImageLoader;

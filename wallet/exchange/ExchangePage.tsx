@@ -1,7 +1,6 @@
 "use client";
 
 import dynamic from "next/dynamic";
-import Image from "next/image";
 import { useEffect, useId, useState } from "react";
 import { displayTicker, truncateAmount, useStore, useT } from "@/core";
 import { MobileHeader, PageLayout } from "@/shell/frame";
@@ -111,7 +110,7 @@ export function ExchangePage() {
 
   const iconButton = (icon: string, label: string, onClick: () => void, disabled = false) => (
     <button type="button" className={styles.iconButton} onClick={onClick} disabled={disabled} aria-label={isMobile ? label : undefined}>
-      <Image src={icon} alt="" width={22} height={22} unoptimized />
+      <img src={icon} alt="" width={22} height={22} loading="lazy" decoding="async" />
       {!isMobile && <span>{label}</span>}
     </button>
   );
@@ -165,7 +164,7 @@ export function ExchangePage() {
           aria-disabled={terms?.fee_included ? true : undefined}
           onClick={exchange.switchPair}
         >
-          <Image src={icons.switch} alt="" width={28} height={28} unoptimized />
+          <img src={icons.switch} alt="" width={28} height={28} loading="lazy" decoding="async" />
         </button>
         <ExchangePanel
           labelKey="page.doc348"
@@ -233,7 +232,7 @@ export function ExchangePage() {
                       setPickerOpen(false);
                     }}
                   >
-                    {item.pay_coin_icon && <Image src={item.pay_coin_icon} alt="" width={24} height={24} unoptimized />}
+                    {item.pay_coin_icon && <img src={item.pay_coin_icon} alt="" width={24} height={24} loading="lazy" decoding="async" />}
                     <span>
                       {displayTicker(item.pay_coin)} → {displayTicker(item.return_coin)}
                     </span>

@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import { useId } from "react";
 import { useT } from "@/core";
 import styles from "./exchange.module.css";
@@ -32,7 +31,7 @@ export function ExchangePanel(props: ExchangePanelProps) {
   const { labelKey, coinIcon, coinName, balance, showBalance, amount, displayAmount, rangePlaceholder, editable } = props;
   const coin = (
     <>
-      {coinIcon && <Image src={coinIcon} alt="" width={24} height={24} unoptimized className={styles.coinIcon} />}
+      {coinIcon && <img src={coinIcon} alt="" width={24} height={24} className={styles.coinIcon} loading="lazy" decoding="async" />}
       <span>{coinName || "--"}</span>
     </>
   );

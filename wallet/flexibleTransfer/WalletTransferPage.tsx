@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import { useCallback, useEffect, useId, useRef, useState } from "react";
 import { apiClient, isUncertainOutcome, trimDecimal, truncateAmount2, useStore, useT } from "@/core";
 import { MobileHeader, PageLayout } from "@/shell/frame";
@@ -123,14 +122,14 @@ export function WalletTransferPage() {
       </div>
       <ul className={styles.wallets}>
         <li className={styles.wallet}>
-          <Image src={imagePath("icon-wallet-e.png")} alt="" width={32} height={32} unoptimized />
+          <img src={imagePath("icon-wallet-e.png")} alt="" width={32} height={32} loading="lazy" decoding="async" />
           <span className={styles.walletName}>{t(walletNames.e)}</span>
           <span className={styles.walletBalance}>
             {t("page.doc341")}：<span data-testid="ewallet">{shownBalance(info?.ewallet)}</span>
           </span>
         </li>
         <li className={styles.wallet}>
-          <Image src={imagePath("icon-wallet-flexible.png")} alt="" width={32} height={32} unoptimized />
+          <img src={imagePath("icon-wallet-flexible.png")} alt="" width={32} height={32} loading="lazy" decoding="async" />
           <span className={styles.walletName}>{t(walletNames.flexible)}</span>
           <span className={styles.walletBalance}>
             {t("page.doc341")}：<span data-testid="flexible-wallet">{shownBalance(info?.flexibleWallet)}</span>

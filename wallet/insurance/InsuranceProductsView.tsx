@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import Link from "next/link";
 import { useId, useRef, useState, type FormEvent } from "react";
 import { apiClient, rateToPercent, useStore, useT } from "@/core";
@@ -113,7 +112,7 @@ export function InsuranceProductsView() {
             {t(isInvesting ? "room.doc40" : "room.doc42")}
           </span>
         </div>
-        {product.image_url && <Image src={product.image_url} alt={product.name} width={320} height={140} loading="lazy" unoptimized className={styles.cardImage} />}
+        {product.image_url && <img src={product.image_url} alt={product.name} width={320} height={140} loading="lazy" className={styles.cardImage} decoding="async" />}
         <dl className={styles.rows}>
           <InsuranceRows rows={rows} />
         </dl>
@@ -134,7 +133,7 @@ export function InsuranceProductsView() {
       </section>
       <section className={styles.holdings} aria-label={t("room.doc51")}>
         <div className={styles.member}>
-          {userData.avatar && <Image src={userData.avatar} alt="" width={40} height={40} unoptimized className={styles.avatar} />}
+          {userData.avatar && <img src={userData.avatar} alt="" width={40} height={40} className={styles.avatar} loading="lazy" decoding="async" />}
           <span>{userData.nickname}</span>
         </div>
         <dl className={styles.rows}>

@@ -1,6 +1,5 @@
 "use client";
 
-import Image from "next/image";
 import Link from "next/link";
 import { useRouter } from "next/navigation";
 import { useEffect, useId, useRef, useState } from "react";
@@ -197,7 +196,7 @@ export function StakingPurchasePanel({ proData }: { proData: StakingArea[] }) {
           onChange={(event) => setAmount(event.target.value)}
           onBlur={(event) => setAmount(clampStakingAmount(event.target.value, term))}
         />
-        <Image src={menuIcon("22c7")} alt="" width={22} height={22} unoptimized />
+        <img src={menuIcon("22c7")} alt="" width={22} height={22} loading="lazy" decoding="async" />
         <button type="button" className={styles.all} onClick={() => setAmount(truncateAmount2(available || "0"))}>
           {t("page.doc48")}
         </button>
@@ -229,7 +228,7 @@ export function StakingPurchasePanel({ proData }: { proData: StakingArea[] }) {
             <ul className={styles.times}>
               {timeRows.map(([key, value]) => (
                 <li key={key}>
-                  <Image src={menuIcon("cca0")} alt="" width={18} height={18} unoptimized />
+                  <img src={menuIcon("cca0")} alt="" width={18} height={18} loading="lazy" decoding="async" />
                   <span className={styles.timeLabel}>{t(key)}</span>
                   <span>{value}</span>
                 </li>
