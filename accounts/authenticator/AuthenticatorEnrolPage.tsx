@@ -9,8 +9,10 @@ import { ScreenHeader } from "../shared/ScreenHeader";
 import { QrImage } from "./QrImage";
 import { codeInput, confirmPath, enrolPath, isValidCode, parseEnrolment, type AuthenticatorEnrolment } from "./wire";
 import styles from "./authenticator.module.css";
+import { useAccountsTexts } from "../texts";
 
 export function AuthenticatorEnrolPage() {
+  useAccountsTexts();
   const t = useT();
   const router = useRouter();
   const { token } = useStore();

@@ -7,6 +7,7 @@ import { menuIcon, PageLayout, Popup, SubmitButton, Switch, toast, useGuardedSub
 import { ScreenHeader } from "../shared/ScreenHeader";
 import { codeInput, isValidCode, parseStatus, statusPath, switchPath, unbound, type AuthenticatorStatus } from "./wire";
 import styles from "./authenticator.module.css";
+import { useAccountsTexts } from "../texts";
 
 /** The status read never fails: a refused or lost read counts as unbound, and no message is shown. */
 async function fetchStatus(token: string, signal?: AbortSignal): Promise<AuthenticatorStatus> {
@@ -19,6 +20,7 @@ async function fetchStatus(token: string, signal?: AbortSignal): Promise<Authent
 }
 
 export function AuthenticatorSettingsPage() {
+  useAccountsTexts();
   const t = useT();
   const router = useRouter();
   const { token } = useStore();

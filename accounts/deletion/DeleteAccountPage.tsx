@@ -6,10 +6,12 @@ import { apiClient, newIdempotencyKey, useStore, useT } from "@/core";
 import { menuIcon, PageLayout, toast, useGuardedSubmit } from "@/shell";
 import { ScreenHeader } from "../shared/ScreenHeader";
 import styles from "./deletion.module.css";
+import { useAccountsTexts } from "../texts";
 
 export const cancelPath = "/account/cancel";
 
 export function DeleteAccountPage() {
+  useAccountsTexts();
   const t = useT();
   const router = useRouter();
   const { token, logout } = useStore();

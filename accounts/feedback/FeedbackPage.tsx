@@ -18,8 +18,10 @@ import {
   type FeedbackItem,
 } from "./wire";
 import styles from "./feedback.module.css";
+import { useAccountsTexts } from "../texts";
 
 export function FeedbackPage() {
+  useAccountsTexts();
   const t = useT();
   return (
     <PageLayout header={<ScreenHeader title={t("title.doc14")} />} naviTitle={t("new.doc295")} routeTitleKey="title.doc14" content={<RequireLogin><FeedbackView /></RequireLogin>} />

@@ -8,6 +8,7 @@ import type { KycDocumentType } from "./kycPhotos";
 import { KycPhotoSlots } from "./KycPhotoSlots";
 import { useKycUploadIds } from "./useKycUploadIds";
 import styles from "./identity.module.css";
+import { useAccountsTexts } from "../texts";
 
 function DocumentUploadScreen() {
   const t = useT();
@@ -30,6 +31,7 @@ function DocumentUploadScreen() {
 
 /** "/my/document_up": the document photos on their own; "?type=1" is the passport. */
 export function DocumentUploadPage() {
+  useAccountsTexts();
   return (
     <Suspense fallback={null}>
       <DocumentUploadScreen />

@@ -8,6 +8,7 @@ import { nationalityName, parseIdentityRecord, type IdentityRecord } from "./ide
 import { IdentityStatusDescription, statusViewOf } from "./identityStatusViews";
 import { UploadPreviewImage } from "./useUploadPreview";
 import styles from "./identity.module.css";
+import { useAccountsTexts } from "../texts";
 
 interface HeldRecord {
   record: IdentityRecord;
@@ -70,6 +71,7 @@ function IdentityRecordView({ record, token, locale }: { record: IdentityRecord;
 
 /** "/my/VerifiedStatus": the review state of the member's identity submission. */
 export function IdentityStatusPage() {
+  useAccountsTexts();
   const router = useRouter();
   const { locale } = useI18n();
   const { token } = useStore();

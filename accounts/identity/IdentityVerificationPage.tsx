@@ -17,6 +17,7 @@ import { KycPhotoSlots } from "./KycPhotoSlots";
 import { NationalityPicker } from "./NationalityPicker";
 import { useKycUploadIds } from "./useKycUploadIds";
 import styles from "./identity.module.css";
+import { useAccountsTexts } from "../texts";
 
 const noticeIcon = "/tolva/m/eaab0.png";
 const successIcon = "/tolva/img/msg-ok.b4c3f631.png";
@@ -259,6 +260,7 @@ function IdentityForm() {
 
 /** "/my/Verified": the identity form, started afresh for every session. */
 export function IdentityVerificationPage() {
+  useAccountsTexts();
   const { token } = useStore();
   return <IdentityForm key={token} />;
 }

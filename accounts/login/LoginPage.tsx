@@ -32,6 +32,7 @@ import {
   type LoginTab,
 } from "./loginRules";
 import styles from "./AuthScreen.module.css";
+import { useAccountsTexts } from "../texts";
 
 const restrictedTarget = "/security/appeals";
 
@@ -290,6 +291,7 @@ function LoginScreen() {
 
 /** "/user/login": mobile or e-mail sign-in, with the device's remembered sign-in where it still holds. */
 export function LoginPage() {
+  useAccountsTexts();
   return (
     <Suspense fallback={<RouteLoading />}>
       <LoginScreen />

@@ -6,6 +6,7 @@ import { BottomTabBar, lazyPart, MobileHeader, PageLayout } from "@/shell/frame"
 import { RouteLoading } from "@/shell/loading";
 import { useRefreshHandler } from "@/shell/refresh";
 import { RequireLogin } from "@/shell/startup";
+import { useAccountsTexts } from "../texts";
 
 // Each layout fetches only its own body; the avatar picker comes when it is first opened.
 const MobileProfileMenu = lazyPart(() => import("./MobileProfileMenu").then((m) => m.MobileProfileMenu), <RouteLoading layout="my" />);
@@ -24,6 +25,7 @@ function isFirstVisitOfLoad(): boolean {
  * the banner, the user card and the side navigation with the children beside it.
  */
 export function MemberCentreLayout({ children }: { children?: ReactNode }) {
+  useAccountsTexts();
   const t = useT();
   const { isMobile, refreshUser } = useStore();
   const [showAvatars, setShowAvatars] = useState(false);

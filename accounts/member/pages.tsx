@@ -4,9 +4,11 @@ import { useT } from "@/core";
 import { MobileHeader, PageLayout, RedirectTo, RequireLogin } from "@/shell";
 import { MemberCentreLayout } from "./MemberCentreLayout";
 import { ProfilePanel } from "./ProfilePanel";
+import { useAccountsTexts } from "../texts";
 
 /** "/my": the profile beside the member-centre navigation, or the member menu on phones. */
 export function MemberCentrePage() {
+  useAccountsTexts();
   return (
     <MemberCentreLayout>
       <ProfilePanel />
@@ -16,6 +18,7 @@ export function MemberCentrePage() {
 
 /** "/my/userinfo": the profile on a page of its own, reached from the phone menu's Edit link. */
 export function UserInfoPage() {
+  useAccountsTexts();
   const t = useT();
   return (
     <PageLayout
@@ -31,5 +34,6 @@ export function UserInfoPage() {
 
 /** "/my/info": the old address of the member centre. */
 export function MyInfoAliasPage() {
+  useAccountsTexts();
   return <RedirectTo to="/my" />;
 }

@@ -8,9 +8,11 @@ import { MemberCentreLayout } from "../member/MemberCentreLayout";
 import { helpServiceRows, securitySettingsRows } from "./menuRows";
 import { SettingsLinkList } from "./SettingsLinkList";
 import styles from "./BoundContactPage.module.css";
+import { useAccountsTexts } from "../texts";
 
 /** "/my/safe": the security settings inside the member centre. */
 export function SecuritySettingsPage() {
+  useAccountsTexts();
   const t = useT();
   const { userData, features } = useStore();
   return (
@@ -22,6 +24,7 @@ export function SecuritySettingsPage() {
 
 /** "/my/access": feedback, help and support inside the member centre. */
 export function HelpServicePage() {
+  useAccountsTexts();
   const t = useT();
   return (
     <MemberCentreLayout>
@@ -82,6 +85,7 @@ function BoundContact() {
 
 /** "/my/bind": the bound mobile number or e-mail address, which only the support staff can change. */
 export function BoundContactPage() {
+  useAccountsTexts();
   return (
     <Suspense fallback={null}>
       <BoundContact />

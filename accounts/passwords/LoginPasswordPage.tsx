@@ -8,6 +8,7 @@ import { SendCodeButton } from "../forms/SendCodeButton";
 import { EmailRequiredLine } from "./EmailRequiredLine";
 import { loginPasswordProblem, withoutWhitespace } from "./passwordRules";
 import styles from "./passwords.module.css";
+import { useAccountsTexts } from "../texts";
 
 /** The body of POST "/account/password/update". */
 export interface LoginPasswordUpdate {
@@ -100,6 +101,7 @@ function LoginPasswordForm() {
 
 /** "/my/password_login": a new login password, confirmed by a code sent to the bound e-mail address. */
 export function LoginPasswordPage() {
+  useAccountsTexts();
   const t = useT();
   const content = (
     <RequireLogin>

@@ -10,6 +10,7 @@ import { isValidEmail } from "../forms/helpers";
 import { EmailRequiredLine } from "./EmailRequiredLine";
 import { checkBoundEmail, keepCodeDigits, tradeInlineProblem, tradeSubmitProblem } from "./passwordRules";
 import styles from "./passwords.module.css";
+import { useAccountsTexts } from "../texts";
 
 const BACK_AFTER_MS = 500;
 
@@ -159,6 +160,7 @@ function TradePasswordScreen() {
 
 /** "/my/password_trade": sets the six-digit transaction password, or replaces it, with a code sent to the bound e-mail. */
 export function TradePasswordPage() {
+  useAccountsTexts();
   return (
     <Suspense fallback={null}>
       <TradePasswordScreen />

@@ -6,6 +6,7 @@ import { apiClient, newIdempotencyKey, useStore, useT } from "@/core";
 import { FlowMessage, type VerificationCodeRequest, useGuardedSubmit } from "@/shell";
 import { SendCodeButton } from "../forms/SendCodeButton";
 import { FlowField, FlowScreen, flowStyles as styles } from "./flowForm";
+import { useAccountsTexts } from "../texts";
 
 /** The write that binds the contact: a mobile number, a first e-mail address, or a change of the bound one. */
 export function bindRequest(
@@ -21,6 +22,7 @@ export function bindRequest(
 
 /** Binds a mobile number ("mobile") or binds or changes the e-mail address (any other kind), confirmed by e-mail codes. */
 export function BindContact({ kind }: { kind: string }) {
+  useAccountsTexts();
   const t = useT();
   const { token, userData, refreshUser } = useStore();
   const contact = kind === "mobile" ? "mobile" : "email";

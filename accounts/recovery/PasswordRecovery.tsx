@@ -8,6 +8,7 @@ import { FlowMessage, RequireLogin, type VerificationCodeRequest, useGuardedSubm
 import { loginPasswordPattern, tradePasswordPattern } from "../forms/helpers";
 import { SendCodeButton } from "../forms/SendCodeButton";
 import { FlowField, FlowScreen, flowStyles as styles } from "./flowForm";
+import { useAccountsTexts } from "../texts";
 
 /** The body of POST "/account/password/reset"; every value goes as typed. */
 export interface LoginPasswordReset {
@@ -156,6 +157,7 @@ function PasswordRecoveryBody() {
 
 /** "/user/forget_password" and "/user/forget_password1": id=0 is the member's transaction password, else the login password. */
 export function PasswordRecovery() {
+  useAccountsTexts();
   return (
     <Suspense fallback={null}>
       <PasswordRecoveryBody />

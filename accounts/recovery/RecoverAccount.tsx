@@ -5,6 +5,7 @@ import { useState, type FormEvent } from "react";
 import { apiClient, isRecord, newIdempotencyKey, textOf, useT } from "@/core";
 import { FlowMessage, useGuardedSubmit } from "@/shell";
 import { FlowField, FlowScreen, flowStyles as styles } from "./flowForm";
+import { useAccountsTexts } from "../texts";
 
 /** The data of POST "/account/forget-account". */
 export interface AccountLookup {
@@ -24,6 +25,7 @@ export function mobileResetPath(prefix: string, mobile: string): string {
 
 /** Finds the e-mail address linked to a phone number, with the way on to a password reset. */
 export function RecoverAccount() {
+  useAccountsTexts();
   const t = useT();
   const [prefix, setPrefix] = useState("");
   const [mobile, setMobile] = useState("");

@@ -10,6 +10,7 @@ import { AuthPanel, AuthTabs, DialCodeButton, EyeToggle } from "../login/AuthPan
 import { removeWhitespace, type LoginTab } from "../login/loginRules";
 import { canRegister, readRegisterQuery, registerProblem, registerRequest, type RegisterForm } from "./registerRules";
 import styles from "../login/AuthScreen.module.css";
+import { useAccountsTexts } from "../texts";
 
 type TextField = "mobile" | "email" | "inviteCode" | "password" | "confirmation";
 
@@ -170,6 +171,7 @@ function RegisterScreen() {
 
 /** "/user/reg2": registration with a mobile number or an e-mail address and an invitation code. */
 export function RegisterPage() {
+  useAccountsTexts();
   return (
     <Suspense fallback={<RouteLoading />}>
       <RegisterScreen />

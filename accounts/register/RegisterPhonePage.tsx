@@ -10,6 +10,7 @@ import { DialCodeButton } from "../login/AuthPanel";
 import { removeWhitespace } from "../login/loginRules";
 import { isPhoneStepNumber, secondStepPath } from "./registerRules";
 import styles from "../login/AuthScreen.module.css";
+import { useAccountsTexts } from "../texts";
 
 function RegisterPhoneScreen() {
   const t = useT();
@@ -86,6 +87,7 @@ function RegisterPhoneScreen() {
 
 /** "/user/reg": the first registration step, checking that the mobile number may register. */
 export function RegisterPhonePage() {
+  useAccountsTexts();
   return (
     <Suspense fallback={<RouteLoading />}>
       <RegisterPhoneScreen />

@@ -6,11 +6,13 @@ import { apiClient, useDisplayTime, useStore, useT } from "@/core";
 import { FlowMessage, FlowPage, NumberedPagination, RequireLogin, ResourceState, useGuardedSubmit, useIdempotencyRecord, usePagedRows, useResource } from "@/shell";
 import { activeRestrictions, appealsPath, parseAppeals, parseRestrictions, restrictionsPath, type AppealSubmission } from "./wire";
 import styles from "./security.module.css";
+import { useAccountsTexts } from "../texts";
 
 const maxStatementLength = 4000;
 const maxEvidenceLength = 1000;
 
 export function AppealsPage() {
+  useAccountsTexts();
   return (
     <RequireLogin>
       <AppealsView />

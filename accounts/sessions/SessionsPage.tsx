@@ -6,10 +6,12 @@ import { apiClient, getSession, useDisplayTime, useStore, useT } from "@/core";
 import { FlowMessage, FlowPage, NumberedPagination, RequireLogin, ResourceState, useGuardedSubmit, useIdempotencyRecord, usePagedRows, useResource } from "@/shell";
 import { parseSessions, revokePath, sessionsPath, type SecuritySession, type SessionRevokeRequest } from "./wire";
 import styles from "./security.module.css";
+import { useAccountsTexts } from "../texts";
 
 const maxReasonLength = 500;
 
 export function SessionsPage() {
+  useAccountsTexts();
   return (
     <RequireLogin>
       <SessionsView />

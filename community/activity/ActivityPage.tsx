@@ -7,6 +7,7 @@ import { EmptyState, FlowMessage, MobileHeader, NumberedPagination, PageLayout, 
 import { TaskCard, TaskClaimCard } from "../tasks/TaskCard";
 import { parseClaimList, parseOverviewList, parseProgressList, taskListRows, taskPaths, type TaskClaim, type TaskList, type TaskProgress } from "../tasks/wire";
 import styles from "../tasks/tasks.module.css";
+import { useCommunityTexts } from "../texts";
 
 const loginTarget = "/user/login?next=%2Factivity";
 
@@ -63,6 +64,7 @@ function claimedAmount(claim: TaskClaim): string | null {
 }
 
 export function ActivityPage() {
+  useCommunityTexts();
   const { t } = useI18n();
   const { token } = useStore();
   const isMember = token !== "";

@@ -8,6 +8,7 @@ import { EmptyState, menuIcon, NumberedPagination, ResourceState, useParsedResou
 import { helpListPath, parseHelpArticleList } from "./helpArticles";
 import { HelpFrame, Introduction } from "./HelpFrame";
 import styles from "./Help.module.css";
+import { useCommunityTexts } from "../texts";
 
 function HelpList({ categoryKey }: { categoryKey: string }) {
   const t = useT();
@@ -58,6 +59,7 @@ function HelpListFromQuery() {
 
 /** "/my/help/list?id=": the paged titles of one category. */
 export function HelpArticleListPage() {
+  useCommunityTexts();
   return (
     <Suspense fallback={null}>
       <HelpListFromQuery />

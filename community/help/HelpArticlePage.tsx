@@ -6,6 +6,7 @@ import { sanitizeHtml, useT } from "@/core";
 import { useContent } from "@/shell";
 import { HelpFrame } from "./HelpFrame";
 import styles from "./Help.module.css";
+import { useCommunityTexts } from "../texts";
 
 function HelpArticle({ slug }: { slug: string }) {
   const t = useT();
@@ -28,6 +29,7 @@ function HelpArticleFromQuery() {
 
 /** "/my/help/view?id=": one help article in rich HTML; empty while it loads or when it is missing. */
 export function HelpArticlePage() {
+  useCommunityTexts();
   return (
     <Suspense fallback={null}>
       <HelpArticleFromQuery />

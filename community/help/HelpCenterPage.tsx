@@ -5,9 +5,11 @@ import { useStore, useT } from "@/core";
 import { EmptyState, Icon, useSiteConfig } from "@/shell";
 import { HelpFrame, Introduction } from "./HelpFrame";
 import styles from "./Help.module.css";
+import { useCommunityTexts } from "../texts";
 
 /** "/my/help": the help categories of the site configuration. */
 export function HelpCenterPage() {
+  useCommunityTexts();
   const t = useT();
   const { isMobile } = useStore();
   const { site, loaded } = useSiteConfig();

@@ -7,6 +7,7 @@ import { lazyPart } from "@/shell/frame";
 import { inviteLink } from "./inviteLink";
 import { parseTeamOverview, teamPaths } from "../team/wire";
 import styles from "./invite.module.css";
+import { useCommunityTexts } from "../texts";
 
 /** Writes a text to the clipboard; false when there is no clipboard or it refuses. */
 export async function copyInviteText(text: string): Promise<boolean> {
@@ -32,6 +33,7 @@ const InviteQrCode = lazyPart(
 const selectAll = (event: FocusEvent<HTMLInputElement>) => event.currentTarget.select();
 
 export function InvitePage() {
+  useCommunityTexts();
   const t = useT();
   const { token } = useStore();
   const overview = useParsedResource(teamPaths.overview, parseTeamOverview, token, true);

@@ -4,9 +4,11 @@ import { useT } from "@/core";
 import { MobileHeader, PageLayout, RequireLogin } from "@/shell";
 import { LotteryHistory } from "./LotteryHistory";
 import styles from "./lottery.module.css";
+import { useCommunityTexts } from "../texts";
 
 /** The stand-alone history of changes to the member's draw count. */
 export function LotteryCountPage() {
+  useCommunityTexts();
   const t = useT();
   return (
     <RequireLogin>

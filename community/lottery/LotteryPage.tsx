@@ -2,8 +2,10 @@
 
 import { RequireLogin } from "@/shell";
 import { LotteryBoard } from "./LotteryBoard";
+import { useCommunityTexts } from "../texts";
 
 export function LotteryPage() {
+  useCommunityTexts();
   return (
     <RequireLogin>
       <LotteryBoard />

@@ -6,6 +6,7 @@ import { readPage, sanitizeHtml, useDisplayTime, useI18n, useT } from "@/core";
 import { EmptyState, MobileHeader, NewsCover, NumberedPagination, PageLayout, parseContentItem, ResourceState, RouteLoading, useParsedResource, useViewState, type ContentItem } from "@/shell";
 import { missingCover, newsListPath, newsViewPath } from "./newsPaths";
 import styles from "./News.module.css";
+import { useCommunityTexts } from "../texts";
 
 const parseNewsPage = (data: unknown) => readPage(data, parseContentItem);
 
@@ -33,6 +34,7 @@ function NewsRow({ item, isFirst }: { item: ContentItem; isFirst: boolean }) {
 
 /** "/news": the paged news list; the first row's cover loads at once, the others lazily. */
 export function NewsPage() {
+  useCommunityTexts();
   const t = useT();
   const { locale } = useI18n();
   const [page, setPage] = useViewState("news:page", 1);

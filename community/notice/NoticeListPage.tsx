@@ -7,6 +7,7 @@ import { readPage, useDisplayTime, useI18n, useStore, useT } from "@/core";
 import { EmptyState, MobileHeader, NumberedPagination, PageLayout, ResourceState, useParsedResource, useViewState } from "@/shell";
 import { noticeKindOf, noticeListPath, noticeParsers, type NoticeKind } from "./notices";
 import styles from "./Notices.module.css";
+import { useCommunityTexts } from "../texts";
 
 const LIST_PAGE_SIZE = 10;
 
@@ -80,6 +81,7 @@ function NoticeListFromQuery() {
 
 /** "/notice/list?type=&name=": one group's paged list. */
 export function NoticeListPage() {
+  useCommunityTexts();
   return (
     <Suspense fallback={null}>
       <NoticeListFromQuery />

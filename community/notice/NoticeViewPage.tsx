@@ -7,6 +7,7 @@ import { EmptyState, failureText, MobileHeader, PageLayout, toast, useRefreshHan
 import { NoticeMessage } from "./NoticeMessage";
 import { noticeKindOf, openNoticeEntry, type NoticeEntry, type NoticeKind } from "./notices";
 import styles from "./Notices.module.css";
+import { useCommunityTexts } from "../texts";
 
 interface MessageView {
   entry: NoticeEntry | null;
@@ -88,6 +89,7 @@ function NoticeViewFromQuery() {
 
 /** "/notice/view?type=&id=". */
 export function NoticeViewPage() {
+  useCommunityTexts();
   return (
     <Suspense fallback={null}>
       <NoticeViewFromQuery />

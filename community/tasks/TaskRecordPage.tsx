@@ -5,6 +5,7 @@ import { EmptyState, MobileHeader, NumberedPagination, PageLayout, ResourceState
 import { claimRewardText, claimStatusKey, claimTitleKey, isFamilyClaim } from "./records";
 import { parseTaskClaim, taskPaths, type TaskClaim } from "./wire";
 import styles from "./tasks.module.css";
+import { useCommunityTexts } from "../texts";
 
 /** The claims of one page: a plain list (one page of everything) or {items, total, limit}. */
 type ClaimPage = { rows: TaskClaim[]; total?: number; limit?: number };
@@ -42,6 +43,7 @@ function ClaimRow({ claim }: { claim: TaskClaim }) {
 }
 
 export function TaskRecordPage() {
+  useCommunityTexts();
   const t = useT();
   const { token } = useStore();
   const [page, setPage] = useViewState("task-record:page", 1);

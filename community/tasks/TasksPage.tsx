@@ -7,6 +7,7 @@ import { EmptyState, FlowMessage, imagePath, MobileHeader, NumberedPagination, P
 import { TaskClaimCard } from "./TaskCard";
 import { parseClaimList, parseProgressList, parseRewardsSummary, taskPaths, type RewardEntry, type TaskClaim, type TaskList, type TaskProgress } from "./wire";
 import styles from "./tasks.module.css";
+import { useCommunityTexts } from "../texts";
 
 /** "10.5 USDT + 2 ZUT", "0" when nothing was claimed yet, or a dash while the summary is unknown. */
 export function rewardsSummaryText(entries: RewardEntry[] | null): string {
@@ -24,6 +25,7 @@ function tabRows(list: TaskList<TaskProgress>, daily: boolean): TaskProgress[] {
 const claimFor = (claims: TaskClaim[] | null, task: TaskProgress) => claims?.find((claim) => claim.progress_id === task.id) ?? null;
 
 export function TasksPage() {
+  useCommunityTexts();
   const t = useT();
   const { token } = useStore();
   const [daily, setDaily] = useViewState("tasks:daily", false);

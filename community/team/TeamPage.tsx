@@ -23,6 +23,7 @@ function useMemberList() {
   return { generation, page, setPage, choose, members };
 }
 import styles from "./team.module.css";
+import { useCommunityTexts } from "../texts";
 
 const usdt = " (USDT)";
 const countText = (n: number | null) => (n === null ? "—" : String(n));
@@ -214,6 +215,7 @@ function TeamContent({ overview, list }: { overview: TeamOverview; list: MemberL
 }
 
 export function TeamPage() {
+  useCommunityTexts();
   const t = useT();
   const { token } = useStore();
   const overview = useParsedResource(teamPaths.overview, parseTeamOverview, token, true);

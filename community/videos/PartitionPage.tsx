@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { apiClient, isRecord, readList, sanitizeHtml, useI18n, useStore, useT } from "@/core";
 import { BrandImages, PageLayout, parseContentItem, useRefreshHandler, useSiteConfig, vetDownloadUrl, type AppDownload, type ContentItem } from "@/shell";
 import styles from "./Videos.module.css";
+import { useCommunityTexts } from "../texts";
 
 interface PartitionEntry {
   item: ContentItem | null;
@@ -32,6 +33,7 @@ export function downloadAddress(downloads: readonly AppDownload[], platform: "io
 
 /** "/partition": a stand-alone landing page, outside the frame's header, navigation and footer. */
 export function PartitionPage() {
+  useCommunityTexts();
   const t = useT();
   const router = useRouter();
   const { locale } = useI18n();

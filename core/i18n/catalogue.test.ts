@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { buildCatalogue, type Catalogue } from "./catalogue";
+import { buildCatalogue, mergeCatalogues, type Catalogue } from "./catalogue";
 import { supportedLocales, type LocaleCode } from "./locales";
 import { appTables } from "./tables";
 import { findText } from "./translate";
@@ -34,11 +34,19 @@ function keysInCode(): string[] {
   return [...keys].sort();
 }
 
+/** The files the areas hand in, in the order the registry merges them (after the base's core and shell). */
+const areaFiles = ["accounts", "community", "quant", "wallet", "content", "home", "savings"];
+
+const readMessages = (locale: LocaleCode, file: string) =>
+  JSON.parse(readFileSync(path.join(__dirname, "messages", locale, `${file}.json`), "utf8")) as Catalogue;
+
+/** Each locale's catalogue with every area handed in: the base bundle and every area file. */
 async function builtCatalogues(): Promise<Record<LocaleCode, Catalogue>> {
   const entries = await Promise.all(
     supportedLocales.map(async (locale) => {
       const { base } = (await import(`./bundles/${locale}.ts`)) as { base: Catalogue };
-      return [locale, buildCatalogue(base, locale, appTables)] as const;
+      const merged = mergeCatalogues(base, ...areaFiles.map((file) => readMessages(locale, file)));
+      return [locale, buildCatalogue(merged, locale, appTables)] as const;
     }),
   );
   return Object.fromEntries(entries) as Record<LocaleCode, Catalogue>;
@@ -47,6 +55,13 @@ async function builtCatalogues(): Promise<Record<LocaleCode, Catalogue>> {
 const placeholdersOf = (text: string) => [...new Set(text.match(/\{[A-Za-z0-9_]+\}/g) ?? [])].sort();
 
 describe("message catalogue", () => {
+  it("has the same files in every locale, each either in the base or handed in by an area", () => {
+    for (const locale of supportedLocales) {
+      const files = readdirSync(path.join(__dirname, "messages", locale)).map((name) => name.replace(/\.json$/, ""));
+      expect(files.sort()).toEqual(["core", "shell", ...areaFiles].sort());
+    }
+  });
+
   it("has a text in every locale for every key the code looks up", async () => {
     const catalogues = await builtCatalogues();
     const missing = keysInCode().flatMap((key) =>
@@ -73,5 +88,99 @@ describe("message catalogue", () => {
     };
     walk(catalogues.en_US, "");
     expect(differing).toEqual([]);
+  });
+});
+
+/** The texts modules that hand texts in for a file: those of its folder and of each folder above it. */
+function textsModulesFor(file: string): string[] {
+  const found: string[] = [];
+  for (let dir = path.dirname(file); dir.startsWith(root) && dir !== root; dir = path.dirname(dir)) {
+    const candidate = path.join(dir, "texts.ts");
+    if (candidate !== file && existsSync(candidate)) found.push(candidate);
+  }
+  return found;
+}
+
+/** The message files a source file's texts come from: the base's and those handed in (useAreaTexts) for it or by it. */
+function filesFor(file: string): string[] {
+  const handing = [file, ...textsModulesFor(file)].map((module) => readFileSync(module, "utf8")).join("\n");
+  const parts = [...handing.matchAll(/useAreaTexts\(([^)]*)\)/g)].flatMap((match) => match[1].split(","));
+  return ["core", "shell", ...parts.map((name) => name.trim().replace(/Texts$/, ""))];
+}
+
+function resolveModule(specifier: string, from: string): string {
+  const base = specifier.startsWith("@/") ? path.join(root, specifier.slice(2)) : path.resolve(path.dirname(from), specifier);
+  const found = [`${base}.tsx`, `${base}.ts`, path.join(base, "index.tsx"), path.join(base, "index.ts")].find((candidate) => {
+    try {
+      return statSync(candidate).isFile();
+    } catch {
+      return false;
+    }
+  });
+  if (!found) throw new Error(`cannot resolve ${specifier} from ${from}`);
+  return found;
+}
+
+/** The file and name of the function a module's export ends at, through re-exports and next/dynamic or lazy splits. */
+function definitionOf(name: string, file: string): { file: string; name: string } {
+  const text = readFileSync(file, "utf8");
+  if (new RegExp(`export (?:default )?function ${name}\\b`).test(text)) return { file, name };
+  const reexport = new RegExp(`export \\{[^}]*\\b${name}\\b[^}]*\\} from "([^"]+)"`).exec(text);
+  if (reexport) return definitionOf(name, resolveModule(reexport[1], file));
+  const split = new RegExp(`export const ${name} = dynamic\\(\\(\\) => import\\("([^"]+)"\\)\\.then\\(\\((\\w+)\\) => \\2\\.(\\w+)\\)`).exec(text);
+  if (split) return definitionOf(split[3], resolveModule(split[1], file));
+  throw new Error(`${name} is no function of ${file}`);
+}
+
+/** The first statement of an exported function's body. */
+function firstStatement(name: string, text: string): string {
+  const at = new RegExp(`export (?:default )?function ${name}\\b`).exec(text)!.index;
+  let i = text.indexOf("(", at);
+  for (let depth = 0; i < text.length; i++) {
+    if (text[i] === "(") depth++;
+    else if (text[i] === ")" && --depth === 0) break;
+  }
+  const body = text.indexOf("{\n", i);
+  return text.slice(body + 1).trimStart().split("\n")[0];
+}
+
+describe("texts handed in by the areas", () => {
+  it("finds every key a file looks up in the files handed in for it", () => {
+    const english = (files: string[]) => mergeCatalogues(...files.map((file) => readMessages("en_US", file)));
+    const missing: string[] = [];
+    for (const folder of sourceFolders) {
+      for (const file of sourceFiles(path.join(root, folder))) {
+        const keys = [...readFileSync(file, "utf8").matchAll(keyPattern)].map((match) => match[1]);
+        if (keys.length === 0) continue;
+        const catalogue = buildCatalogue(english(filesFor(file)), "en_US", appTables);
+        for (const key of keys) if (findText(catalogue, key) === undefined) missing.push(`${path.relative(root, file)} ${key}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it("starts every area screen a route shows with the texts hook of its folder or one above", () => {
+    const routeFiles = sourceFiles(path.join(root, "app"));
+    const wrong: string[] = [];
+    for (const routeFile of routeFiles) {
+      const text = readFileSync(routeFile, "utf8");
+      for (const [, names, area, rest] of text.matchAll(/import \{([^}]+)\} from "@\/(accounts|quant|wallet|community)\/([^"]+)"/g)) {
+        for (const imported of names.split(",").map((name) => name.trim()).filter(Boolean)) {
+          let found = definitionOf(imported, resolveModule(`@/${area}/${rest}`, routeFile));
+          let first = firstStatement(found.name, readFileSync(found.file, "utf8"));
+          // a route wrapper that only splits its screen off: the split screen is the one to look at
+          const split = /lazy\(\(\) => import\("([^"]+)"\)\.then\(\((\w+)\) => \(\{ default: \2\.(\w+) \}\)\)\)/.exec(readFileSync(found.file, "utf8"));
+          if (split && first.startsWith("return")) {
+            found = definitionOf(split[3], resolveModule(split[1], found.file));
+            first = firstStatement(found.name, readFileSync(found.file, "utf8"));
+          }
+          const hook = /^(use\w+Texts)\(\);$/.exec(first)?.[1];
+          const handing = textsModulesFor(found.file).some((module) => readFileSync(module, "utf8").includes(`export function ${hook}(`));
+          if (!hook || !handing) wrong.push(`${path.relative(root, found.file)} ${found.name}: ${first}`);
+        }
+      }
+    }
+    expect(routeFiles.length).toBeGreaterThan(0);
+    expect(wrong).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 export { buildCatalogue, mergeCatalogues, type Catalogue, type FeatureTables } from "./catalogue";
 export { fallbackLocale, isLocaleCode, localeLabels, supportedLocales, type LocaleCode } from "./locales";
 export { I18nProvider, useI18n, useT, type LanguageState } from "./provider";
-export { catalogues, loadCatalogue } from "./registry";
+export { useAreaTexts, useTextsSettled } from "./shownTexts";
+export { catalogueFor, defineTexts, loadCatalogue, type TextPart } from "./registry";
 export { inviteRechargeTexts } from "./inviteRechargeTexts";
 export { findText, translate, type MessageVars } from "./translate";

@@ -4,7 +4,8 @@ import { createContext, useCallback, useContext, useEffect, useLayoutEffect, use
 import { readShared } from "../api/sharedRead";
 import { setApiLocale } from "../api/locale";
 import { documentLanguage, fallbackLocale, isLocaleCode, languageStorageKey, supportedLocales, type LocaleCode } from "./locales";
-import { isCatalogueLoaded, loadCatalogue } from "./registry";
+import { isCatalogueLoaded, loadCatalogue, subscribeTexts, textsVersion } from "./registry";
+import { ShownTextsContext, type ShownTexts } from "./shownTexts";
 import { translate, type MessageVars } from "./translate";
 
 export interface LanguageState {
@@ -12,13 +13,12 @@ export interface LanguageState {
   enabledLocales: LocaleCode[];
   t: (key: string, vars?: MessageVars) => string;
   setLocale: (locale: string) => void;
-  /** False while the current locale's texts are still loading (English shows meanwhile). */
+  /** False while the current locale's texts are still loading (the language shown before stays meanwhile). */
   loaded: boolean;
 }
 
-const RECONCILE_MS = 15_000;
 
-const noSubscription = () => () => {};
+const RECONCILE_MS = 15_000;
 
 const outside: LanguageState = {
   locale: fallbackLocale,
@@ -69,10 +69,11 @@ export function I18nProvider({ children }: { children: ReactNode }) {
     locale: typeof window === "undefined" ? fallbackLocale : readStoredLocale(),
     enabledLocales: [...supportedLocales],
   }));
-  // Bumped when a catalogue arrives, so the texts are looked up again.
-  const [, setLoadedCount] = useState(0);
-  // The static document was rendered in English: the first client render matches it, then switches.
-  const hydrated = useSyncExternalStore(noSubscription, () => true, () => false);
+  // Bumped when an area registers its texts or a language's texts arrive, so the texts are looked up again.
+  const version = useSyncExternalStore(subscribeTexts, textsVersion, textsVersion);
+  // The static document was rendered in English: the first client render matches it, then switches
+  // once every text on the page is in the chosen language, so a switch never shows a mixture.
+  const [shownTexts, setShownTexts] = useState<ShownTexts>({ shown: fallbackLocale, settled: false });
   const latest = useRef(languages);
   useLayoutEffect(() => {
     latest.current = languages;
@@ -82,18 +83,21 @@ export function I18nProvider({ children }: { children: ReactNode }) {
   setApiLocale(languages.locale);
 
   useEffect(() => {
-    document.documentElement.lang = documentLanguage(languages.locale);
-    if (isCatalogueLoaded(languages.locale)) return;
+    const wanted = languages.locale;
+    document.documentElement.lang = documentLanguage(wanted);
+    const show = () => setShownTexts((state) => (state.shown === wanted && state.settled ? state : { shown: wanted, settled: true }));
+    if (isCatalogueLoaded(wanted)) {
+      show();
+      return;
+    }
     let live = true;
-    loadCatalogue(languages.locale)
-      .then(() => live && setLoadedCount((n) => n + 1))
-      .catch(() => {
-        // English stays in place; the next change of locale tries again
-      });
+    // What could not be had is shown in English; the next change of locale or area tries again.
+    const settle = () => live && show();
+    loadCatalogue(wanted).then(settle, settle);
     return () => {
       live = false;
     };
-  }, [languages.locale]);
+  }, [languages.locale, version]);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -138,19 +142,25 @@ export function I18nProvider({ children }: { children: ReactNode }) {
     setLanguages((state) => (state.locale === locale ? state : { ...state, locale }));
   }, []);
 
-  const loaded = isCatalogueLoaded(languages.locale);
-  const shown = hydrated && loaded ? languages.locale : fallbackLocale;
+  const { shown } = shownTexts;
+  const loaded = shown === languages.locale && isCatalogueLoaded(shown);
   const value = useMemo<LanguageState>(
     () => ({
       locale: languages.locale,
       enabledLocales: languages.enabledLocales,
       t: (key, vars) => translate(shown, key, vars),
       setLocale,
-      loaded: hydrated && loaded,
+      loaded,
     }),
-    [languages, shown, setLocale, hydrated, loaded],
+    // a new area's texts or a language's arrival (version) gives a new t, so the screens look again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [languages, shown, setLocale, loaded, version],
   );
-  return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
+  return (
+    <LanguageContext.Provider value={value}>
+      <ShownTextsContext.Provider value={shownTexts}>{children}</ShownTextsContext.Provider>
+    </LanguageContext.Provider>
+  );
 }
 
 export function useI18n(): LanguageState {

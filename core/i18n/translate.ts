@@ -1,6 +1,6 @@
 import type { Catalogue } from "./catalogue";
-import { fallbackLocale, type LocaleCode } from "./locales";
-import { catalogues } from "./registry";
+import { fallbackLocale, supportedLocales, type LocaleCode } from "./locales";
+import { catalogueFor } from "./registry";
 
 export type MessageVars = Record<string, string | number>;
 
@@ -25,6 +25,7 @@ export function fillPlaceholders(text: string, vars: MessageVars): string {
 
 /** Looks a key up in the locale, then in en_US, then gives the key itself. */
 export function translate(locale: string, key: string, vars?: MessageVars): string {
-  const text = findText(catalogues[locale as LocaleCode], key) ?? findText(catalogues[fallbackLocale], key) ?? key;
+  const catalogue = (supportedLocales as readonly string[]).includes(locale) ? catalogueFor(locale as LocaleCode) : undefined;
+  const text = findText(catalogue, key) ?? findText(catalogueFor(fallbackLocale), key) ?? key;
   return vars ? fillPlaceholders(text, vars) : text;
 }

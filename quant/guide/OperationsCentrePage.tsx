@@ -8,6 +8,7 @@ import type { BusinessRules } from "../levels/membership";
 import { MemberScreen } from "../levels/MemberScreen";
 import { useMembership } from "../levels/useMembership";
 import styles from "./guide.module.css";
+import { useQuantTexts } from "../texts";
 
 const articlePath = `/content/${contentSlug("OPERATIONS_CENTRE")}`;
 
@@ -45,6 +46,7 @@ function RulesList({ rules }: { rules: BusinessRules }) {
 
 /** The operations-centre article, or the current business rules while the platform has published none. */
 export function OperationsCentreView() {
+  useQuantTexts();
   const t = useT();
   // the article is public content: read without the member's token, and a failure simply leaves the rules
   const article = useResource(articlePath, undefined, true);
@@ -66,6 +68,7 @@ export function OperationsCentreView() {
 
 /** "/my/operation": on desktops inside the member centre handed in by the route. */
 export function OperationsCentrePage({ centre }: { centre?: ReactNode }) {
+  useQuantTexts();
   const t = useT();
   return (
     <MemberScreen title={t("page4.doc119")} centre={centre}>

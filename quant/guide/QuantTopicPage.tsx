@@ -8,6 +8,7 @@ import { fetchAds, type SiteAd } from "@/shell/site/ads";
 import { contentSlug } from "@/shell/site/content";
 import { NumberedPagination, usePagedRows, useViewState } from "@/shell/viewState";
 import styles from "./guide.module.css";
+import { useQuantTexts } from "../texts";
 
 export const VIDEO_POSITION = "QuantificationVideo";
 const RULES_SLUG = contentSlug("QuantificationRules");
@@ -58,6 +59,7 @@ function VideoList({ videos, locale }: { videos: SiteAd[]; locale: string }) {
 
 /** "/quant/topic": the strategy rules and the video tutorials, each read afresh when shown. */
 export function QuantTopicPage() {
+  useQuantTexts();
   const t = useT();
   const { locale } = useI18n();
   const refresh = useRefreshCounter();

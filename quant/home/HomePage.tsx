@@ -28,6 +28,7 @@ import { NewsBanner } from "./NewsBanner";
 import { isFalling, pairPath, type FeaturedTicker, type QuotesReport } from "./quotes";
 import { CoinIcon, TickerTable } from "./TickerTable";
 import styles from "./Home.module.css";
+import { useQuantTexts } from "../texts";
 
 const HOME_NEWS_COUNT = 6;
 const TOP_SLIDER_MS = 5000;
@@ -126,6 +127,7 @@ function NewsTiles({ items }: { items: readonly ContentItem[] }) {
  * Opening and a language change empty the operator's blocks before reading them; a pull keeps them.
  */
 export function HomePage() {
+  useQuantTexts();
   const t = useT();
   const router = useRouter();
   const { locale } = useI18n();

@@ -17,6 +17,7 @@ import {
 import { MemberScreen } from "./MemberScreen";
 import { useLevelBrowser, useMembership } from "./useMembership";
 import styles from "./levels.module.css";
+import { useQuantTexts } from "../texts";
 
 const rankClass = (rank: number) => styles[`rank${Math.min(Math.max(Math.trunc(rank) || 0, 0), 6)}`];
 
@@ -134,6 +135,7 @@ function MembershipLevels({ membership, browser }: { membership: Membership; bro
 
 /** The member's level, its neighbours' conditions with progress, and each level's benefits. */
 export function MembershipView() {
+  useQuantTexts();
   const t = useT();
   const { data, error, reload } = useMembership();
   const browser = useLevelBrowser(data);
@@ -149,6 +151,7 @@ export function MembershipView() {
 
 /** "/my/member": on desktops inside the member centre handed in by the route. */
 export function MembershipPage({ centre }: { centre?: ReactNode }) {
+  useQuantTexts();
   const t = useT();
   return (
     <MemberScreen title={t("page3.doc35")} centre={centre}>

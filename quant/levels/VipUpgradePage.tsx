@@ -16,6 +16,7 @@ import {
 import { BenefitList, LevelCard } from "./MembershipPage";
 import { useLevelBrowser, useMembership } from "./useMembership";
 import styles from "./levels.module.css";
+import { useQuantTexts } from "../texts";
 
 const backgroundOf = (rank: number) => imagePath(`bg_v${Math.min(Math.max(Math.trunc(rank) || 0, 0), 6)}.png`);
 
@@ -100,6 +101,7 @@ function UpgradeLevels({ membership, browser }: { membership: Membership; browse
 
 /** "/my/upVip": the levels as an upgrade showcase, on both layouts in the screen's own page. */
 export function VipUpgradePage() {
+  useQuantTexts();
   const t = useT();
   const { data, error, reload } = useMembership();
   const browser = useLevelBrowser(data);

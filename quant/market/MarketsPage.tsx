@@ -10,11 +10,13 @@ import { NumberedPagination, usePagedRows } from "@/shell/viewState";
 import { PairTickerPanel } from "./PairTickerPanel";
 import { pairScreenPath, parseTickers, tickersPath, type MarketTicker } from "./tickers";
 import styles from "./markets.module.css";
+import { useQuantTexts } from "../texts";
 
 const PAGE_SIZE = 15;
 
 /** The markets screen: the ticker table at "/contract/list", one pair at "/contract". */
 export function MarketsPage({ detail = false }: { detail?: boolean }) {
+  useQuantTexts();
   if (!detail) return <TickerTableScreen />;
   return (
     <Suspense fallback={<RouteLoading />}>

@@ -11,6 +11,7 @@ import { MemberScreen } from "../levels/MemberScreen";
 import { amount2, parseQuantRecord, recordsPath, type QuantRecord } from "./records";
 import { CoinPictures, LevelBadge, RecordRow } from "./recordParts";
 import styles from "./records.module.css";
+import { useQuantTexts } from "../texts";
 
 function HistoryCard({ record }: { record: QuantRecord }) {
   const t = useT();
@@ -43,6 +44,7 @@ function HistoryCard({ record }: { record: QuantRecord }) {
 
 /** The order history: two date fields over the member's strategy records. */
 export function OrderHistoryView() {
+  useQuantTexts();
   const t = useT();
   const { token } = useStore();
   const [from, setFrom] = useViewState("strategy-history:from", "");
@@ -85,6 +87,7 @@ export function OrderHistoryView() {
 
 /** "/my/orderhistory": on desktops inside the member centre handed in by the route. */
 export function OrderHistoryPage({ centre }: { centre?: ReactNode }) {
+  useQuantTexts();
   const t = useT();
   return (
     <MemberScreen title={t("page4.doc46")} centre={centre}>

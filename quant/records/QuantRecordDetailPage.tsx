@@ -11,6 +11,7 @@ import { recordStatusKey } from "../strategy/numbers";
 import { parseQuantRecord, recordDetailPath, recordIdParam, recordKindParam, type QuantRecord } from "./records";
 import { CoinPictures, LevelBadge, RecordRow, UsdtMark, useCopyOrderNo } from "./recordParts";
 import styles from "./records.module.css";
+import { useQuantTexts } from "../texts";
 
 const emptyRecord: QuantRecord = parseQuantRecord({})!;
 
@@ -93,6 +94,7 @@ function RecordDetail() {
 
 /** "/quant/detail": one strategy record in full, its amounts uncut. */
 export function QuantRecordDetailPage() {
+  useQuantTexts();
   const t = useT();
   return (
     <PageLayout

@@ -12,6 +12,7 @@ import { DateRangeSheet } from "./DateRangeSheet";
 import { amount2, parseQuantRecord, recordsPath, type QuantRecord } from "./records";
 import { CoinPictures, CopyButton, LevelBadge, RecordRow, UsdtMark } from "./recordParts";
 import styles from "./records.module.css";
+import { useQuantTexts } from "../texts";
 
 const toQueryDate = (slashed: string) => slashed.replaceAll("/", "-");
 
@@ -55,6 +56,7 @@ function RecordCard({ record }: { record: QuantRecord }) {
 
 /** "/order/record": the member's strategy records, filtered by a date range picked on wheels. */
 export function StrategyRecordPage() {
+  useQuantTexts();
   const t = useT();
   const { token } = useStore();
   const [from, setFrom] = useViewState("order-record:from", "");

@@ -32,6 +32,7 @@ import {
   type RecordsPage,
 } from "./wire";
 import styles from "./QuantPage.module.css";
+import { useQuantTexts } from "../texts";
 
 const TAB_STRATEGY = 2;
 const TAB_TODAY = 4;
@@ -61,6 +62,7 @@ function nextSlotMs(check: QuantLevelCheck): number {
 }
 
 export function QuantPage() {
+  useQuantTexts();
   const t = useT();
   const { locale } = useI18n();
   const { token } = useStore();

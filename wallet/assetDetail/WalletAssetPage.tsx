@@ -17,11 +17,13 @@ import { detailPath, opensDetail, parseWalletRecordList, type WalletRecord } fro
 import { assetActions, assetPageKey, balanceDigits, coinRecordsPath, routeCoinId, type AssetActionKind } from "./assetDetail";
 import { useWalletAsset } from "./useWalletAsset";
 import styles from "./assetDetail.module.css";
+import { useWalletTexts } from "../texts";
 
 const header = (title: string) => <MobileHeader isBack isName title={title} isLang={false} isNotice={false} />;
 
 /** The screen of "/wallet/detail": one coin's balances and ledger, with the phone's action bar. */
 export function WalletAssetPage() {
+  useWalletTexts();
   return (
     <Suspense fallback={<PageLayout header={header("")} routeTitleKey="title.doc8" content={<RouteLoading layout="wallet" />} />}>
       <AssetScreen />

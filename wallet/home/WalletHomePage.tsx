@@ -14,6 +14,7 @@ import { TokenTickerCard } from "./TokenTickerCard";
 import { WalletActionTabs, WalletIncomeCard, WalletTotalsCard, type WalletActionTab } from "./WalletCards";
 import { WalletAssetList } from "./WalletAssetList";
 import styles from "./home.module.css";
+import { useWalletTexts } from "../texts";
 
 /** The overview has no price for the chosen currency: the rest of the screen stays, the currency can be changed. */
 const isPriceUnavailable = (error: unknown) => error instanceof ApiClientError && error.code === "wallet_price_unavailable";
@@ -81,6 +82,7 @@ export function WalletHomeContent() {
 
 /** The screen of "/wallet/index". */
 export function WalletHomePage() {
+  useWalletTexts();
   const t = useT();
   return (
     <PageLayout

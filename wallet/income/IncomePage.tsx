@@ -18,6 +18,7 @@ import { MonthField } from "./MonthField";
 import homeStyles from "../home/home.module.css";
 import ledgerStyles from "../ledger/ledger.module.css";
 import styles from "./income.module.css";
+import { useIncomeTexts } from "./texts";
 
 type IncomeTab = 1 | 2;
 
@@ -38,6 +39,7 @@ const tabs: ReadonlyArray<[tab: IncomeTab, label: string]> = [
 
 /** The screen of "/my/income"; id=2 opens the to-be-released tab. */
 export function IncomePage() {
+  useIncomeTexts();
   const t = useT();
   return (
     <PageLayout

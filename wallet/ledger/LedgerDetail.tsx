@@ -7,9 +7,11 @@ import { RouteLoading } from "@/shell/loading";
 import { FlowPage, ResourceState, useParsedResource } from "@/shell/resource";
 import { conversionOf, parseWalletRecord, recordPath, type WalletRecord } from "./records";
 import styles from "./ledger.module.css";
+import { useWalletTexts } from "../texts";
 
 /** One ledger entry at "/wallet/view?id=". */
 export function LedgerDetail() {
+  useWalletTexts();
   const t = useT();
   return (
     <FlowPage title={t("kpx.flows.details")}>

@@ -17,6 +17,7 @@ import { LazyMonthPicker, usePreloadedMonthPicker } from "./LazyMonthPicker";
 import { detailPath, opensDetail, parseRecordTypes, parseWalletRecordList, recordTypesPath, statusMarker } from "./records";
 import { WindowedPagination } from "./WindowedPagination";
 import styles from "./ledger.module.css";
+import { useWalletTexts } from "../texts";
 
 interface FilterOption<V> {
   label: string;
@@ -25,6 +26,7 @@ interface FilterOption<V> {
 
 /** The ledger at "/wallet/record", with the route's coinId and type. */
 export function WalletRecordsPage() {
+  useWalletTexts();
   const t = useT();
   return (
     <PageLayout

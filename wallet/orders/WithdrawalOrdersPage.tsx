@@ -14,6 +14,7 @@ import { isWithdrawalState, shortenHash, withdrawalStatusLabel, type StatusLabel
 import { displayTicker } from "../helpers/ticker";
 import flow from "../shared/walletFlow.module.css";
 import styles from "./WithdrawalOrdersPage.module.css";
+import { useWalletTexts } from "../texts";
 import { lastStage, orderProgress, ordersPath, parseWithdrawalOrder, type StepMark, type WithdrawalOrder } from "./withdrawalOrder";
 
 const PAGE_SIZE = 10;
@@ -173,6 +174,7 @@ function OrderDetail({ order, onCancelled }: { order: WithdrawalOrder; onCancell
  * whose outcome was not confirmed was created. A card opens the order's detail with its progress.
  */
 export function WithdrawalOrdersPage() {
+  useWalletTexts();
   const t = useT();
   const { token } = useStore();
   const { formatDateTime } = useDisplayTime();

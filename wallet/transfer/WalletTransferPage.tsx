@@ -2,11 +2,13 @@
 
 import { lazy, Suspense, type ComponentProps } from "react";
 import { RouteLoading } from "@/shell/loading/RouteLoading";
+import { useWalletTexts } from "../texts";
 
 // Split off, so that the route's first load stays small; the wallet skeleton shows while the code arrives.
 const Screen = lazy(() => import("./WalletTransfer").then((m) => ({ default: m.WalletTransfer })));
 
 export function WalletTransferPage(props: ComponentProps<typeof Screen>) {
+  useWalletTexts();
   return (
     <Suspense fallback={<RouteLoading layout="wallet" />}>
       <Screen {...props} />

@@ -27,6 +27,7 @@ async function pageLoad(stored: string | null, answer: () => Promise<unknown> = 
   vi.resetModules();
   if (stored !== null) localStorage.setItem("tolva.globalIconId", stored);
   core = await import("@/core");
+  await import("../texts"); // the wallet's texts, as its screens hand them in
   read = vi.fn(async (_path: string, _options?: unknown) => ({ data: await answer(), request_id: "r" }));
   vi.spyOn(core.apiClient, "read").mockImplementation(read);
   store = await import("./valuationStore");

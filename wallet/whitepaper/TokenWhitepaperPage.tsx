@@ -3,12 +3,14 @@
 import { useT } from "@/core";
 import { MobileHeader, PageLayout } from "@/shell/frame";
 import styles from "./whitepaper.module.css";
+import { useWalletTexts } from "../texts";
 
 const openingParagraphs = ["introduction", "economics", "security", "deployment"] as const;
 const participantGroups = ["trader", "provider", "operator"] as const;
 
 /** "/wallet/whitepaper": the platform token's whitepaper, a fixed article from the catalogue. */
 export function TokenWhitepaperPage() {
+  useWalletTexts();
   const t = useT();
   const text = (key: string) => t(`kpx.zutWhitepaper.${key}`);
   const article = (

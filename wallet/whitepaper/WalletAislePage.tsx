@@ -3,6 +3,7 @@
 import { useSearchParams } from "next/navigation";
 import { Suspense } from "react";
 import { RedirectTo } from "@/shell/aliases";
+import { useWalletTexts } from "../texts";
 
 /** Where the deposit alias leads: the deposit screen, keeping the chosen coin when there is one. */
 export function aisleTarget(coinId: string | null): string {
@@ -15,6 +16,7 @@ function AisleRedirect() {
 
 /** "/wallet/aisle": replaces itself with the deposit screen, so Back does not return to the alias. */
 export function WalletAislePage() {
+  useWalletTexts();
   return (
     <Suspense fallback={null}>
       <AisleRedirect />
