@@ -52,11 +52,28 @@ describe("area texts on the way to another area (phone)", () => {
     // before any script of the page: a choice written into a page already open could be overwritten by its provider
     await page.addInitScript(() => localStorage.setItem("language", "ja_JP"));
     const seen = await watchFor(page, ["Our advantages", "Cryptocurrency market"]);
+    // the home screen's Japanese texts are held back until the test lets them go
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let reachedHeld = () => {};
+    const held = new Promise<void>((resolve) => (reachedHeld = resolve));
+    await page.route("**/_next/static/chunks/*.js", async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes("私たちの強み")) {
+        reachedHeld();
+        await released;
+      }
+      await route.fulfill({ response, body });
+    });
     await page.goto("/wallet/index");
-    // the home screen's area has not been on this page yet: its texts load as it is reached
     await page.getByRole("link", { name: "ホーム", exact: true }).click();
+    await held;
+    expect(await seen()).toEqual([]);
+    release();
     await page.getByRole("heading", { name: "私たちの強み" }).waitFor();
     expect(new URL(page.url()).pathname).toBe("/home");
     expect(await seen()).toEqual([]);
+    await page.unrouteAll({ behavior: "ignoreErrors" });
   });
 });
