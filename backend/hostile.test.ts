@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { standIn as areaKit } from "./areas/testkit";
 import { standIn } from "./testing";
+import { JOURNAL_KEPT } from "./core/dev";
 
 /** Field names that the API's bodies use, each of which a hostile caller may fill with anything. */
 const FIELDS = [
@@ -159,10 +160,10 @@ describe("the journal of the test surface", () => {
     const s = standIn();
     await s.call("POST", "/api/v1/feedback", { content: "y".repeat(10_000) }, { "idempotency-key": "long" });
     expect(JSON.stringify(s.backend.ctx.dev.journal.at(-1)!.body).length).toBeLessThan(200);
-    for (let i = 0; i < 520; i++) await s.call("GET", `/api/v1/site/features?n=${i}`);
+    for (let i = 0; i < JOURNAL_KEPT + 20; i++) await s.call("GET", `/api/v1/site/features?n=${i}`);
     const journal = s.backend.ctx.dev.journal;
-    expect(journal).toHaveLength(500);
-    expect(journal.at(-1)!.query).toEqual({ n: "519" });
+    expect(journal).toHaveLength(JOURNAL_KEPT);
+    expect(journal.at(-1)!.query).toEqual({ n: String(JOURNAL_KEPT + 19) });
     expect(journal[0].query).toEqual({ n: "20" });
   });
 });

@@ -64,7 +64,9 @@ export const SECRET_FIELDS: ReadonlySet<string> = new Set([
 ]);
 
 /** What the journal keeps of a body: a few levels, the first entries of long lists, the start of long texts. */
-const JOURNAL_LIMITS = { depth: 8, entries: 50, textLength: 256, kept: 500 };
+/** The journal keeps the newest entries only, so a long demo session does not grow it without bound. */
+export const JOURNAL_KEPT = 2000;
+const JOURNAL_LIMITS = { depth: 8, entries: 50, textLength: 256, kept: JOURNAL_KEPT };
 
 function clippedText(text: string): string {
   return text.length > JOURNAL_LIMITS.textLength ? `${text.slice(0, 64)}…(${text.length} characters)` : text;

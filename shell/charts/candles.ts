@@ -1,5 +1,5 @@
 /** Candles as the kline endpoint sends them, and the cleaning that makes them safe to draw. */
-import { formatInTimeZone, trimDecimal } from "@/core";
+import { formatInTimeZone, isRecord, trimDecimal } from "@/core";
 
 /** One candle as sent: prices and volume are decimal texts. */
 export interface Candle {
@@ -39,18 +39,17 @@ export function klinePath(symbol: string, interval: string): string {
 
 /** Shapes the kline data; anything that is not an object reads as no candles. */
 export function parseKlineSeries(data: unknown): KlineSeries {
-  if (typeof data !== "object" || data === null || Array.isArray(data)) return { status: "", candles: [] };
-  const record = data as Record<string, unknown>;
-  const status = typeof record.status === "string" ? record.status : "";
-  const candles = Array.isArray(record.candles) ? (record.candles as Candle[]) : [];
+  if (!isRecord(data)) return { status: "", candles: [] };
+  const status = typeof data.status === "string" ? data.status : "";
+  const candles = Array.isArray(data.candles) ? (data.candles as Candle[]) : [];
   return { status, candles };
 }
 
 const FIELDS = ["open", "close", "low", "high", "volume"] as const;
 
 function cleanOne(raw: unknown): CleanCandle | null {
-  if (typeof raw !== "object" || raw === null) return null;
-  const candle = raw as Record<string, unknown>;
+  if (!isRecord(raw)) return null;
+  const candle = raw;
   const texts: Record<string, string> = {};
   const values: Record<string, number> = {};
   for (const field of FIELDS) {
