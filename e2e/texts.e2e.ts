@@ -46,17 +46,39 @@ describe.each(layouts)("area texts in Japanese ($name)", (layout) => {
 describe("area texts on the way to another area (phone)", () => {
   const ui = usePage(layouts[0]);
 
-  it("holds the home screen reached from the wallet until its Japanese texts are in", async () => {
+  it("fetches the home screen's Japanese texts only when the home is reached, and shows it in Japanese", async () => {
     const { page } = ui;
     await signIn(page, demoMembers.email);
     // before any script of the page: a choice written into a page already open could be overwritten by its provider
     await page.addInitScript(() => localStorage.setItem("language", "ja_JP"));
     const seen = await watchFor(page, ["Our advantages", "Cryptocurrency market"]);
+    // the home screen's Japanese texts are held back until the test lets them go
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    let reachedHeld = () => {};
+    const held = new Promise<void>((resolve) => (reachedHeld = resolve));
+    await page.route("**/_next/static/chunks/*.js", async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes("私たちの強み")) {
+        asked = true;
+        reachedHeld();
+        await released;
+      }
+      await route.fulfill({ response, body });
+    });
     await page.goto("/wallet/index");
-    // the home screen's area has not been on this page yet: its texts load as it is reached
-    await page.getByRole("link", { name: "ホーム", exact: true }).click();
+    const home = page.getByRole("link", { name: "ホーム", exact: true });
+    await home.waitFor();
+    // the wallet's page carries no home texts: they are asked for once the home screen's code is in
+    expect(asked).toBe(false);
+    await home.click();
+    await held;
+    release();
     await page.getByRole("heading", { name: "私たちの強み" }).waitFor();
     expect(new URL(page.url()).pathname).toBe("/home");
     expect(await seen()).toEqual([]);
+    await page.unrouteAll({ behavior: "ignoreErrors" });
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { I18nProvider } from "@/core";
+import { I18nProvider, loadCatalogue, supportedLocales } from "@/core";
 import { AppFrame } from "../frame/AppFrame";
 import { inStore, nav, resetNav, storeValue, stubApi } from "../frame/testkit";
 import { toast } from "../widgets";
@@ -21,7 +21,12 @@ function openWith(search: string, config: unknown = {}) {
 const entry = (name: string) => screen.getByRole("radio", { name });
 
 beforeEach(() => resetNav("/my/lang"));
-afterEach(() => vi.unstubAllGlobals());
+afterEach(async () => {
+  // a choice confirms once its language's texts are in: let every confirmation of this test land in it
+  await Promise.all(supportedLocales.map((locale) => loadCatalogue(locale).catch(() => undefined)));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  vi.unstubAllGlobals();
+});
 
 describe("LanguagePage", () => {
   it("lists every enabled language by its native name, marked in its own language, the current one on", () => {
