@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page, Request } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { baseUrl, dev, layouts, usePage } from "./support/browser";
 import { demoMembers, signIn, type SignedIn } from "./support/session";
@@ -76,7 +76,13 @@ describe.each(layouts)("start-up ($name)", (layout) => {
 
   it("reads the site configuration once and a signed-in member's profile once per page load", async () => {
     await signIn(ui.page, demoMembers.email);
-    const before = (await dev.journal()).length;
+    // counted on this page only, from the navigation on: nothing of the sign-in page or of other tests
+    const reads: string[] = [];
+    const record = (request: Request) => {
+      const url = new URL(request.url());
+      if (request.method() === "GET" && url.pathname.startsWith("/api/v1/")) reads.push(url.pathname.slice("/api/v1".length));
+    };
+    ui.page.on("request", record);
     await ui.page.goto("/my");
     await frameShown(ui.page);
     // the desktop footer shows links from the same read
@@ -84,7 +90,7 @@ describe.each(layouts)("start-up ($name)", (layout) => {
     // a focus of the window (the browser gives one as the page comes up) re-checks the languages from it too
     await focusWindow(ui.page);
     await ui.page.waitForLoadState("networkidle");
-    const reads = (await dev.journal()).slice(before).filter((entry) => entry.method === "GET").map((entry) => entry.path);
+    ui.page.off("request", record);
     expect(reads.filter((path) => path === "/me")).toHaveLength(1);
     expect(reads.filter((path) => path === "/site/config")).toHaveLength(1);
   });

@@ -4,8 +4,23 @@ import { usePathname } from "next/navigation";
 import { isValidElement, useContext, useLayoutEffect, useRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { useStore } from "@/core";
-import { Breadcrumb, hasBreadcrumb, type BreadcrumbProps } from "./Breadcrumb";
+import type { BreadcrumbProps } from "./Breadcrumb";
+import { hasBreadcrumb } from "./breadcrumbRoutes";
 import { ChromeContext, chromeFields, type ChromeState, type FrameChrome } from "./ChromeContext";
+import { lazyPart } from "./lazyPart";
+import breadcrumbStyles from "./Breadcrumb.module.css";
+
+// The breadcrumb is desktop-only: phones never fetch it. While its code arrives an empty row of its own
+// style (one line of its text) holds its place.
+const Breadcrumb = lazyPart(
+  () => import("./Breadcrumb").then((m) => m.Breadcrumb),
+  <div className={breadcrumbStyles.breadcrumb} aria-hidden="true">
+    <span className={breadcrumbStyles.current}>{"\u00a0"}</span>
+  </div>,
+);
+
+/** Fetches the breadcrumb's code now (for tests, which draw it at once). */
+export const preloadBreadcrumb = () => Breadcrumb.preload();
 
 export interface PageLayoutProps extends FrameChrome, BreadcrumbProps {
   /** The screen's body, drawn in place below the breadcrumb. */

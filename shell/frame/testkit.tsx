@@ -5,13 +5,14 @@ import { vi } from "vitest";
 import { StoreContext, type AppStore } from "@/core";
 import { storeValue } from "@/core/store/testing";
 import { AppFrame, preloadFrameParts } from "./AppFrame";
+import { preloadBreadcrumb } from "./PageLayout";
 
 export { nav, navigationMock, resetNav } from "./testNavigation";
 
 export { storeValue, type StoreOverrides } from "@/core/store/testing";
 
 // The frame fetches its parts' code when they are first drawn; tests draw them at once.
-await preloadFrameParts();
+await Promise.all([preloadFrameParts(), preloadBreadcrumb()]);
 
 export function inStore(store: AppStore, ui: ReactNode) {
   return <StoreContext.Provider value={store}>{ui}</StoreContext.Provider>;
