@@ -6,6 +6,7 @@ import { cleanup, configure } from "@testing-library/react";
 import "./accounts/texts";
 import "./community/texts";
 import "./quant/texts";
+import "./wallet/savingsTexts";
 import "./wallet/texts";
 
 // The suite shares the machine with builds and browsers: waits are for state, so give state time to arrive
