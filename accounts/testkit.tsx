@@ -4,6 +4,10 @@ import type { ReactNode } from "react";
 import { StoreContext, type AppStore } from "@/core";
 import { storeValue as baseStore } from "@/core/store/testing";
 import { ToastHost } from "@/shell";
+import { preloadToastView } from "@/shell/widgets/ToastHost";
+
+// the toast host fetches the notice's look after it mounts; tests read a toast at once
+await preloadToastView();
 
 export { nav, navigationMock, resetNav } from "./testNavigation";
 

@@ -10,6 +10,10 @@ import { fakeBackend, type FakeAnswer, type SeenRequest } from "@/core/testing/f
 import { renderInFrame } from "@/shell/frame/testkit";
 import { storeValue, type StoreOverrides } from "@/core/store/testing";
 import { ToastHost, ViewStateProvider } from "@/shell";
+import { preloadToastView } from "@/shell/widgets/ToastHost";
+
+// the toast host fetches the notice's look after it mounts; tests read a toast at once
+await preloadToastView();
 
 export { storeValue };
 export { deferred } from "@/core/testing/fakeFetch";

@@ -3,6 +3,10 @@ import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { ToastHost } from "@/shell";
 import { renderInFrame, storeValue, type StoreOverrides } from "@/shell/frame/testkit";
+import { preloadToastView } from "@/shell/widgets/ToastHost";
+
+// the toast host fetches the notice's look after it mounts; tests read a toast at once
+await preloadToastView();
 
 export { nav, resetNav } from "@/shell/frame/testkit";
 

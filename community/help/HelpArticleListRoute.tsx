@@ -1,7 +1,7 @@
 "use client";
 
-import dynamic from "next/dynamic";
+import { lazyPart } from "@/shell/frame";
 import { RouteLoading } from "@/shell/loading/RouteLoading";
 
 // The screen's code arrives after the route's first load; its skeleton stands in meanwhile.
-export const HelpArticleListRoute = dynamic(() => import("./HelpArticleListPage").then((m) => m.HelpArticleListPage), { loading: () => <RouteLoading layout="list" /> });
+export const HelpArticleListRoute = lazyPart(() => import("./HelpArticleListPage").then((m) => m.HelpArticleListPage), <RouteLoading layout="list" />);

@@ -1,7 +1,7 @@
 "use client";
 
-import dynamic from "next/dynamic";
+import { lazyPart } from "@/shell/frame";
 import { RouteLoading } from "@/shell/loading/RouteLoading";
 
 // The screen's code arrives after the route's first load; its skeleton stands in meanwhile.
-export const HelpArticleRoute = dynamic(() => import("./HelpArticlePage").then((m) => m.HelpArticlePage), { loading: () => <RouteLoading layout="article" /> });
+export const HelpArticleRoute = lazyPart(() => import("./HelpArticlePage").then((m) => m.HelpArticlePage), <RouteLoading layout="article" />);

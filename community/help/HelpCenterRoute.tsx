@@ -1,7 +1,7 @@
 "use client";
 
-import dynamic from "next/dynamic";
+import { lazyPart } from "@/shell/frame";
 import { RouteLoading } from "@/shell/loading/RouteLoading";
 
 // The screen's code arrives after the route's first load; its skeleton stands in meanwhile.
-export const HelpCenterRoute = dynamic(() => import("./HelpCenterPage").then((m) => m.HelpCenterPage), { loading: () => <RouteLoading layout="list" /> });
+export const HelpCenterRoute = lazyPart(() => import("./HelpCenterPage").then((m) => m.HelpCenterPage), <RouteLoading layout="list" />);

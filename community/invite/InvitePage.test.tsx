@@ -19,7 +19,8 @@ describe("InvitePage", () => {
     const linkField = screen.getByLabelText("Invitation link", { selector: "input" }) as HTMLInputElement;
     expect(codeField.value).toBe("A&B #1");
     expect(linkField.value).toBe("http://localhost:3000/user/reg2?inviteCode=A%26B%20%231");
-    const picture = screen.getByRole("img", { name: "Invitation link" });
+    // the picture's encoder arrives on its own
+    const picture = await screen.findByRole("img", { name: "Invitation link" });
     const save = screen.getByRole("link", { name: "Save Picture" });
     expect(save.getAttribute("href")).toBe(picture.getAttribute("src"));
     expect(save.getAttribute("download")).toBe("invitation.gif");

@@ -1,9 +1,10 @@
 "use client";
 
-import { useMemo, useState, type FocusEvent } from "react";
+import { useEffect, useState, type FocusEvent } from "react";
 import { useStore, useT } from "@/core";
 import { FlowMessage, FlowPage, ResourceState, toast, useParsedResource } from "@/shell";
-import { inviteLink, inviteQrDataUrl } from "./inviteQr";
+import { lazyPart } from "@/shell/frame";
+import { inviteLink } from "./inviteLink";
 import { parseTeamOverview, teamPaths } from "../team/wire";
 import styles from "./invite.module.css";
 import { useCommunityTexts } from "../texts";
@@ -19,20 +20,15 @@ export async function copyInviteText(text: string): Promise<boolean> {
   }
 }
 
-/** The QR picture of a link with its save link; nothing when no picture can be made. */
-export function InviteQrCode({ url }: { url: string }) {
-  const t = useT();
-  const picture = useMemo(() => inviteQrDataUrl(url), [url]);
-  if (!picture) return null;
-  return (
-    <figure className={styles.qr}>
-      <img src={picture} alt={t("page.doc214")} width={200} height={200} />
-      <a className={styles.save} href={picture} download="invitation.gif">
-        {t("page5.doc37")}
-      </a>
-    </figure>
-  );
-}
+// The QR encoder is the screen's largest part: it is fetched beside the overview read, not before the
+// screen, and the picture's place is held should the code come after the overview.
+const InviteQrCode = lazyPart(
+  () => import("./InviteQrCode").then((m) => m.InviteQrCode),
+  <figure className={styles.qr} aria-hidden="true">
+    <span className={styles.qrSpace} />
+    <span className={styles.save}>{"\u00a0"}</span>
+  </figure>,
+);
 
 const selectAll = (event: FocusEvent<HTMLInputElement>) => event.currentTarget.select();
 
@@ -42,6 +38,9 @@ export function InvitePage() {
   const { token } = useStore();
   const overview = useParsedResource(teamPaths.overview, parseTeamOverview, token, true);
   const [copyFailed, setCopyFailed] = useState(false);
+  useEffect(() => {
+    InviteQrCode.preload().catch(() => undefined); // drawing the picture tries again
+  }, []);
   const code = overview.data?.invite_code ?? "";
   const link = inviteLink(code);
 

@@ -1,7 +1,7 @@
 "use client";
 
-import dynamic from "next/dynamic";
+import { lazyPart } from "@/shell/frame";
 import { RouteLoading } from "@/shell/loading/RouteLoading";
 
 // The screen's code arrives after the route's first load; its skeleton stands in meanwhile.
-export const NewsReportRoute = dynamic(() => import("./NewsReportPage").then((m) => m.NewsReportPage), { loading: () => <RouteLoading layout="list" /> });
+export const NewsReportRoute = lazyPart(() => import("./NewsReportPage").then((m) => m.NewsReportPage), <RouteLoading layout="list" />);

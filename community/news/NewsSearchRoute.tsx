@@ -1,7 +1,7 @@
 "use client";
 
-import dynamic from "next/dynamic";
+import { lazyPart } from "@/shell/frame";
 import { RouteLoading } from "@/shell/loading/RouteLoading";
 
 // The screen's code arrives after the route's first load; its skeleton stands in meanwhile.
-export const NewsSearchRoute = dynamic(() => import("./NewsSearchPage").then((m) => m.NewsSearchPage), { loading: () => <RouteLoading layout="list" /> });
+export const NewsSearchRoute = lazyPart(() => import("./NewsSearchPage").then((m) => m.NewsSearchPage), <RouteLoading layout="list" />);

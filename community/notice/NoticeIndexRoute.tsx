@@ -1,7 +1,7 @@
 "use client";
 
-import dynamic from "next/dynamic";
+import { lazyPart } from "@/shell/frame";
 import { RouteLoading } from "@/shell/loading/RouteLoading";
 
 // The screen's code arrives after the route's first load; its skeleton stands in meanwhile.
-export const NoticeIndexRoute = dynamic(() => import("./NoticeIndexPage").then((m) => m.NoticeIndexPage), { loading: () => <RouteLoading layout="list" /> });
+export const NoticeIndexRoute = lazyPart(() => import("./NoticeIndexPage").then((m) => m.NoticeIndexPage), <RouteLoading layout="list" />);

@@ -1,7 +1,7 @@
 "use client";
 
-import dynamic from "next/dynamic";
+import { lazyPart } from "@/shell/frame";
 import { RouteLoading } from "@/shell/loading/RouteLoading";
 
 // The screen's code arrives after the route's first load; its skeleton stands in meanwhile.
-export const NoticeViewRoute = dynamic(() => import("./NoticeViewPage").then((m) => m.NoticeViewPage), { loading: () => <RouteLoading layout="article" /> });
+export const NoticeViewRoute = lazyPart(() => import("./NoticeViewPage").then((m) => m.NoticeViewPage), <RouteLoading layout="article" />);

@@ -1,7 +1,7 @@
 "use client";
 
-import dynamic from "next/dynamic";
+import { lazyPart } from "@/shell/frame";
 import { RouteLoading } from "@/shell/loading/RouteLoading";
 
 // The screen's code arrives after the route's first load; its skeleton stands in meanwhile.
-export const PartitionRoute = dynamic(() => import("./PartitionPage").then((m) => m.PartitionPage), { loading: () => <RouteLoading layout="article" /> });
+export const PartitionRoute = lazyPart(() => import("./PartitionPage").then((m) => m.PartitionPage), <RouteLoading layout="article" />);

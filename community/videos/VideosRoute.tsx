@@ -1,7 +1,7 @@
 "use client";
 
-import dynamic from "next/dynamic";
+import { lazyPart } from "@/shell/frame";
 import { RouteLoading } from "@/shell/loading/RouteLoading";
 
 // The screen's code arrives after the route's first load; its skeleton stands in meanwhile.
-export const VideosRoute = dynamic(() => import("./VideosPage").then((m) => m.VideosPage), { loading: () => <RouteLoading layout="list" /> });
+export const VideosRoute = lazyPart(() => import("./VideosPage").then((m) => m.VideosPage), <RouteLoading layout="list" />);

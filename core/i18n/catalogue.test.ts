@@ -120,13 +120,13 @@ function resolveModule(specifier: string, from: string): string {
   return found;
 }
 
-/** The file and name of the function a module's export ends at, through re-exports and next/dynamic or lazy splits. */
+/** The file and name of the function a module's export ends at, through re-exports and next/dynamic, lazyPart or lazy splits. */
 function definitionOf(name: string, file: string): { file: string; name: string } {
   const text = readFileSync(file, "utf8");
   if (new RegExp(`export (?:default )?function ${name}\\b`).test(text)) return { file, name };
   const reexport = new RegExp(`export \\{[^}]*\\b${name}\\b[^}]*\\} from "([^"]+)"`).exec(text);
   if (reexport) return definitionOf(name, resolveModule(reexport[1], file));
-  const split = new RegExp(`export const ${name} = dynamic\\(\\(\\) => import\\("([^"]+)"\\)\\.then\\(\\((\\w+)\\) => \\2\\.(\\w+)\\)`).exec(text);
+  const split = new RegExp(`export const ${name} = (?:dynamic|lazyPart)\\(\\(\\) => import\\("([^"]+)"\\)\\.then\\(\\((\\w+)\\) => \\2\\.(\\w+)\\)`).exec(text);
   if (split) return definitionOf(split[3], resolveModule(split[1], file));
   throw new Error(`${name} is no function of ${file}`);
 }

@@ -1,6 +1,6 @@
 "use client";
 
-import dynamic from "next/dynamic";
+import { lazyPart } from "@/shell/frame";
 import { useT } from "@/core";
 import styles from "./StrategyCards.module.css";
 
@@ -11,7 +11,7 @@ export function CardsSkeleton() {
 }
 
 /** The strategy cards, fetched only when a card list is first shown, and only in the browser. */
-export const LazyProList = dynamic(() => import("./ProList").then((m) => m.ProList), { ssr: false, loading: () => <CardsSkeleton /> });
+export const LazyProList = lazyPart(() => import("./ProList").then((m) => m.ProList), <CardsSkeleton />);
 
 /** The home dashboard's showcase block, fetched the same way. */
-export const LazyHomeProList = dynamic(() => import("./HomeProList").then((m) => m.HomeProList), { ssr: false, loading: () => <CardsSkeleton /> });
+export const LazyHomeProList = lazyPart(() => import("./HomeProList").then((m) => m.HomeProList), <CardsSkeleton />);

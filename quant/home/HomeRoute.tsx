@@ -1,7 +1,7 @@
 "use client";
 
-import dynamic from "next/dynamic";
+import { lazyPart } from "@/shell/frame";
 import { RouteLoading } from "@/shell/loading/RouteLoading";
 
 // The screen's code arrives after the route's first load; its skeleton stands in meanwhile.
-export const HomeRoute = dynamic(() => import("./HomePage").then((m) => m.HomePage), { loading: () => <RouteLoading layout="home" /> });
+export const HomeRoute = lazyPart(() => import("./HomePage").then((m) => m.HomePage), <RouteLoading layout="home" />);

@@ -8,6 +8,10 @@ import { AutoSwiper, slideAfterSwipe } from "./AutoSwiper";
 import { HomePage } from "./HomePage";
 import { advantagePath, newsExcerpt, slideLink, usableQuickButtons } from "./homeContent";
 import { marqueeText, pairPath, quotesReport } from "./quotes";
+import { preloadToastView } from "@/shell/widgets/ToastHost";
+
+// the toast host fetches the notice's look after it mounts; tests read a toast at once
+await preloadToastView();
 
 const nav = vi.hoisted(() => ({ push: vi.fn() }));
 vi.mock("next/navigation", () => ({

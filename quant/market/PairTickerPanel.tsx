@@ -1,6 +1,6 @@
 "use client";
 
-import dynamic from "next/dynamic";
+import { lazyPart } from "@/shell/frame";
 import Link from "next/link";
 import { useEffect } from "react";
 import { trimDecimal, useT } from "@/core";
@@ -11,10 +11,7 @@ import styles from "./markets.module.css";
 const TOKEN_REFRESH_MS = 5000;
 
 // The chart and its engine load on their own, in the browser only; the figures do not wait for them.
-const MarketCandles = dynamic(() => import("@/shell/charts/MarketCandles").then((m) => m.MarketCandles), {
-  ssr: false,
-  loading: () => <div className={styles.chartSkeleton} aria-hidden="true" />,
-});
+const MarketCandles = lazyPart(() => import("@/shell/charts/MarketCandles").then((m) => m.MarketCandles), <div className={styles.chartSkeleton} aria-hidden="true" />);
 
 /** One pair's price and 24 h change; only the platform token's pair is re-read on a timer. */
 export function PairTickerPanel({ symbol }: { symbol: string }) {

@@ -1,10 +1,10 @@
 "use client";
 
-import dynamic from "next/dynamic";
+import { lazyPart } from "@/shell/frame";
 import { Loading } from "@/shell/widgets";
 
 /** The tab bodies and overlays that only some visits need, fetched when first shown. */
-export const LazyRunningList = dynamic(() => import("./RunningReservationList").then((m) => m.RunningReservationList), { ssr: false, loading: () => <Loading /> });
-export const LazyBillTab = dynamic(() => import("./BillTab").then((m) => m.BillTab), { ssr: false, loading: () => <Loading /> });
-export const LazyReservationDialog = dynamic(() => import("./ReservationDialog").then((m) => m.ReservationDialog), { ssr: false });
-export const LazyResultPopup = dynamic(() => import("./ReservationResultPopup").then((m) => m.ReservationResultPopup), { ssr: false });
+export const LazyRunningList = lazyPart(() => import("./RunningReservationList").then((m) => m.RunningReservationList), <Loading />);
+export const LazyBillTab = lazyPart(() => import("./BillTab").then((m) => m.BillTab), <Loading />);
+export const LazyReservationDialog = lazyPart(() => import("./ReservationDialog").then((m) => m.ReservationDialog));
+export const LazyResultPopup = lazyPart(() => import("./ReservationResultPopup").then((m) => m.ReservationResultPopup));

@@ -9,18 +9,18 @@ import { loadPullGesture, usePullToRefresh } from "../refresh/usePullToRefresh";
 import { ChromeContext, type ChromeState, type FrameChrome } from "./ChromeContext";
 import { classNames } from "./classNames";
 import { lazyPart } from "./lazyPart";
+import { BottomTabBar, MobileHeader } from "./phoneChrome";
 import styles from "./AppFrame.module.css";
 
 // Each layout fetches only its own chrome; the bar's place is held while its code arrives, so nothing
 // below it moves. The footer sits below the screen and the bulletin floats, so they hold no place.
 const DesktopTopNav = lazyPart(() => import("./DesktopTopNav").then((m) => m.DesktopTopNav), <div className={styles.topNavSpace} aria-hidden="true" />);
 const DesktopFooter = lazyPart(() => import("./DesktopFooter").then((m) => m.DesktopFooter));
-const MobileHeader = lazyPart(() => import("./MobileHeader").then((m) => m.MobileHeader), <div className={styles.headerSpace} aria-hidden="true" />);
 const HomeBulletinPopup = lazyPart(() => import("../bulletin/HomeBulletinPopup").then((m) => m.HomeBulletinPopup));
 
 /** Fetches the code of every part the frame may draw (for tests, which draw it at once). */
 export function preloadFrameParts(): Promise<unknown> {
-  return Promise.all([DesktopTopNav.preload(), DesktopFooter.preload(), MobileHeader.preload(), HomeBulletinPopup.preload(), loadPullGesture()]);
+  return Promise.all([DesktopTopNav.preload(), DesktopFooter.preload(), MobileHeader.preload(), BottomTabBar.preload(), HomeBulletinPopup.preload(), loadPullGesture()]);
 }
 
 // What the frame shows before any screen's PageLayout has spoken.

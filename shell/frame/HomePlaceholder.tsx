@@ -2,8 +2,7 @@
 
 import { homeRefreshEvent } from "../bulletin/HomeBulletinPopup";
 import { useRefreshHandler } from "../refresh/RefreshContext";
-import { BottomTabBar } from "./BottomTabBar";
-import { MobileHeader } from "./MobileHeader";
+import { BottomTabBar, MobileHeader } from "./phoneChrome";
 import { PageLayout } from "./PageLayout";
 
 /** A pull on the home screen asks the bulletin to show again before the screen reloads its own content. */

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import Link from "next/link";
 import { useT } from "@/core";
-import { MobileHeader } from "../frame/MobileHeader";
+import { MobileHeader } from "../frame/phoneChrome";
 import { PageLayout } from "../frame/PageLayout";
 import styles from "./FlowPage.module.css";
 

@@ -1,7 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { toast } from "./toast";
-import { ToastHost } from "./ToastHost";
+import { preloadToastView, ToastHost } from "./ToastHost";
+
+await preloadToastView();
 
 const shown = () => document.querySelector("[data-type]");
 const shownText = () => shown()?.textContent ?? null;

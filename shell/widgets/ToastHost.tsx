@@ -1,23 +1,26 @@
 "use client";
 
 import { useEffect, useState } from "react";
-import { Icon } from "./Icon";
-import { Loading } from "./Loading";
+import { lazyPart } from "../frame/lazyPart";
 import { listenToToasts, type ToastNotice } from "./toast";
 import styles from "./ToastHost.module.css";
 
 const TOAST_MS = 2000;
 
-const looks: Record<ToastNotice["type"], string> = {
-  text: styles.text,
-  loading: styles.busy,
-  success: styles.withIcon,
-  fail: styles.withIcon,
-};
+// The notice's look (its icons and spinner) is fetched once the page is up, not with every page's first
+// load; the live region itself is there from the start.
+const ToastNoticeView = lazyPart(() => import("./ToastNoticeView").then((m) => m.ToastNoticeView));
+
+/** Fetches the notice's look now (for tests, which show a toast at once). */
+export const preloadToastView = () => ToastNoticeView.preload();
 
 /** The one place where toasts show: the newest notice replaces the shown one at once, no queue. */
 export function ToastHost() {
   const [notice, setNotice] = useState<ToastNotice | null>(null);
+
+  useEffect(() => {
+    preloadToastView().catch(() => undefined); // the first toast tries again
+  }, []);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -39,18 +42,7 @@ export function ToastHost() {
 
   return (
     <div className={styles.host} role="status" aria-live="polite">
-      {notice && (
-        <div key={notice.id} className={`${styles.toast} ${looks[notice.type]}`} data-type={notice.type}>
-          {notice.type === "loading" ? (
-            <Loading size="0.6rem" text={notice.message} vertical />
-          ) : (
-            <>
-              {notice.type !== "text" && <Icon name={notice.type} className={styles.icon} />}
-              {notice.message && <p className={styles.message}>{notice.message}</p>}
-            </>
-          )}
-        </div>
-      )}
+      {notice && <ToastNoticeView key={notice.id} notice={notice} />}
     </div>
   );
 }

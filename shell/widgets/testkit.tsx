@@ -4,7 +4,10 @@ import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { StoreContext, type AppStore } from "@/core";
 import { storeValue } from "@/core/store/testing";
-import { ToastHost } from "./ToastHost";
+import { preloadToastView, ToastHost } from "./ToastHost";
+
+// The host fetches the notice's look after it mounts; tests read a toast at once.
+await preloadToastView();
 
 /** Renders a screen in the store with the toast host beside it, so toasts can be read from the page. */
 export function renderWithStore(ui: ReactNode, store: AppStore = storeValue()) {

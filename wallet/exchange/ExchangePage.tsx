@@ -1,6 +1,6 @@
 "use client";
 
-import dynamic from "next/dynamic";
+import { lazyPart } from "@/shell/frame";
 import { useEffect, useId, useState } from "react";
 import { displayTicker, truncateAmount, useStore, useT } from "@/core";
 import { MobileHeader, PageLayout } from "@/shell/frame";
@@ -14,7 +14,7 @@ import { useExchange, type ExchangeView } from "./useExchange";
 import styles from "./exchange.module.css";
 import { useWalletSavingsTexts } from "../savingsTexts";
 
-const ExchangeRecordsDialog = dynamic(() => import("./ExchangeRecordsDialog").then((m) => m.ExchangeRecordsDialog), { ssr: false });
+const ExchangeRecordsDialog = lazyPart(() => import("./ExchangeRecordsDialog").then((m) => m.ExchangeRecordsDialog));
 
 const icons = { switch: menuIcon("5742"), records: menuIcon("3abd"), refresh: menuIcon("a6a0") };
 

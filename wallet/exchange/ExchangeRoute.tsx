@@ -1,7 +1,7 @@
 "use client";
 
-import dynamic from "next/dynamic";
+import { lazyPart } from "@/shell/frame";
 import { RouteLoading } from "@/shell/loading";
 
 // The screen's code arrives after the route's first load; the skeleton shows meanwhile.
-export const ExchangeRoute = dynamic(() => import("./ExchangePage").then((m) => m.ExchangePage), { loading: () => <RouteLoading layout="wallet" /> });
+export const ExchangeRoute = lazyPart(() => import("./ExchangePage").then((m) => m.ExchangePage), <RouteLoading layout="wallet" />);

@@ -1,6 +1,6 @@
 "use client";
 
-import dynamic from "next/dynamic";
+import { lazyPart } from "@/shell/frame";
 import { useRouter } from "next/navigation";
 import { useEffect } from "react";
 import { useT } from "@/core";
@@ -14,10 +14,7 @@ const REFRESH_MS = 5000;
 
 // The chart and its engine are fetched only once the card is shown in the browser; a chart-sized
 // placeholder stands in until then.
-const MarketCandles = dynamic(() => import("@/shell/charts/MarketCandles").then((m) => m.MarketCandles), {
-  ssr: false,
-  loading: () => <div className={styles.chartSkeleton} aria-hidden="true" />,
-});
+const MarketCandles = lazyPart(() => import("@/shell/charts/MarketCandles").then((m) => m.MarketCandles), <div className={styles.chartSkeleton} aria-hidden="true" />);
 
 /** The change as sent, with "+" before a rise, and whether it rises, falls or neither. */
 export function tokenChange(ticker: PairTicker | null): { text: string; trend: "up" | "down" | null } {

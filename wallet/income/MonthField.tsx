@@ -5,7 +5,7 @@ import { useId, useState, type FormEvent } from "react";
 import { useT } from "@/core";
 import { Popup } from "@/shell/widgets";
 import { ledgerMinDate, monthPickerValue, monthText } from "../ledger/filters";
-import { MonthPicker } from "../ledger/MonthPicker";
+import { LazyMonthPicker, usePreloadedMonthPicker } from "../ledger/LazyMonthPicker";
 import { parseTypedMonth } from "./incomeWire";
 import styles from "./income.module.css";
 
@@ -22,6 +22,7 @@ export interface MonthFieldProps {
  */
 export function MonthField({ value, onChange }: MonthFieldProps) {
   const t = useT();
+  usePreloadedMonthPicker();
   const alertId = useId();
   const [draft, setDraft] = useState(value);
   const [shown, setShown] = useState(value);
@@ -86,7 +87,7 @@ export function MonthField({ value, onChange }: MonthFieldProps) {
         )}
       </form>
       <Popup show={picking} onClose={() => setPicking(false)} position="bottom" round ariaLabel={t("page.doc322")}>
-        <MonthPicker
+        <LazyMonthPicker
           value={monthPickerValue(value, new Date())}
           minDate={ledgerMinDate()}
           maxDate={new Date()}

@@ -13,7 +13,7 @@ import { coinsPath, parseWalletCoins } from "../coins/walletCoin";
 import { initialLedgerFilter, ledgerMinDate, ledgerQuery, ledgerViewKey, monthPickerValue, monthText, type LedgerFilterState } from "./filters";
 import { FilterDropdown } from "./FilterDropdown";
 import { LedgerTable } from "./LedgerTable";
-import { MonthPicker } from "./MonthPicker";
+import { LazyMonthPicker, usePreloadedMonthPicker } from "./LazyMonthPicker";
 import { detailPath, opensDetail, parseRecordTypes, parseWalletRecordList, recordTypesPath, statusMarker } from "./records";
 import { WindowedPagination } from "./WindowedPagination";
 import styles from "./ledger.module.css";
@@ -74,6 +74,7 @@ function useFilterOptions(token: string) {
 }
 
 function LedgerScreen() {
+  usePreloadedMonthPicker();
   const t = useT();
   const router = useRouter();
   const { token, isMobile, isLogin } = useStore();
@@ -162,7 +163,7 @@ function LedgerScreen() {
             title={t("page4.doc41")}
           />
           <Popup show={open === "month"} onClose={() => setOpen(null)} position="bottom" round ariaLabel={t("page.doc322")}>
-            <MonthPicker
+            <LazyMonthPicker
               value={monthPickerValue(filter.time, new Date())}
               minDate={ledgerMinDate()}
               maxDate={new Date()}

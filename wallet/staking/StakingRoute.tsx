@@ -1,7 +1,7 @@
 "use client";
 
-import dynamic from "next/dynamic";
+import { lazyPart } from "@/shell/frame";
 import { RouteLoading } from "@/shell/loading";
 
 // The screen's code arrives after the route's first load; the skeleton shows meanwhile.
-export const StakingRoute = dynamic(() => import("./StakingPage").then((m) => m.StakingPage), { loading: () => <RouteLoading layout="wallet" /> });
+export const StakingRoute = lazyPart(() => import("./StakingPage").then((m) => m.StakingPage), <RouteLoading layout="wallet" />);

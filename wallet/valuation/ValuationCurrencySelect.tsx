@@ -1,6 +1,6 @@
 "use client";
 
-import dynamic from "next/dynamic";
+import { lazyPart } from "@/shell/frame";
 import { useId, useState, type KeyboardEvent } from "react";
 import { useStore, useT } from "@/core";
 import { menuIcon } from "@/shell/site";
@@ -8,7 +8,7 @@ import { useValuationCurrency, type ValuationCurrency } from "./valuationStore";
 import styles from "./ValuationCurrencySelect.module.css";
 
 // The phone sheet is fetched when a chooser first opens it, not with the page.
-const OptionSheet = dynamic(() => import("@/shell/widgets/OptionSheet").then((m) => m.OptionSheet<ValuationCurrency>), { ssr: false });
+const OptionSheet = lazyPart(() => import("@/shell/widgets/OptionSheet").then((m) => m.OptionSheet<ValuationCurrency>));
 
 /** The valuation currency chooser: a bottom sheet on phones, a drop-down list on desktops. */
 export function ValuationCurrencySelect({ className }: { className?: string }) {
