@@ -4,6 +4,7 @@ import { cleanup, configure } from "@testing-library/react";
 // finds its area's texts without its screen. That each screen hands its texts in is checked by the
 // catalogue test and the browser tests.
 import "./accounts/texts";
+import "./community/contentTexts";
 import "./community/texts";
 import "./quant/texts";
 import "./wallet/savingsTexts";
