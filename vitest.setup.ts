@@ -4,8 +4,10 @@ import { cleanup, configure } from "@testing-library/react";
 // finds its area's texts without its screen. That each screen hands its texts in is checked by the
 // catalogue test and the browser tests.
 import "./accounts/texts";
+import "./community/contentTexts";
 import "./community/texts";
 import "./quant/texts";
+import "./wallet/savingsTexts";
 import "./wallet/texts";
 
 // The suite shares the machine with builds and browsers: waits are for state, so give state time to arrive

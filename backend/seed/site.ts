@@ -150,13 +150,13 @@ export const siteAdsSeed: SiteAdSeed[] = [
     video_url: "",
     forward_path: "",
   })),
-  { id: 141, position: "QuantificationVideo", title: { en_US: "How a quant strategy runs", ja_JP: "クオンツ戦略の仕組み", ko_KR: "퀀트 전략의 작동 방식", zh_CN: "量化策略如何运行", zh_TW: "量化策略如何運作" }, img_url: "/tolva/ads/quant-video-poster.png", video_url: "/tolva/video/quant-guide.mp4", forward_path: "" },
+  { id: 141, position: "QuantificationVideo", title: { en_US: "How a quant strategy runs", ja_JP: "クオンツ戦略の仕組み", ko_KR: "퀀트 전략의 작동 방식", zh_CN: "量化策略如何运行", zh_TW: "量化策略如何運作" }, img_url: "/tolva/ads/video-poster.png", video_url: "/tolva/video/quant-guide.mp4", forward_path: "" },
   // thirty more lessons, so the guide pages them; every third plays its forward path, every fifth has no poster
   ...Array.from({ length: 30 }, (_, i) => ({
     id: 142 + i,
     position: "QuantificationVideo" as const,
     title: { en_US: `Strategy lesson ${i + 2}`, ja_JP: `戦略レッスン ${i + 2}`, ko_KR: `전략 강의 ${i + 2}`, zh_CN: `策略课程 ${i + 2}`, zh_TW: `策略課程 ${i + 2}` },
-    img_url: i % 5 === 4 ? "" : "/tolva/ads/quant-video-poster.png",
+    img_url: i % 5 === 4 ? "" : "/tolva/ads/video-poster.png",
     video_url: i % 3 === 2 ? "" : `/tolva/video/quant-lesson-${i + 2}.mp4`,
     forward_path: i % 3 === 2 ? `/tolva/video/quant-lesson-${i + 2}-alt.mp4` : "",
   })),

@@ -8,7 +8,7 @@ import { contentPath, contentSlug, FlowPage, parseContentItem, ResourceState, Ro
 import { CommentsSection } from "./CommentsSection";
 import { ContentTime } from "./ContentTime";
 import styles from "./ArticlePage.module.css";
-import { useCommunityTexts } from "../texts";
+import { useCommunityContentTexts } from "../allTexts";
 
 /** "article" reads a fixed key such as REGISTRATION_AGREEMENT; "news" reads a slug as it stands. */
 export type ArticleKind = "article" | "news";
@@ -87,7 +87,7 @@ function ArticleFromQuery({ kind }: { kind: ArticleKind }) {
 
 /** The content reader of "/article" (and, as kind "news", of "/news/view"), addressed by the id parameter. */
 export function ArticlePage({ kind = "article" }: { kind?: ArticleKind }) {
-  useCommunityTexts();
+  useCommunityContentTexts();
   return (
     <Suspense fallback={<ContentDetail slug={null} kind={kind} />}>
       <ArticleFromQuery kind={kind} />

@@ -8,7 +8,7 @@ import { EmptyState, menuIcon, NumberedPagination, ResourceState, useParsedResou
 import { helpListPath, parseHelpArticleList } from "./helpArticles";
 import { HelpFrame, Introduction } from "./HelpFrame";
 import styles from "./Help.module.css";
-import { useCommunityTexts } from "../texts";
+import { useContentTexts } from "../contentTexts";
 
 function HelpList({ categoryKey }: { categoryKey: string }) {
   const t = useT();
@@ -59,7 +59,7 @@ function HelpListFromQuery() {
 
 /** "/my/help/list?id=": the paged titles of one category. */
 export function HelpArticleListPage() {
-  useCommunityTexts();
+  useContentTexts();
   return (
     <Suspense fallback={null}>
       <HelpListFromQuery />

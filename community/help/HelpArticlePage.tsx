@@ -6,7 +6,7 @@ import { sanitizeHtml, useT } from "@/core";
 import { useContent } from "@/shell";
 import { HelpFrame } from "./HelpFrame";
 import styles from "./Help.module.css";
-import { useCommunityTexts } from "../texts";
+import { useContentTexts } from "../contentTexts";
 
 function HelpArticle({ slug }: { slug: string }) {
   const t = useT();
@@ -29,7 +29,7 @@ function HelpArticleFromQuery() {
 
 /** "/my/help/view?id=": one help article in rich HTML; empty while it loads or when it is missing. */
 export function HelpArticlePage() {
-  useCommunityTexts();
+  useContentTexts();
   return (
     <Suspense fallback={null}>
       <HelpArticleFromQuery />

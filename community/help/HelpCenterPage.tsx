@@ -5,11 +5,11 @@ import { useStore, useT } from "@/core";
 import { EmptyState, Icon, useSiteConfig } from "@/shell";
 import { HelpFrame, Introduction } from "./HelpFrame";
 import styles from "./Help.module.css";
-import { useCommunityTexts } from "../texts";
+import { useContentTexts } from "../contentTexts";
 
 /** "/my/help": the help categories of the site configuration. */
 export function HelpCenterPage() {
-  useCommunityTexts();
+  useContentTexts();
   const t = useT();
   const { isMobile } = useStore();
   const { site, loaded } = useSiteConfig();

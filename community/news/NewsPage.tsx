@@ -6,7 +6,7 @@ import { readPage, sanitizeHtml, useDisplayTime, useI18n, useT } from "@/core";
 import { EmptyState, MobileHeader, NewsCover, NumberedPagination, PageLayout, parseContentItem, ResourceState, RouteLoading, useParsedResource, useViewState, type ContentItem } from "@/shell";
 import { missingCover, newsListPath, newsViewPath } from "./newsPaths";
 import styles from "./News.module.css";
-import { useCommunityTexts } from "../texts";
+import { useContentTexts } from "../contentTexts";
 
 const parseNewsPage = (data: unknown) => readPage(data, parseContentItem);
 
@@ -34,7 +34,7 @@ function NewsRow({ item, isFirst }: { item: ContentItem; isFirst: boolean }) {
 
 /** "/news": the paged news list; the first row's cover loads at once, the others lazily. */
 export function NewsPage() {
-  useCommunityTexts();
+  useContentTexts();
   const t = useT();
   const { locale } = useI18n();
   const [page, setPage] = useViewState("news:page", 1);

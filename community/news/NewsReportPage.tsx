@@ -5,7 +5,7 @@ import { Suspense, useCallback, useEffect, useState } from "react";
 import { apiClient, newIdempotencyKey, readList, readText, useStore, useT } from "@/core";
 import { MobileHeader, PageLayout, RequireLogin, toast, useGuardedSubmit, useRefreshHandler } from "@/shell";
 import styles from "./News.module.css";
-import { useCommunityTexts } from "../texts";
+import { useContentTexts } from "../contentTexts";
 
 export const REPORT_DESCRIPTION_MAX_LENGTH = 200;
 
@@ -106,7 +106,7 @@ function ReportFromQuery() {
 
 /** "/news/report?id=": a member reports one news item; success goes back. */
 export function NewsReportPage() {
-  useCommunityTexts();
+  useContentTexts();
   const t = useT();
   const title = t("kpx.notice.report");
   return (

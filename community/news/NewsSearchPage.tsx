@@ -8,7 +8,7 @@ import { Empty, Icons, imagePath, menuIcon, NumberedPagination, PageLayout, pars
 import { missingCover, newsSearchPath, newsViewPath } from "./newsPaths";
 import { readSearchHistory, withSearched, writeSearchHistory } from "./searchHistory";
 import styles from "./News.module.css";
-import { useCommunityTexts } from "../texts";
+import { useContentTexts } from "../contentTexts";
 
 export const KEYWORD_MAX_LENGTH = 100;
 const parseNewsPage = (data: unknown) => readPage(data, parseContentItem);
@@ -84,7 +84,7 @@ function SearchResults({ keyword, page, setPage }: { keyword: string; page: numb
 
 /** "/news/search": keyword search with the device's history (shown until the first search of the session). */
 export function NewsSearchPage() {
-  useCommunityTexts();
+  useContentTexts();
   const t = useT();
   const { isMobile } = useStore();
   const [keyword, setKeyword] = useViewState("news-search:keyword", "");

@@ -7,7 +7,7 @@ import { EmptyState, failureText, menuIcon, MobileHeader, NumberedPagination, Pa
 import { NoticeMessage } from "./NoticeMessage";
 import { fetchNoticePage, openNoticeEntry, type NoticeEntry, type NoticeKind } from "./notices";
 import styles from "./Notices.module.css";
-import { useCommunityTexts } from "../texts";
+import { useContentTexts } from "../contentTexts";
 
 interface NoticeGroup {
   key: NoticeKind;
@@ -74,7 +74,7 @@ function GroupRow({ group, count, onPick, isChosen, isPhone }: { group: NoticeGr
 
 /** The hub of "/notice/index": the groups on phones; on desktops the groups beside the chosen list or message. */
 export function NoticeIndexPage() {
-  useCommunityTexts();
+  useContentTexts();
   const t = useT();
   const { locale } = useI18n();
   const { isMobile, token, userData } = useStore();

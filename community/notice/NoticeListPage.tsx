@@ -7,7 +7,7 @@ import { readPage, useDisplayTime, useI18n, useStore, useT } from "@/core";
 import { EmptyState, MobileHeader, NumberedPagination, PageLayout, ResourceState, useParsedResource, useViewState } from "@/shell";
 import { noticeKindOf, noticeListPath, noticeParsers, type NoticeKind } from "./notices";
 import styles from "./Notices.module.css";
-import { useCommunityTexts } from "../texts";
+import { useContentTexts } from "../contentTexts";
 
 const LIST_PAGE_SIZE = 10;
 
@@ -81,7 +81,7 @@ function NoticeListFromQuery() {
 
 /** "/notice/list?type=&name=": one group's paged list. */
 export function NoticeListPage() {
-  useCommunityTexts();
+  useContentTexts();
   return (
     <Suspense fallback={null}>
       <NoticeListFromQuery />

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { apiClient, isRecord, readList, sanitizeHtml, useI18n, useStore, useT } from "@/core";
 import { BrandImages, PageLayout, parseContentItem, useRefreshHandler, useSiteConfig, vetDownloadUrl, type AppDownload, type ContentItem } from "@/shell";
 import styles from "./Videos.module.css";
-import { useCommunityTexts } from "../texts";
+import { useContentTexts } from "../contentTexts";
 
 interface PartitionEntry {
   item: ContentItem | null;
@@ -33,7 +33,7 @@ export function downloadAddress(downloads: readonly AppDownload[], platform: "io
 
 /** "/partition": a stand-alone landing page, outside the frame's header, navigation and footer. */
 export function PartitionPage() {
-  useCommunityTexts();
+  useContentTexts();
   const t = useT();
   const router = useRouter();
   const { locale } = useI18n();

@@ -4,14 +4,14 @@ import Link from "next/link";
 import { readPage, useT } from "@/core";
 import { FlowPage, NumberedPagination, parseContentItem, ResourceState, useParsedResource, useViewState } from "@/shell";
 import styles from "./Videos.module.css";
-import { useCommunityTexts } from "../texts";
+import { useContentTexts } from "../contentTexts";
 
 const VIDEO_PAGE_SIZE = 12;
 const parseVideoPage = (data: unknown) => readPage(data, parseContentItem);
 
 /** "/videoList": the video entries, each opening in the reader on "/article". */
 export function VideosPage() {
-  useCommunityTexts();
+  useContentTexts();
   const t = useT();
   const [page, setPage] = useViewState("videos:page", 1);
   const { data, error, loading, reload } = useParsedResource(`/content?type=video&page=${page}&page_size=${VIDEO_PAGE_SIZE}`, parseVideoPage);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { buildCatalogue, mergeCatalogues, type Catalogue } from "./catalogue";
@@ -91,12 +91,11 @@ describe("message catalogue", () => {
   });
 });
 
-/** The texts modules that hand texts in for a file: those of its folder and of each folder above it. */
+/** The texts modules (texts.ts, or a name ending in Texts.ts) that hand texts in for a file: those of its folder and each folder above. */
 function textsModulesFor(file: string): string[] {
   const found: string[] = [];
   for (let dir = path.dirname(file); dir.startsWith(root) && dir !== root; dir = path.dirname(dir)) {
-    const candidate = path.join(dir, "texts.ts");
-    if (candidate !== file && existsSync(candidate)) found.push(candidate);
+    for (const name of readdirSync(dir)) if (/^(texts|\w+Texts)\.ts$/.test(name) && path.join(dir, name) !== file) found.push(path.join(dir, name));
   }
   return found;
 }
@@ -144,6 +143,62 @@ function firstStatement(name: string, text: string): string {
   return text.slice(body + 1).trimStart().split("\n")[0];
 }
 
+/** Each area screen a route in app/ shows, with the first statement of its function. */
+function routeScreens(): { file: string; name: string; first: string }[] {
+  const screens: { file: string; name: string; first: string }[] = [];
+  const routeFiles = sourceFiles(path.join(root, "app"));
+  expect(routeFiles.length).toBeGreaterThan(0);
+  for (const routeFile of routeFiles) {
+    const text = readFileSync(routeFile, "utf8");
+    for (const [, names, area, rest] of text.matchAll(/import \{([^}]+)\} from "@\/(accounts|quant|wallet|community)\/([^"]+)"/g)) {
+      for (const imported of names.split(",").map((name) => name.trim()).filter(Boolean)) {
+        let found = definitionOf(imported, resolveModule(`@/${area}/${rest}`, routeFile));
+        let first = firstStatement(found.name, readFileSync(found.file, "utf8"));
+        // a route wrapper that only splits its screen off: the split screen is the one to look at
+        const split = /lazy\(\(\) => import\("([^"]+)"\)\.then\(\((\w+)\) => \(\{ default: \2\.(\w+) \}\)\)\)/.exec(readFileSync(found.file, "utf8"));
+        if (split && first.startsWith("return")) {
+          found = definitionOf(split[3], resolveModule(split[1], found.file));
+          first = firstStatement(found.name, readFileSync(found.file, "utf8"));
+        }
+        screens.push({ ...found, first });
+      }
+    }
+  }
+  return screens;
+}
+
+/** The message files a texts hook hands in, following the hooks it calls in turn. */
+function handedInBy(hook: string, file: string): string[] {
+  const home = [file, ...textsModulesFor(file)].find((candidate) => readFileSync(candidate, "utf8").includes(`export function ${hook}(`));
+  if (!home) return [];
+  const text = readFileSync(home, "utf8");
+  const body = text.slice(text.indexOf(`export function ${hook}(`)).split("\n}\n")[0];
+  const own = [...body.matchAll(/useAreaTexts\(([^)]*)\)/g)].flatMap((match) => match[1].split(",")).map((name) => name.trim().replace(/Texts$/, ""));
+  const called = [...body.matchAll(/^\s+(use\w+Texts)\(\);$/gm)].flatMap((match) => handedInBy(match[1], home));
+  return [...own, ...called];
+}
+
+/** The source files a module brings in, itself included: its static and lazy imports in the areas and the shell. */
+function importGraph(entry: string): Set<string> {
+  const seen = new Set<string>();
+  const stack = [entry];
+  while (stack.length > 0) {
+    const file = stack.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const [, specifier] of readFileSync(file, "utf8").matchAll(/(?:from|import\()\s*"((?:@\/|\.)[^"]+)"/g)) {
+      let target: string;
+      try {
+        target = resolveModule(specifier, file);
+      } catch {
+        continue; // styles, pictures, message files
+      }
+      if (!path.relative(root, target).startsWith("core")) stack.push(target);
+    }
+  }
+  return seen;
+}
+
 describe("texts handed in by the areas", () => {
   it("finds every key a file looks up in the files handed in for it", () => {
     const english = (files: string[]) => mergeCatalogues(...files.map((file) => readMessages("en_US", file)));
@@ -160,27 +215,28 @@ describe("texts handed in by the areas", () => {
   });
 
   it("starts every area screen a route shows with the texts hook of its folder or one above", () => {
-    const routeFiles = sourceFiles(path.join(root, "app"));
-    const wrong: string[] = [];
-    for (const routeFile of routeFiles) {
-      const text = readFileSync(routeFile, "utf8");
-      for (const [, names, area, rest] of text.matchAll(/import \{([^}]+)\} from "@\/(accounts|quant|wallet|community)\/([^"]+)"/g)) {
-        for (const imported of names.split(",").map((name) => name.trim()).filter(Boolean)) {
-          let found = definitionOf(imported, resolveModule(`@/${area}/${rest}`, routeFile));
-          let first = firstStatement(found.name, readFileSync(found.file, "utf8"));
-          // a route wrapper that only splits its screen off: the split screen is the one to look at
-          const split = /lazy\(\(\) => import\("([^"]+)"\)\.then\(\((\w+)\) => \(\{ default: \2\.(\w+) \}\)\)\)/.exec(readFileSync(found.file, "utf8"));
-          if (split && first.startsWith("return")) {
-            found = definitionOf(split[3], resolveModule(split[1], found.file));
-            first = firstStatement(found.name, readFileSync(found.file, "utf8"));
-          }
-          const hook = /^(use\w+Texts)\(\);$/.exec(first)?.[1];
-          const handing = textsModulesFor(found.file).some((module) => readFileSync(module, "utf8").includes(`export function ${hook}(`));
-          if (!hook || !handing) wrong.push(`${path.relative(root, found.file)} ${found.name}: ${first}`);
+    const wrong = routeScreens()
+      .filter(({ file, first }) => {
+        const hook = /^(use\w+Texts)\(\);$/.exec(first)?.[1];
+        return !hook || !textsModulesFor(file).some((module) => readFileSync(module, "utf8").includes(`export function ${hook}(`));
+      })
+      .map(({ file, name, first }) => `${path.relative(root, file)} ${name}: ${first}`);
+    expect(wrong).toEqual([]);
+  });
+
+  it("finds every key of the code a route's screen brings in the files its hook hands in", () => {
+    const english = (files: string[]) => buildCatalogue(mergeCatalogues(...files.map((file) => readMessages("en_US", file))), "en_US", appTables);
+    const missing = new Set<string>();
+    for (const { file, first } of routeScreens()) {
+      const hook = /^(use\w+Texts)\(\);$/.exec(first)?.[1];
+      if (!hook) continue;
+      const catalogue = english(["core", "shell", ...handedInBy(hook, file)]);
+      for (const source of importGraph(file)) {
+        for (const [, key] of readFileSync(source, "utf8").matchAll(keyPattern)) {
+          if (findText(catalogue, key) === undefined) missing.add(`${path.relative(root, file)} (${path.relative(root, source)}) ${key}`);
         }
       }
     }
-    expect(routeFiles.length).toBeGreaterThan(0);
-    expect(wrong).toEqual([]);
+    expect([...missing]).toEqual([]);
   });
 });

@@ -12,7 +12,7 @@ import { EmptyState } from "@/shell/widgets";
 import { activeTrial, experienceListPath, parseExperienceList, trialStatusKey, type ExperienceList, type ExperienceOrder } from "./experienceOrders";
 import { useTrialExecution } from "./useTrialExecution";
 import styles from "./experience.module.css";
-import { useExperienceTexts } from "./texts";
+import { useQuantTexts } from "../texts";
 
 const STRATEGY_PATH = "/quant";
 const TRADE_PASSWORD_PATH = "/my/password_trade";
@@ -169,7 +169,7 @@ function ExperienceView() {
 
 /** "/experience": the member's trial orders, with the execution of the one that is active. */
 export function ExperiencePage() {
-  useExperienceTexts();
+  useQuantTexts();
   return (
     <RequireLogin>
       <ExperienceView />

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { useEffect, type ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { translate } from "@/core";
+import { I18nProvider, translate, useI18n } from "@/core";
 import { fakeBackend } from "@/core/testing/fakeFetch";
 import { storeValue } from "@/core/store/testing";
 import { resetNav } from "@/shell/frame/testNavigation";
@@ -75,22 +76,31 @@ const videos = Array.from({ length: 31 }, (_, i) => ({
   forward_path: i === 1 ? "/fallback.mp4" : "",
 }));
 
-function openTopic() {
+function openTopic(wrap: (page: ReactNode) => ReactNode = (page) => page) {
   resetNav("/quant/topic");
   const api = fakeBackend({
     "GET /content/quantificationrules": { data: { body: "<ol><li>Reserve</li></ol><script>window.ran = 1</script>" } },
     "GET /site/ads": { data: videos },
   });
   const frame = testFrame();
-  renderWithStore(
+  const page = (
     <ViewStateProvider>
       <frame.Frame>
         <QuantTopicPage />
       </frame.Frame>
-    </ViewStateProvider>,
-    storeValue({ token: "tok" }),
+    </ViewStateProvider>
   );
-  return { api, frame };
+  const view = renderWithStore(wrap(page), storeValue({ token: "tok" }));
+  return { api, frame, rerender: () => view.rerenderWithStore(storeValue({ token: "tok" }), wrap(page)) };
+}
+
+let chosenLocale: string | null = null;
+function Switcher() {
+  const { setLocale } = useI18n();
+  useEffect(() => {
+    if (chosenLocale) setLocale(chosenLocale);
+  });
+  return null;
 }
 
 describe("QuantTopicPage", () => {
@@ -122,5 +132,28 @@ describe("QuantTopicPage", () => {
     await act(() => frame.pull());
     await screen.findByText("Lesson 31");
     expect(api.to("GET /site/ads")).toHaveLength(3);
+  });
+
+  it("reads the videos again in a newly chosen language and shows its first page", async () => {
+    chosenLocale = null;
+    localStorage.removeItem("language");
+    const { api, rerender } = openTopic((page) => (
+      <I18nProvider>
+        <Switcher />
+        {page}
+      </I18nProvider>
+    ));
+    await screen.findByTestId("rules-article");
+    fireEvent.click(screen.getByRole("tab", { name: "Video tutorial" }));
+    await screen.findByText("Lesson 1");
+    fireEvent.click(screen.getByRole("button", { name: /last/i }));
+    await screen.findByText("Lesson 31");
+    chosenLocale = "ja_JP";
+    rerender();
+    await waitFor(() => expect(api.to("GET /site/ads").map((r) => new URLSearchParams(r.query).get("language"))).toEqual(["en_US", "ja_JP"]));
+    await screen.findByText("Lesson 15");
+    expect(screen.queryByText("Lesson 31")).toBeNull();
+    chosenLocale = null;
+    localStorage.removeItem("language");
   });
 });

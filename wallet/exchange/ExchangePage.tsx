@@ -12,7 +12,7 @@ import { amountPrecision, cleanAmountInput, cutFraction, exchangeEstimates, form
 import type { ExchangeQuote } from "./exchangeWire";
 import { useExchange, type ExchangeView } from "./useExchange";
 import styles from "./exchange.module.css";
-import { useWalletTexts } from "../texts";
+import { useWalletSavingsTexts } from "../savingsTexts";
 
 const ExchangeRecordsDialog = lazyPart(() => import("./ExchangeRecordsDialog").then((m) => m.ExchangeRecordsDialog));
 
@@ -86,7 +86,7 @@ function ConfirmDialog({ view, isMobile, onConfirm, onClose, onPassword }: Confi
 
 /** Exchanges one coin of the wallet for another along the pairs the server offers. */
 export function ExchangePage() {
-  useWalletTexts();
+  useWalletSavingsTexts();
   const t = useT();
   const { token, isMobile } = useStore();
   const exchange = useExchange();

@@ -9,7 +9,7 @@ import { useGuardedSubmit, useIdempotencyRecord } from "@/shell/submit";
 import { toast } from "@/shell/widgets";
 import { fetchTransferInfo, parseTransferInfo, sourceBalance, transferCoinId, type TransferDirection, type TransferInfo } from "./transferInfo";
 import styles from "./transfer.module.css";
-import { useWalletTexts } from "../texts";
+import { useWalletSavingsTexts } from "../savingsTexts";
 
 // The form's limits are compared as floating-point numbers on purpose; the server judges the exact amount.
 const floatOf = (text: string): number => Number.parseFloat(text);
@@ -25,7 +25,7 @@ const walletNames = { e: "page.doc329", flexible: "page.doc330" } as const;
 
 /** Moves USDT between the electronic and the flexible wallet. */
 export function WalletTransferPage() {
-  useWalletTexts();
+  useWalletSavingsTexts();
   const t = useT();
   const { token, features, isMobile } = useStore();
   const [info, setInfo] = useState<TransferInfo | null>(null);

@@ -18,7 +18,7 @@ import { MonthField } from "./MonthField";
 import homeStyles from "../home/home.module.css";
 import ledgerStyles from "../ledger/ledger.module.css";
 import styles from "./income.module.css";
-import { useIncomeTexts } from "./texts";
+import { useWalletTexts } from "../texts";
 
 type IncomeTab = 1 | 2;
 
@@ -39,7 +39,7 @@ const tabs: ReadonlyArray<[tab: IncomeTab, label: string]> = [
 
 /** The screen of "/my/income"; id=2 opens the to-be-released tab. */
 export function IncomePage() {
-  useIncomeTexts();
+  useWalletTexts();
   const t = useT();
   return (
     <PageLayout

@@ -2,7 +2,7 @@
 
 import { lazyPart } from "@/shell/frame";
 import { RouteLoading } from "@/shell/loading";
-import { useWalletTexts } from "../texts";
+import { useWalletSavingsTexts } from "../savingsTexts";
 
 // Each route loads only its own view.
 const InsuranceProductsView = lazyPart(() => import("./InsuranceProductsView").then((m) => m.InsuranceProductsView), <RouteLoading layout="wallet" />);
@@ -10,6 +10,6 @@ const InsuranceRecordsView = lazyPart(() => import("./InsuranceRecordsView").the
 
 /** The insurance fund: its products at "/room", the member's orders at "/room/record". */
 export function InsuranceFundPage({ records = false }: { records?: boolean }) {
-  useWalletTexts();
+  useWalletSavingsTexts();
   return records ? <InsuranceRecordsView /> : <InsuranceProductsView />;
 }

@@ -13,7 +13,7 @@ import { StakingPurchasePanel } from "./StakingPurchasePanel";
 import { StakingRecordsPanel } from "./StakingRecordsPanel";
 import { fetchStakingAreas, fetchStakingMarquee, marqueeText, stakingLoginPath, type StakingArea } from "./stakingWire";
 import styles from "./staking.module.css";
-import { useWalletTexts } from "../texts";
+import { useWalletSavingsTexts } from "../savingsTexts";
 
 interface Loaded<T> {
   run: string;
@@ -27,7 +27,7 @@ const tabs = [
 
 /** Staking: guests browse the products, members buy and redeem. */
 export function StakingPage() {
-  useWalletTexts();
+  useWalletSavingsTexts();
   const t = useT();
   const router = useRouter();
   const { locale, enabledLocales } = useI18n();
