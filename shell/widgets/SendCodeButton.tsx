@@ -1,8 +1,7 @@
 "use client";
 
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
-import { ApiClientError, useAreaTexts, useT } from "@/core";
-import { accountsTexts } from "@/core/i18n/parts/accounts";
+import { ApiClientError, useT } from "@/core";
 import { sendVerificationCode, type VerificationCodeRequest } from "../site/verification";
 import { toast } from "./toast";
 import styles from "./SendCodeButton.module.css";
@@ -29,8 +28,6 @@ export function formatSecondsLeft(seconds: number): string {
 
 /** Asks for an e-mail code and then counts down until another may be asked for. */
 export function SendCodeButton({ target, countdownStyle }: SendCodeButtonProps) {
-  // two of its texts are the accounts file's
-  useAreaTexts(accountsTexts);
   const t = useT();
   const [secondsLeft, setSecondsLeft] = useState(0);
   const [sending, setSending] = useState(false);
