@@ -5,8 +5,7 @@ import { Apple, ArrowUpRight, ChevronDown, Download, Globe, Smartphone } from "l
 import { useEffect, useRef, useState, useSyncExternalStore, type Ref } from "react";
 import { localeLabels, useI18n, type LocaleCode } from "@/core";
 import { PageLayout } from "../frame";
-import { useResource } from "../resource/useResource";
-import { parseSiteConfig, type AppDownload } from "../site/siteConfig";
+import { useSiteConfig, type AppDownload } from "../site/siteConfig";
 import { detectPlatform, downloadPlatforms, releasesOf, savesAsFile, type DownloadPlatformId } from "./appDownloads";
 import { useDownloadTexts, type DownloadTexts } from "./downloadTexts";
 import styles from "./DownloadPage.module.css";
@@ -58,8 +57,10 @@ export function DownloadPage() {
   const texts = useDownloadTexts(locale);
   const platform = useSyncExternalStore<DownloadPlatformId | null>(noSubscription, detectHere, detectOnServer);
   const [showAll, setShowAll] = useState(false);
-  const { data, loading } = useResource("/site/config", null, true);
-  const configured = data == null ? [] : parseSiteConfig(data).app_downloads;
+  // the page load's one read of the site configuration, shared with the language provider and the store
+  const { site, loaded } = useSiteConfig();
+  const loading = !loaded;
+  const configured = site.app_downloads;
 
   const firstOfDevice = useRef<HTMLAnchorElement>(null);
   const autoStarted = useRef(false);
