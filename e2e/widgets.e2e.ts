@@ -3,46 +3,22 @@
  * a body-level popup escaping a clipping box, the toast above everything for 2 s, keyboard focus in
  * dialogs, the bottom sheet, the PIN pad and the page-jump form.
  */
-import { build } from "esbuild";
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import type { Page, Route } from "playwright-core";
+import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { PopupName, WidgetLab } from "./labs/widgetLab";
-import { baseUrl, layouts, usePage } from "./support/browser";
+import { layouts, usePage } from "./support/browser";
+import { bundleLab, serveLab, type LabFiles } from "./support/lab";
 
 
 const LAB_PATH = "/__widget-lab";
-const files: Record<string, { type: string; body: string }> = {};
+let files: LabFiles = {};
 
 beforeAll(async () => {
-  const result = await build({
-    entryPoints: [fileURLToPath(new URL("./labs/widgetLab.tsx", import.meta.url))],
-    bundle: true,
-    format: "iife",
-    platform: "browser",
-    target: "chrome120",
-    outdir: "lab",
-    define: { "process.env.NODE_ENV": '"production"' },
-    write: false,
-    logLevel: "silent",
-  });
-  const text = (ending: string) => result.outputFiles.find((f) => f.path.endsWith(ending))?.text ?? "";
-  const globals = readFileSync(new URL("../app/globals.css", import.meta.url), "utf8");
-  files[`${LAB_PATH}/lab.js`] = { type: "text/javascript", body: text(".js") };
-  files[`${LAB_PATH}/lab.css`] = { type: "text/css", body: globals + text(".css") };
-  files[LAB_PATH] = {
-    type: "text/html",
-    body: `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="stylesheet" href="${LAB_PATH}/lab.css"></head><body><div id="app"></div><script src="${LAB_PATH}/lab.js"></script></body></html>`,
-  };
+  files = await bundleLab(new URL("./labs/widgetLab.tsx", import.meta.url), LAB_PATH, "Widget lab");
 });
 
 async function openLab(page: Page): Promise<void> {
-  await page.route("**/*", (route: Route) => {
-    const url = new URL(route.request().url());
-    const file = url.origin === new URL(baseUrl).origin ? files[url.pathname] : undefined;
-    return file ? route.fulfill({ status: 200, contentType: file.type, body: file.body }) : route.abort();
-  });
+  await serveLab(page, files, "abort");
   await page.goto(LAB_PATH);
   await page.getByRole("button", { name: "open A" }).waitFor();
 }
