@@ -1,7 +1,7 @@
 "use client";
 
 import { useCallback, useEffect, useId, useRef, useState } from "react";
-import { ApiClientError, apiClient, clientError, isUncertainOutcome, newIdempotencyKey, useStore, useT } from "@/core";
+import { ApiClientError, apiClient, clientError, mayHaveTakenEffect, newIdempotencyKey, useStore, useT } from "@/core";
 import { FlowMessage, imagePath, menuIcon, MobileHeader, PageLayout, ResourceState, useModalFocus, useParsedResource } from "@/shell";
 import { LotteryHistory, DrawStatus } from "./LotteryHistory";
 import { useReducedMotion } from "./motion";
@@ -179,8 +179,7 @@ export function LotteryBoard() {
       // An outcome the server may have carried out keeps the key, so the next press replays that draw
       // instead of spending another chance: no answer, a server failure, or a 2xx answer we could not
       // read. Only an answered refusal settles it.
-      const answeredUnreadable = error instanceof ApiClientError && error.status >= 200 && error.status < 300;
-      if (!isUncertainOutcome(error) && !answeredUnreadable) heldKey.current = "";
+      if (!mayHaveTakenEffect(error)) heldKey.current = "";
       setFailure(error);
       reloadState();
     } finally {

@@ -75,3 +75,12 @@ export function clientError(code: ClientErrorCode, status: number, requestId: st
 export function isUncertainOutcome(error: unknown): boolean {
   return !(error instanceof ApiClientError) || error.status === 0 || error.status >= 500;
 }
+
+/**
+ * For writes whose key must outlive any doubt (a draw, a purchase, a withdrawal): an uncertain outcome,
+ * or a 2xx answer that could not be read, since the work then most likely went through. Only an
+ * answered refusal settles it.
+ */
+export function mayHaveTakenEffect(error: unknown): boolean {
+  return isUncertainOutcome(error) || (error instanceof ApiClientError && error.status >= 200 && error.status < 300);
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ApiClientError, isUncertainOutcome } from "./errors";
+import { ApiClientError, isUncertainOutcome, mayHaveTakenEffect } from "./errors";
 import { emptyIdempotencyRecord, nextIdempotencyRecord } from "./idempotency";
 
 const failure = (status: number, code = "x") => new ApiClientError({ message: "m", code, requestId: null, status });
@@ -16,6 +16,19 @@ describe("isUncertainOutcome", () => {
     ["a malformed 2xx answer", failure(200, "unexpected_response"), false],
   ])("%s: %s", (_name, error, expected) => {
     expect(isUncertainOutcome(error)).toBe(expected);
+  });
+});
+
+describe("mayHaveTakenEffect", () => {
+  it.each([
+    ["no answer", failure(0, "network_error"), true],
+    ["a server failure", failure(503), true],
+    ["a thrown TypeError", new TypeError("boom"), true],
+    ["a malformed 2xx answer", failure(200, "unexpected_response"), true],
+    ["a refusal", failure(400), false],
+    ["a conflict", failure(409), false],
+  ])("%s: %s", (_name, error, expected) => {
+    expect(mayHaveTakenEffect(error)).toBe(expected);
   });
 });
 

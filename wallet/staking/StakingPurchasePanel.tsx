@@ -3,7 +3,7 @@
 import Link from "next/link";
 import { useRouter } from "next/navigation";
 import { useEffect, useId, useRef, useState } from "react";
-import { ApiClientError, apiClient, keepSixDigits, multiplyDecimal, sanitizeBasicHtml, trimDecimal, truncateAmount2, useI18n, useStore, useT } from "@/core";
+import { apiClient, keepSixDigits, mayHaveTakenEffect, multiplyDecimal, sanitizeBasicHtml, trimDecimal, truncateAmount2, useI18n, useStore, useT } from "@/core";
 import { contentSlug, fetchContent, menuIcon, type ContentItem } from "@/shell/site";
 import { useIdempotencyRecord } from "@/shell/submit";
 import { Checkbox, NumberKeyboard, PasswordInput, Popup, toast } from "@/shell/widgets";
@@ -22,8 +22,6 @@ interface Extras {
 }
 
 /** Only a refusal with an answer (400-499) settles a purchase; anything else may have gone through. */
-const isSettledRefusal = (error: unknown) => error instanceof ApiClientError && error.status >= 400 && error.status <= 499;
-
 /** The products tab: an area, a term, an amount, the overview or the rules, the agreement and the purchase. */
 export function StakingPurchasePanel({ proData }: { proData: StakingArea[] }) {
   const t = useT();
@@ -109,7 +107,7 @@ export function StakingPurchasePanel({ proData }: { proData: StakingArea[] }) {
       setPurchases((n) => n + 1);
     } catch (error) {
       // a refusal with an answer is settled: the next attempt is a new intent
-      if (isSettledRefusal(error)) intent.clear();
+      if (!mayHaveTakenEffect(error)) intent.clear();
       toast(error instanceof Error && error.message !== "" ? error.message : t("kpx.staking.buyFailed"));
     } finally {
       guard.current = false;

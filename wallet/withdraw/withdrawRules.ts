@@ -2,7 +2,7 @@
  * The withdrawal's records and rules: the configuration and preview as read from the server, the
  * gates, the exact amount checks and the judgement of a failed confirmation.
  */
-import { ApiClientError, compareDecimal, isRecord, isUncertainOutcome, readBoolean, readDecimal, readText, trimDecimal } from "@/core";
+import { ApiClientError, compareDecimal, isRecord, mayHaveTakenEffect, readBoolean, readDecimal, readText, trimDecimal } from "@/core";
 import type { WalletCoin } from "../coins/walletCoin";
 
 export type AddressState = "ready" | "required" | "waiting" | "mismatch" | "multiple";
@@ -200,12 +200,11 @@ export const quoteCodes: ReadonlySet<string> = new Set(["withdrawal_quote_invali
 export const isResetRefusal = (error: unknown) => error instanceof ApiClientError && resetCodes.has(error.code);
 
 /**
- * Whether a failed confirmation may have gone through. Beyond the shared rule: the server still working
- * on the same key, and any failure that came with a 2xx status (the answer was lost after the work).
+ * Whether a failed confirmation may have gone through: whatever may have taken effect, and the server
+ * still working on the same key.
  */
 export function isWithdrawUncertain(error: unknown): boolean {
-  if (isUncertainOutcome(error) || !(error instanceof ApiClientError)) return true;
-  return error.code === "idempotency_in_progress" || (error.status >= 200 && error.status < 300);
+  return mayHaveTakenEffect(error) || (error instanceof ApiClientError && error.code === "idempotency_in_progress");
 }
 
 export const configPath = (coinId: number, network: string) =>
