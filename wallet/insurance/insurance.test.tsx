@@ -95,13 +95,16 @@ describe("insurance products", () => {
     await within(dialog).findByText("unavailable");
     fireEvent.click(within(dialog).getByRole("button", { name: "Confirm subscription" }));
     await waitFor(() => expect(subscribes()).toHaveLength(2));
+    // Back stays disabled until the repeat's answer is handled
+    const back = within(dialog).getByRole("button", { name: "Back" });
+    await waitFor(() => expect(back).toHaveProperty("disabled", false));
     const [first, second] = subscribes();
     expect(JSON.stringify(first.body)).toBe(JSON.stringify({ product_code: "SAFE30", amount: "100.123456", revision: 7 }));
     expect(second.body).toEqual(first.body);
     expect(second.headers["Idempotency-Key"]).toBe(first.headers["Idempotency-Key"]);
     expect(first.headers["X-Transaction-Password"]).toBe("123456");
     // reopening takes the newer revision, and with it a new key
-    fireEvent.click(within(dialog).getByRole("button", { name: "Back" }));
+    fireEvent.click(back);
     api.on("POST /insurance/orders", { status: 201, data: { id: 1 } });
     const reopened = await openForm();
     fillAndSubmit(reopened, "100.123456");
