@@ -1,5 +1,5 @@
 export { applyViewportLayout, headLayoutScript, mobileUserAgentPattern } from "./document/headLayoutScript";
-export { useResource, type ResourceResult } from "./resource/useResource";
+export { useResource, type ResourceOptions, type ResourceResult } from "./resource/useResource";
 export { useParsedResource, type ParsedResourceResult } from "./resource/useParsedResource";
 export { useServerPage, type ServerPage, type ServerPageOptions } from "./resource/useServerPage";
 export * from "./submit";

@@ -25,8 +25,8 @@ function AppealsView() {
   const router = useRouter();
   const { token, logout } = useStore();
   const { formatTime } = useDisplayTime();
-  const restrictions = useResource(token ? restrictionsPath : null, token);
-  const appeals = useResource(token ? appealsPath : null, token);
+  const restrictions = useResource(token ? restrictionsPath : null, { token });
+  const appeals = useResource(token ? appealsPath : null, { token });
   const active = useMemo(() => (restrictions.data === null ? null : activeRestrictions(parseRestrictions(restrictions.data))), [restrictions.data]);
   const appealList = useMemo(() => (appeals.data === null ? null : parseAppeals(appeals.data)), [appeals.data]);
   const restrictionPage = usePagedRows(active, "security:active-restrictions");

@@ -23,7 +23,7 @@ function SessionsView() {
   const t = useT();
   const { token } = useStore();
   const { formatTime } = useDisplayTime();
-  const sessions = useResource(token ? sessionsPath : null, token);
+  const sessions = useResource(token ? sessionsPath : null, { token });
   const list = useMemo(() => (sessions.data === null ? null : parseSessions(sessions.data)), [sessions.data]);
   const { rows, controls } = usePagedRows(list, "security:sessions");
   const [reason, setReason] = useState("");

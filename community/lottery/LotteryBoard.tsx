@@ -90,8 +90,8 @@ export function LotteryBoard() {
   const t = useT();
   const { token } = useStore();
   const reduced = useReducedMotion();
-  const state = useParsedResource(lotteryPaths.state(1), parseLotteryState, token, true);
-  const wins = useParsedResource(lotteryPaths.wins, parseWins, token, true);
+  const state = useParsedResource(lotteryPaths.state(1), parseLotteryState, { token, keepPrevious: true });
+  const wins = useParsedResource(lotteryPaths.wins, parseWins, { token, keepPrevious: true });
   const [drawing, setDrawing] = useState(false);
   const [failure, setFailure] = useState<unknown>(null);
   const [result, setResult] = useState<LotteryDrawResult | null>(null);

@@ -20,7 +20,7 @@ function NoticeRows({ kind }: { kind: NoticeKind }) {
   const parse = useCallback((data: unknown) => readPage(data, noticeParsers[kind]), [kind]);
   const isGuestAskingMessages = kind === "notification" && !token;
   const path = isGuestAskingMessages ? null : noticeListPath(kind, page, LIST_PAGE_SIZE, locale);
-  const { data, error, loading, reload } = useParsedResource(path, parse, kind === "notification" ? token : undefined);
+  const { data, error, loading, reload } = useParsedResource(path, parse, { token: kind === "notification" ? token : undefined });
 
   if (isGuestAskingMessages) return <EmptyState description={t("kpx.notice.loginForMessages")} />;
   return (

@@ -50,7 +50,7 @@ export function TaskClaimCard({ item, claim, reload, onClaim, activityCenter = f
 
   const claimState = claim?.status || kept?.status || item.claim_status || "";
   const asksEligibility = item.id !== null && item.status === "completed" && claimState === "" && rewardKindOf(item) !== "disabled";
-  const eligibility = useParsedResource(asksEligibility ? taskPaths.eligibility(item.id!) : null, parseEligibility, token);
+  const eligibility = useParsedResource(asksEligibility ? taskPaths.eligibility(item.id!) : null, parseEligibility, { token });
   const reloadEligibility = eligibility.reload;
 
   // Each re-read of the host's list hands the card a new record: ask again.

@@ -117,7 +117,7 @@ function ExperienceView() {
   const { token } = useStore();
   const historyId = useId();
   const [page, setPage] = useViewState("experience:page", 1);
-  const list = useParsedResource(experienceListPath(page), parseExperienceList, token);
+  const list = useParsedResource(experienceListPath(page), parseExperienceList, { token });
   const execution = useTrialExecution(token, list.reload);
   const title = t("kpx.history.experience");
   const active = useActiveTrial(list.data);

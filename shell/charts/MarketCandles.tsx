@@ -25,7 +25,7 @@ const LIVE_REFRESH_MS = 5000;
 export function MarketCandles({ symbol, embedded = false, hideVolumeValue = false }: MarketCandlesProps) {
   const t = useT();
   const [interval, setInterval] = useState<CandleInterval>(defaultCandleInterval);
-  const { data, error, reload } = useResource(klinePath(symbol, interval), null, true);
+  const { data, error, reload } = useResource(klinePath(symbol, interval), { keepPrevious: true });
 
   useEffect(() => {
     if (symbol !== LIVE_SYMBOL) return;

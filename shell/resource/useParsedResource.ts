@@ -2,7 +2,7 @@
 
 import { useMemo } from "react";
 import { clientError } from "@/core";
-import { useResource } from "./useResource";
+import { useResource, type ResourceOptions } from "./useResource";
 
 /** What a screen gets from `useParsedResource`: the data already shaped, or null. */
 export interface ParsedResourceResult<T> {
@@ -19,11 +19,9 @@ export interface ParsedResourceResult<T> {
 export function useParsedResource<T>(
   path: string | null | undefined,
   parse: (data: unknown) => T | null,
-  token?: string | null,
-  keepPrevious = false,
-  refreshOnPull = true,
+  options: ResourceOptions = {},
 ): ParsedResourceResult<T> {
-  const { data, error, loading, reload } = useResource(path, token, keepPrevious, refreshOnPull);
+  const { data, error, loading, reload } = useResource(path, options);
   return useMemo(() => {
     if (data === null || data === undefined) return { data: null, error, loading, reload };
     const parsed = parse(data);

@@ -8,7 +8,7 @@ import { useResource } from "./useResource";
 type Props = { path: string | null; token?: string; keep?: boolean; onPull?: boolean };
 
 function renderLoader(initial: Props, wrapper?: (props: { children: ReactNode }) => ReactNode) {
-  return renderHook((props: Props) => useResource(props.path, props.token, props.keep, props.onPull), { initialProps: initial, wrapper });
+  return renderHook((props: Props) => useResource(props.path, { token: props.token, keepPrevious: props.keep, refreshOnPull: props.onPull }), { initialProps: initial, wrapper });
 }
 
 const settle = () => act(async () => {});

@@ -17,6 +17,16 @@ export interface ResourceResult {
   refresh: () => Promise<void>;
 }
 
+/** How a screen's read behaves; every flag is off unless named, except the pull. */
+export interface ResourceOptions {
+  /** The member's token; reads without one are public. */
+  token?: string | null;
+  /** A new read of the same request keeps the shown data until its answer arrives. */
+  keepPrevious?: boolean;
+  /** A pull of the page frame re-reads this resource; on by default. */
+  refreshOnPull?: boolean;
+}
+
 /** What a read was asked for: state made for another request is never shown. */
 interface LoaderRequest {
   path: string;
@@ -52,7 +62,7 @@ const pending: Omit<ResourceResult, "reload" | "refresh"> = { data: null, error:
  * change; content paths carry the current language. A null or empty path is idle and reads nothing.
  * Pull-to-refresh re-reads silently: shown data stays, and a failure behind it is not shown.
  */
-export function useResource(path: string | null | undefined, token?: string | null, keepPrevious = false, refreshOnPull = true): ResourceResult {
+export function useResource(path: string | null | undefined, { token, keepPrevious = false, refreshOnPull = true }: ResourceOptions = {}): ResourceResult {
   const { locale } = useI18n();
   const resolvedPath = path ? withContentLanguage(path, locale) : null;
   const tokenText = token ?? "";

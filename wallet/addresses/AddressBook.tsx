@@ -211,11 +211,11 @@ export function AddressBook({ add = false }: { add?: boolean }) {
   const inFlight = useRef(false);
   const record = useIdempotencyRecord();
 
-  const book = useParsedResource("/security/address-book", parseAddressBook, token, true);
+  const book = useParsedResource("/security/address-book", parseAddressBook, { token, keepPrevious: true });
   useWalletPoll(true, book.reload, () => inFlight.current);
   const active = (book.data ?? []).filter((entry) => entry.status === "active");
   const wantsCoins = add && !saved && book.data !== null && active.length === 0 && userData.hasBindEmail;
-  const coins = useParsedResource(wantsCoins ? coinsPath("withdraw") : null, parseWalletCoins, token);
+  const coins = useParsedResource(wantsCoins ? coinsPath("withdraw") : null, parseWalletCoins, { token });
 
   const bindWithdrawalAddress = async (coin: WalletCoin, network: string, address: string, code: string): Promise<boolean> => {
     if (inFlight.current || active.length > 0) return false;

@@ -28,7 +28,7 @@ export function TokenTickerCard() {
   const t = useT();
   const router = useRouter();
   // Keeps the last answer through a re-read; public data, so no token.
-  const ticker = useParsedResource(pairTickerPath(TOKEN_PAIR), parsePairTicker, null, true);
+  const ticker = useParsedResource(pairTickerPath(TOKEN_PAIR), parsePairTicker, { keepPrevious: true });
   const { reload } = ticker;
 
   useEffect(() => {

@@ -26,8 +26,8 @@ import styles from "./insurance.module.css";
 export function InsuranceProductsView() {
   const t = useT();
   const { token, userData } = useStore();
-  const catalog = useParsedResource(insuranceProductsPath, parseCatalog, null, true);
-  const balance = useParsedResource(insuranceAvailablePath, parseBalance, token, true);
+  const catalog = useParsedResource(insuranceProductsPath, parseCatalog, { keepPrevious: true });
+  const balance = useParsedResource(insuranceAvailablePath, parseBalance, { token, keepPrevious: true });
   const portfolio = useInsurancePortfolio(token);
   const [formCode, setFormCode] = useState<string | null>(null);
   const [revision, setRevision] = useState(0);

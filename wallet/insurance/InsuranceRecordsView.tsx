@@ -37,7 +37,7 @@ export function InsuranceRecordsView() {
   const { token, isMobile, refreshUser } = useStore();
   const portfolio = useInsurancePortfolio(token);
   const [filter, setFilter] = useViewState<{ status: InsuranceOrderStatus; page: number }>("insurance-orders", { status: "", page: 1 });
-  const orders = useParsedResource(insuranceOrdersPath(filter.page, filter.status), parseOrdersPage, token, true);
+  const orders = useParsedResource(insuranceOrdersPath(filter.page, filter.status), parseOrdersPage, { token, keepPrevious: true });
   const [chosen, setChosen] = useState<InsuranceOrder | null>(null);
   const [password, setPassword] = useState("");
   const [busy, setBusy] = useState(false);

@@ -33,7 +33,7 @@ export function StakingRecordsPanel() {
   const [chosen, setChosen] = useState<StakingOrder | null>(null);
   const [popupOpen, setPopupOpen] = useState(false);
   const [redeeming, setRedeeming] = useState(false);
-  const records = useParsedResource(stakingRecordsPath(status, page), parseStakingRecordPage, token, true);
+  const records = useParsedResource(stakingRecordsPath(status, page), parseStakingRecordPage, { token, keepPrevious: true });
 
   useEffect(() => {
     let current = true;

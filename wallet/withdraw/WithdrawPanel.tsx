@@ -134,7 +134,7 @@ export function WithdrawPanel({ coin, network, onLockChange }: WithdrawPanelProp
   const passwordId = useId();
 
   const canPoll = !busy && (preview === null || order !== null || uncertain);
-  const config = useParsedResource(configPath(coin.coin_id, network), parseWithdrawConfig, token, true, canPoll);
+  const config = useParsedResource(configPath(coin.coin_id, network), parseWithdrawConfig, { token, keepPrevious: true, refreshOnPull: canPoll });
   useWalletPoll(canPoll, config.reload, () => inFlight.current);
 
   const lock = useRef(onLockChange);
