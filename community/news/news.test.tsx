@@ -122,6 +122,8 @@ describe("news search", () => {
     await screen.findByText("Title p1");
     submit("btc");
     await waitFor(() => expect(api.to("GET /content?type=news&q=btc&page=1")).toHaveLength(2));
+    // the pager stays while the same page is read again, held until the answer is in
+    await waitFor(() => expect((screen.getByRole("button", { name: "Next" }) as HTMLButtonElement).disabled).toBe(false));
     fireEvent.click(screen.getByRole("button", { name: "Next" }));
     await screen.findByText("Title p2");
     submit("btc");

@@ -281,6 +281,51 @@ describe("QuantPage bill", () => {
   });
 });
 
+describe("QuantPage keeps what it shows", () => {
+  it("keeps the shown page and its records after a failed page change, and the same page can be asked again", async () => {
+    const pageTwo: Reply[] = [refused("Records down", 503)];
+    const api = setUp({
+      "GET /quant/records": (s) => {
+        const page = Number(new URLSearchParams(s.query).get("page"));
+        return page === 2 ? (pageTwo.shift() ?? { data: recordsPage(2, [record(200)]) }) : { data: recordsPage(page, [record(page * 100)]) };
+      },
+    });
+    fireEvent.click(await screen.findByRole("tab", { name: "Bill" }));
+    await screen.findByText("Q100");
+    fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    expect(await screen.findByText("Records down")).toBeTruthy();
+    expect(screen.getByText("Q100")).toBeTruthy();
+    await waitFor(() => expect((screen.getByRole("button", { name: "Next" }) as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    expect(await screen.findByText("Q200")).toBeTruthy();
+    expect(api.of("GET", "/quant/records").map((s) => new URLSearchParams(s.query).get("page"))).toEqual(["1", "2", "2"]);
+  });
+
+  it("keeps the earlier cards after a picked level's products fail to load", async () => {
+    setUp({ "GET /quant/products": (s) => (s.query.includes("VIP2") ? refused("Products down", 503) : { data: three }) });
+    fireEvent.click(await screen.findByRole("button", { name: /VIP3 name/ }));
+    fireEvent.click(within(await screen.findByRole("dialog", { name: "Choose a level" })).getByRole("button", { name: /VIP2 name/ }));
+    expect(await screen.findByText("Products down")).toBeTruthy();
+    expect(await screen.findByRole("button", { name: "card P1" })).toBeTruthy();
+  });
+
+  it("polls silently: a round's answers replace the figures, a failed round shows nothing", async () => {
+    const figures: Reply[] = [{ data: overview() }, { data: overview({ balance: "99.5" }) }, refused("Overview down", 503)];
+    const api = setUp({ "GET /quant/overview": () => figures.shift() ?? { data: overview() } });
+    await screen.findByText("15230.55");
+    await act(async () => window.dispatchEvent(new Event("focus")));
+    expect(await screen.findByText("99.5")).toBeTruthy();
+    expect(api.of("GET", "/quant/level-check")).toHaveLength(2);
+    expect(api.of("GET", "/quant/products")).toHaveLength(1);
+    expect(api.of("GET", "/quant/levels")).toHaveLength(1);
+    await act(async () => window.dispatchEvent(new Event("focus")));
+    await waitFor(() => expect(api.of("GET", "/quant/overview")).toHaveLength(3));
+    await act(async () => {});
+    expect(screen.getByText("99.5")).toBeTruthy();
+    expect(screen.queryByText("Overview down")).toBeNull();
+  });
+});
+
 describe("QuantPage level picker", () => {
   it("shows the picked level's products and marks the button when it is not the member's level", async () => {
     const api = setUp({ "GET /quant/products": (s) => ({ data: s.query.includes("VIP2") ? [product("V2", { level_code: "VIP2" })] : three }) });
