@@ -34,7 +34,8 @@ export function useTrialExecution(token: string, onExecuted: () => void) {
     setPassword: (text: string) => setTyped(keepSixDigits(text)),
     canSubmit: SIX_DIGITS.test(password) && !submit.busy,
     busy: submit.busy,
-    error: submit.error,
+    message: submit.message,
+    uncertain: submit.uncertain,
     saved,
     execute,
   };
