@@ -1,8 +1,8 @@
 "use client";
 
 import { useCallback, useEffect, useId, useRef, useState } from "react";
-import { ApiClientError, apiClient, clientError, mayHaveTakenEffect, newIdempotencyKey, useStore, useT } from "@/core";
-import { FlowMessage, imagePath, menuIcon, MobileHeader, PageLayout, ResourceState, useModalFocus, useParsedResource } from "@/shell";
+import { ApiClientError, apiClient, clientError, useStore, useT } from "@/core";
+import { FlowMessage, imagePath, menuIcon, MobileHeader, PageLayout, ResourceState, useModalFocus, useParsedResource, useWrite } from "@/shell";
 import { LotteryHistory, DrawStatus } from "./LotteryHistory";
 import { useReducedMotion } from "./motion";
 import { PrizeSymbol } from "./PrizeSymbol";
@@ -92,12 +92,12 @@ export function LotteryBoard() {
   const reduced = useReducedMotion();
   const state = useParsedResource(lotteryPaths.state(1), parseLotteryState, { token, keepPrevious: true });
   const wins = useParsedResource(lotteryPaths.wins, parseWins, { token, keepPrevious: true });
-  const [drawing, setDrawing] = useState(false);
-  const [failure, setFailure] = useState<unknown>(null);
+  // An outcome the server may have carried out keeps the key, so the next press replays that draw instead
+  // of spending another chance. Only a success or an answered refusal settles it.
+  const draw = useWrite({ renewKey: "afterSettled" });
+  const { busy: drawing, error: failure, isInFlight: isDrawing } = draw;
   const [result, setResult] = useState<LotteryDrawResult | null>(null);
   const [view, setView] = useState<LotteryDialogView>(null);
-  const running = useRef(false);
-  const heldKey = useRef("");
   const sound = useRef<HTMLAudioElement>(null);
   // A sound paused because the page was hidden stays paused for the rest of that draw.
   const soundStopped = useRef(false);
@@ -108,7 +108,7 @@ export function LotteryBoard() {
 
   useEffect(() => {
     const refresh = () => {
-      if (running.current) return;
+      if (isDrawing()) return;
       reloadState();
       reloadWins();
     };
@@ -126,7 +126,7 @@ export function LotteryBoard() {
       document.removeEventListener("visibilitychange", onVisibility);
       audio?.pause();
     };
-  }, [reloadState, reloadWins]);
+  }, [isDrawing, reloadState, reloadWins]);
 
   const playSound = () => {
     const audio = sound.current;
@@ -151,42 +151,34 @@ export function LotteryBoard() {
   };
   const resumeAfterSeek = () => {
     const audio = sound.current;
-    if (!audio || !running.current || soundStopped.current || document.visibilityState !== "visible") return;
+    if (!audio || !isDrawing() || soundStopped.current || document.visibilityState !== "visible") return;
     if (audio.paused && audio.currentTime === 0) void audio.play()?.catch(() => {});
   };
 
   const drawLottery = async () => {
-    if (running.current || !allowed) return;
+    if (isDrawing() || !allowed) return;
     const started = performance.now();
-    running.current = true;
-    setDrawing(true);
-    setFailure(null);
     setResult(null);
-    if (!heldKey.current) heldKey.current = newIdempotencyKey();
     playSound();
-    try {
-      const { data } = await apiClient.write(lotteryPaths.draw, {}, { token, idempotencyKey: heldKey.current });
-      const answer = parseDrawResult(data);
-      if (!answer) throw clientError("unexpected_response", 200, null);
-      const spun = performance.now() - started;
-      if (spun < minimumSpinMs) await wait(Math.ceil(minimumSpinMs - spun));
-      heldKey.current = "";
-      setResult(answer);
+    const outcome = await draw.run({
+      body: {},
+      send: async (idempotencyKey) => {
+        const { data } = await apiClient.write(lotteryPaths.draw, {}, { token, idempotencyKey });
+        const answer = parseDrawResult(data);
+        if (!answer) throw clientError("unexpected_response", 200, null);
+        const spun = performance.now() - started;
+        if (spun < minimumSpinMs) await wait(Math.ceil(minimumSpinMs - spun));
+        return answer;
+      },
+    });
+    stopSound();
+    if (outcome === null) return;
+    if (outcome.kind === "done") {
+      setResult(outcome.value);
       setView("result");
-      reloadState();
-      if (answer.kind !== "none") reloadWins();
-    } catch (error) {
-      // An outcome the server may have carried out keeps the key, so the next press replays that draw
-      // instead of spending another chance: no answer, a server failure, or a 2xx answer we could not
-      // read. Only an answered refusal settles it.
-      if (!mayHaveTakenEffect(error)) heldKey.current = "";
-      setFailure(error);
-      reloadState();
-    } finally {
-      stopSound();
-      running.current = false;
-      setDrawing(false);
+      if (outcome.value.kind !== "none") reloadWins();
     }
+    reloadState();
   };
 
   const closeDialog = useCallback(() => setView(null), []);

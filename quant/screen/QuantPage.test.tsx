@@ -160,6 +160,17 @@ describe("QuantPage reservation", () => {
     expect(new Set(keys).size).toBe(3);
   });
 
+  it("sends one reservation for two presses in one task", async () => {
+    const api = setUp({ "POST /quant/reserve": () => ({ data: { success: true, status: "success", expected_income: "10.567" } }) });
+    await openDialog("1000");
+    act(() => {
+      fireEvent.click(confirm());
+      fireEvent.click(confirm());
+    });
+    await screen.findByText("Expected income 10.56 USDT");
+    expect(api.writes("/quant/reserve")).toHaveLength(1);
+  });
+
   it.each([
     ["12345", "1000", true],
     ["12345a", "1000", true],

@@ -153,6 +153,19 @@ describe("WithdrawPanel confirmation", () => {
     expect(locks).toEqual([true, false, true, false]);
   });
 
+  it("sends one withdrawal for two presses in one task", async () => {
+    const { api } = setUp();
+    await previewAmount();
+    type(codeField(), "654321");
+    type(passwordField(), "123456");
+    act(() => {
+      fireEvent.click(button("Confirm submission"));
+      fireEvent.click(button("Confirm submission"));
+    });
+    await screen.findByText("Request submitted: WD1");
+    expect(api.to("POST /wallet/withdraw")).toHaveLength(1);
+  });
+
   it("does not send while the password is not six digits or the code is empty", async () => {
     const { api } = setUp();
     await previewAmount();
