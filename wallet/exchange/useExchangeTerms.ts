@@ -36,11 +36,11 @@ function useFailureToast(error: unknown) {
  * clears the terms. Pull-to-refresh is the screen's own, since it waits while a transaction runs.
  */
 export function useExchangeTerms(picked: string, token: string): ExchangeTerms {
-  const list = useParsedResource(configsPath, parseConfigItems, token, true, false);
+  const list = useParsedResource(configsPath, parseConfigItems, { token, keepPrevious: true, refreshOnPull: false });
   const items = list.data;
   const listed = items === null || items.some((item) => String(item.config_id) === picked);
   const chosenId = listed ? picked : items.length > 0 ? String(items[0].config_id) : "";
-  const details = useParsedResource(chosenId ? configPath(chosenId) : null, parseConfig, token, true, false);
+  const details = useParsedResource(chosenId ? configPath(chosenId) : null, parseConfig, { token, keepPrevious: true, refreshOnPull: false });
   useFailureToast(list.error);
   useFailureToast(details.error);
 
