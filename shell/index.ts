@@ -1,4 +1,5 @@
 export { applyViewportLayout, headLayoutScript, mobileUserAgentPattern } from "./document/headLayoutScript";
+export { useDocumentTitle } from "./document/useDocumentTitle";
 export { useResource, type ResourceResult } from "./resource/useResource";
 export { useParsedResource, type ParsedResourceResult } from "./resource/useParsedResource";
 export { useServerPage, type ServerPage, type ServerPageOptions } from "./resource/useServerPage";

@@ -2,9 +2,9 @@
 
 import Link from "next/link";
 import { useSearchParams } from "next/navigation";
-import { Suspense, useCallback, useEffect } from "react";
+import { Suspense, useCallback } from "react";
 import { readPage, useDisplayTime, useI18n, useStore, useT } from "@/core";
-import { EmptyState, MobileHeader, NumberedPagination, PageLayout, ResourceState, useParsedResource, useViewState } from "@/shell";
+import { EmptyState, MobileHeader, NumberedPagination, PageLayout, ResourceState, useDocumentTitle, useParsedResource, useViewState } from "@/shell";
 import { noticeKindOf, noticeListPath, noticeParsers, type NoticeKind } from "./notices";
 import styles from "./Notices.module.css";
 import { useContentTexts } from "../contentTexts";
@@ -55,9 +55,7 @@ function NoticeList({ type, name }: { type: string | null; name: string }) {
   const t = useT();
   const kind = noticeKindOf(type);
   const title = name || t(`kpx.notice.${kind}`);
-  useEffect(() => {
-    document.title = title;
-  }, [title]);
+  useDocumentTitle(title);
   return (
     <PageLayout
       naviTitle={t("title.doc6")}
