@@ -25,7 +25,6 @@ export { MemberPlaceholder } from "./placeholders/PlaceholderScreens";
 export { AppFrame, BottomTabBar, ChromeContext, HomePlaceholder, MobileHeader, PageLayout, raiseHomeRefresh, type FrameChrome, type MobileHeaderProps, type PageLayoutProps } from "./frame";
 export { overlayAttribute, RefreshContext, useRefreshCounter, useRefreshHandler, type RefreshHandler } from "./refresh";
 export { HomeBulletinPopup, homeRefreshEvent } from "./bulletin";
-export { useModalFocus } from "./bulletin/useModalFocus";
 export { LanguagePage } from "./language/LanguagePage";
 export { CustomerServicePage } from "./contact/CustomerServicePage";
 export { DownloadPage, DownloadReleaseLink } from "./download/DownloadPage";
