@@ -1,8 +1,8 @@
 "use client";
 
 import { useCallback, useEffect, useId, useRef, useState } from "react";
-import { ApiClientError, apiClient, clientError, useStore, useT } from "@/core";
-import { FlowMessage, imagePath, menuIcon, MobileHeader, PageLayout, ResourceState, useModalFocus, useParsedResource, useWrite } from "@/shell";
+import { ApiClientError, apiClient, clientError, ModalDialog, useStore, useT } from "@/core";
+import { FlowMessage, imagePath, menuIcon, MobileHeader, PageLayout, ResourceState, useParsedResource, useWrite } from "@/shell";
 import { LotteryHistory, DrawStatus } from "./LotteryHistory";
 import { useReducedMotion } from "./motion";
 import { PrizeSymbol } from "./PrizeSymbol";
@@ -36,48 +36,42 @@ const dialogTitles = { rules: "lucky.doc2", records: "lucky.doc12", journal: "lu
 /** The board's one dialog; its close button takes the focus, Escape closes it. */
 function LotteryDialog({ view, result, state, onClose }: DialogProps) {
   const t = useT();
-  const panel = useRef<HTMLDivElement>(null);
   const close = useRef<HTMLButtonElement>(null);
   const titleId = useId();
-  useModalFocus(panel, onClose);
-  // after the modal focus, which goes to the panel
-  useEffect(() => close.current?.focus(), []);
 
   const prizeName = result && (state?.draws.find((d) => d.id === result.id)?.prize_name ?? state?.prizes.find((p) => p.id === result.prize_id)?.name ?? t("load.loading"));
   return (
-    <div className={styles.overlay}>
-      <div ref={panel} className={styles.dialog} role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
-        <div className={styles.dialogHeader}>
-          <h2 id={titleId}>{t(dialogTitles[view])}</h2>
-          <button ref={close} type="button" className={styles.close} aria-label={t("page.doc50")} onClick={onClose}>
-            <img src={menuIcon("2606")} alt="" width={24} height={24} />
+    <ModalDialog className={styles.dialog} overlayClassName={styles.overlay} ariaLabelledBy={titleId} initialFocus={close} onEscape={onClose} lockScroll>
+      <div className={styles.dialogHeader}>
+        <h2 id={titleId}>{t(dialogTitles[view])}</h2>
+        <button ref={close} type="button" className={styles.close} aria-label={t("page.doc50")} onClick={onClose}>
+          <img src={menuIcon("2606")} alt="" width={24} height={24} />
+        </button>
+      </div>
+      {view === "rules" && (
+        <>
+          <RulesText />
+          <button type="button" className={styles.confirm} onClick={onClose}>
+            {t("page.doc36")}
+          </button>
+        </>
+      )}
+      {view === "records" && <LotteryHistory />}
+      {view === "journal" && <LotteryHistory journal />}
+      {view === "result" && result && (
+        <div className={styles.result}>
+          <PrizeSymbol kind={result.kind} amount={result.amount} imageURL={result.image_url} />
+          <p>{t(result.kind === "none" ? "kpx.lottery.none" : "lucky.doc37")}</p>
+          <h3>{prizeName}</h3>
+          <p>
+            <DrawStatus status={result.status} />
+          </p>
+          <button type="button" className={styles.confirm} onClick={onClose}>
+            {t("page.doc36")}
           </button>
         </div>
-        {view === "rules" && (
-          <>
-            <RulesText />
-            <button type="button" className={styles.confirm} onClick={onClose}>
-              {t("page.doc36")}
-            </button>
-          </>
-        )}
-        {view === "records" && <LotteryHistory />}
-        {view === "journal" && <LotteryHistory journal />}
-        {view === "result" && result && (
-          <div className={styles.result}>
-            <PrizeSymbol kind={result.kind} amount={result.amount} imageURL={result.image_url} />
-            <p>{t(result.kind === "none" ? "kpx.lottery.none" : "lucky.doc37")}</p>
-            <h3>{prizeName}</h3>
-            <p>
-              <DrawStatus status={result.status} />
-            </p>
-            <button type="button" className={styles.confirm} onClick={onClose}>
-              {t("page.doc36")}
-            </button>
-          </div>
-        )}
-      </div>
-    </div>
+      )}
+    </ModalDialog>
   );
 }
 

@@ -155,7 +155,7 @@ function routeScreens(): { file: string; name: string; first: string }[] {
         let found = definitionOf(imported, resolveModule(`@/${area}/${rest}`, routeFile));
         let first = firstStatement(found.name, readFileSync(found.file, "utf8"));
         // a route wrapper that only splits its screen off: the split screen is the one to look at
-        const split = /lazy\(\(\) => import\("([^"]+)"\)\.then\(\((\w+)\) => \(\{ default: \2\.(\w+) \}\)\)\)/.exec(readFileSync(found.file, "utf8"));
+        const split = /lazyPart\(\(\) => import\("([^"]+)"\)\.then\(\((\w+)\) => \2\.(\w+)\)/.exec(readFileSync(found.file, "utf8"));
         if (split && first.startsWith("return")) {
           found = definitionOf(split[3], resolveModule(split[1], found.file));
           first = firstStatement(found.name, readFileSync(found.file, "utf8"));

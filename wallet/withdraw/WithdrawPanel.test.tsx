@@ -137,6 +137,34 @@ describe("WithdrawPanel amount step", () => {
   });
 });
 
+describe("WithdrawPanel focus after a submission", () => {
+  const submitFrom = (field: HTMLInputElement) => {
+    field.focus();
+    fireEvent.submit(field.form as HTMLFormElement);
+  };
+
+  it.each([
+    ["the preview's first field", { data: quote }, () => codeField()],
+    ["the amount again after a failed preview", { status: 500, code: "internal", message: "Broken" }, () => amountField()],
+  ])("moves from the amount field, disabled while the answer is awaited, to %s", async (_case, previewAnswer, expected) => {
+    setUp({ previewAnswer: previewAnswer as FakeAnswer });
+    type(await screen.findByLabelText("Amount (USDT)"), "100");
+    submitFrom(amountField());
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Submitting…" })).toBeNull());
+    await waitFor(() => expect(document.activeElement).toBe(expected()));
+  });
+
+  it("moves to the submitted line once the withdrawal is placed", async () => {
+    setUp();
+    await previewAmount();
+    type(codeField(), "123456");
+    type(passwordField(), "123456");
+    submitFrom(passwordField());
+    const placed = await screen.findByText("Request submitted: WD1");
+    await waitFor(() => expect(document.activeElement).toBe(placed.closest("p")));
+  });
+});
+
 describe("WithdrawPanel confirmation", () => {
   it("sends the body with the key and the password header, then shows only the submitted line", async () => {
     const { api, locks, refreshUser } = setUp();

@@ -128,6 +128,27 @@ export function WithdrawPanel({ coin, network, onLockChange }: WithdrawPanelProp
   const amountId = useId();
   const codeId = useId();
   const passwordId = useId();
+  const amountInput = useRef<HTMLInputElement>(null);
+  const codeInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const placedLine = useRef<HTMLParagraphElement>(null);
+
+  // Enter in a field or a press of the button disables what had the focus until the answer is handled;
+  // then the focus goes on to the step the answer leads to rather than staying lost on the page.
+  const wasBusy = useRef(false);
+  useEffect(() => {
+    if (busy) {
+      wasBusy.current = true;
+      return;
+    }
+    if (!wasBusy.current) return;
+    wasBusy.current = false;
+    const active = document.activeElement;
+    const isLost = !active || active === document.body || (active instanceof HTMLInputElement && active.disabled) || (active instanceof HTMLButtonElement && active.disabled);
+    if (!isLost) return;
+    const next = order ? [placedLine] : preview ? [codeInput, passwordInput] : [amountInput];
+    next.map((candidate) => candidate.current).find((element) => element && !(element instanceof HTMLInputElement && element.disabled))?.focus();
+  }, [busy, order, preview]);
 
   const canPoll = !busy && (preview === null || order !== null || uncertain);
   const config = useParsedResource(configPath(coin.coin_id, network), parseWithdrawConfig, { token, keepPrevious: true, refreshOnPull: canPoll });
@@ -234,7 +255,7 @@ export function WithdrawPanel({ coin, network, onLockChange }: WithdrawPanelProp
     const asset = assetLabel(cfg, coin);
     if (order) {
       return (
-        <p className={styles.status} role="status">
+        <p ref={placedLine} className={styles.status} role="status" tabIndex={-1}>
           {t("kpx.flows.submitted", { id: order.order_no })}{" "}
           <Link className={styles.link} href="/wallet/withdraw/record">
             {t("kpx.flows.orders")}
@@ -270,6 +291,7 @@ export function WithdrawPanel({ coin, network, onLockChange }: WithdrawPanelProp
                 {`${t("kpx.flows.amount")} (${asset})`}
               </label>
               <input
+                ref={amountInput}
                 id={amountId}
                 className={styles.input}
                 type="text"
@@ -298,6 +320,7 @@ export function WithdrawPanel({ coin, network, onLockChange }: WithdrawPanelProp
                     </label>
                     <span className={styles.row}>
                       <input
+                        ref={codeInput}
                         id={codeId}
                         className={styles.input}
                         inputMode="numeric"
@@ -317,6 +340,7 @@ export function WithdrawPanel({ coin, network, onLockChange }: WithdrawPanelProp
                     {t("kpx.flows.password")}
                   </label>
                   <input
+                    ref={passwordInput}
                     id={passwordId}
                     className={styles.input}
                     type="password"
