@@ -39,7 +39,7 @@ import { registerTransfer } from "./areas/transfer";
 import { clock } from "./core/clock";
 import { createDevRecorder, maskSecrets, type Fault } from "./core/dev";
 import { ApiError, clientAddress, errorResponse, jsonBody, ok } from "./core/http";
-import { createIdempotencyStore } from "./core/idempotency";
+import { createIdempotencyStore, needsIdempotencyKey } from "./core/idempotency";
 import { createTokenService } from "./core/tokens";
 import { createCtx, type Api, type BackendOptions, type Ctx, type Env } from "./context";
 import { createDb } from "./db";
@@ -226,6 +226,9 @@ export function createBackend(options: BackendOptions) {
   // Idempotency-Key: replay a stored success, refuse a reused key or one still running.
   api.use("*", async (c, next) => {
     const key = c.req.header("idempotency-key");
+    if (!key && needsIdempotencyKey(c.req.method, c.req.path.replace(/^\/api\/v1/, ""))) {
+      return errorResponse(c, 400, "idempotency_key_required");
+    }
     if (!key || !WRITE_METHODS.has(c.req.method)) return next();
     const raw = await c.req.raw.clone().text();
     const scope = `${c.req.method} ${c.req.path} ${idempotencyCaller(ctx, c)}`;

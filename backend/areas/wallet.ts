@@ -204,10 +204,6 @@ function depositAddress(memberId: number, coin: Coin, chain: string): string {
   return `0x${digest.subarray(0, 20).toString("hex")}`;
 }
 
-function requireKey(c: Context): void {
-  if (!c.req.header("idempotency-key")) refuse(400, "idempotency_key_required");
-}
-
 export function registerWallet(api: Api, ctx: Ctx): void {
   api.get("/wallet/coins", (c) => {
     ctx.member(c);
@@ -219,7 +215,6 @@ export function registerWallet(api: Api, ctx: Ctx): void {
 
   api.post("/wallet/recharge/address", async (c) => {
     const member = ctx.member(c);
-    requireKey(c);
     if (ctx.db.siteFeatures.recharge === false) refuse(403, "feature_disabled");
     const body = await jsonBody(c);
     const { coin, chain } = openNetwork(ctx, body.coin_id, body.chain_name, "recharge");
@@ -260,7 +255,6 @@ export function registerWallet(api: Api, ctx: Ctx): void {
 
   api.post("/wallet/withdraw", async (c) => {
     const member = ctx.member(c);
-    requireKey(c);
     const body = await jsonBody(c);
     const text = (name: string) => (typeof body[name] === "string" ? (body[name] as string) : refuse(400, "validation_failed"));
     const [address, code, quoteToken] = [text("address"), text("code"), text("quote_token")];
@@ -326,7 +320,6 @@ export function registerWallet(api: Api, ctx: Ctx): void {
   /** A member may take back a withdrawal until its review has ended; the amount returns to the balance. */
   api.post("/wallet/withdraw/orders/:orderNo/cancel", (c) => {
     const member = ctx.member(c);
-    requireKey(c);
     const order = wallet(ctx).orders.find((o) => o.orderNo === c.req.param("orderNo") && o.memberId === member.id);
     if (!order) refuse(404, "not_found");
     const now = clock.now();
@@ -349,7 +342,6 @@ export function registerWallet(api: Api, ctx: Ctx): void {
 
   api.post("/wallet/addresses", async (c) => {
     const member = ctx.member(c);
-    requireKey(c);
     const body = await jsonBody(c);
     if (!member.email) refuse(400, "withdrawal_email_required");
     if (activeAddresses(wallet(ctx), member.id).length > 0) refuse(400, "withdrawal_address_limit");
