@@ -4,7 +4,7 @@
  * repeats every check of the preview, debits the balance exactly, writes one order and one ledger entry.
  */
 import { createHash, randomUUID } from "node:crypto";
-import type { Context, Hono } from "hono";
+import type { Hono } from "hono";
 import type { Api, Ctx } from "../context";
 import type { Member } from "../db";
 import { clock, isoAt } from "../core/clock";
