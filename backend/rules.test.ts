@@ -25,3 +25,24 @@ describe("the one key rule", () => {
     expect((await s.get(readPath, auth)).json.data).toEqual(before);
   });
 });
+
+describe("names from a request look up own entries only", () => {
+  it.each(["__proto__", "constructor", "toString", "hasOwnProperty"])("refuses the candle interval %j with 400", async (interval) => {
+    const s = standIn();
+    const res = await s.get(`/market/pair/kline?symbol=BTCUSDT&interval=${interval}`);
+    expect([res.status, res.json.error.code]).toEqual([400, "validation_failed"]);
+  });
+
+  it.each(["__proto__", "constructor", "toString", "xx_XX"])("answers an error in English for the language %j", async (lang) => {
+    const s = standIn();
+    const res = await s.get("/nope", { lang });
+    expect(res.json.error).toEqual({ code: "not_found", message: "Not found." });
+  });
+
+  it.each(["__proto__", "constructor"])("greets in English in the chat for the language %j", async (lang) => {
+    const s = standIn();
+    const res = await s.backend.fetch(new Request(`http://stand-in/support/chat.html?lang=${lang}`));
+    expect(res.status).toBe(200);
+    expect(await res.text()).not.toMatch(/undefined|\[object/);
+  });
+});

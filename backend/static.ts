@@ -112,7 +112,7 @@ export function createStaticHandler(root: string) {
       target = path.join(base, "404.html");
     }
     const ext = path.extname(target).toLowerCase();
-    headers["content-type"] = TYPES[ext] ?? "application/octet-stream";
+    headers["content-type"] = (Object.hasOwn(TYPES, ext) ? TYPES[ext] : undefined) ?? "application/octet-stream";
     // Only a file that exists is cached for a year: a missing chunk may yet appear with a new build.
     headers["cache-control"] = status === 200 && url.pathname.startsWith("/_next/static/") ? "public, max-age=31536000, immutable" : "no-cache";
     headers["x-content-type-options"] = "nosniff";
