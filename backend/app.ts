@@ -144,6 +144,14 @@ function idempotencyCaller(ctx: Ctx, c: Context): string {
   return `address:${clientAddress(c)}`;
 }
 
+/** The host name of a Host header, lower-cased and without its port ("[::1]" keeps its brackets). */
+function hostName(host: string): string {
+  const match = /^(\[[^\]]*\]|[^:]*)(?::\d*)?$/.exec(host.trim().toLowerCase());
+  return match ? match[1] : "";
+}
+
+const isJsonType = (type: string | undefined) => /^application\/json\s*(;|$)/i.test(type ?? "");
+
 export function createBackend(options: BackendOptions) {
   const ctx = createCtx({
     options,
@@ -273,6 +281,16 @@ export function createBackend(options: BackendOptions) {
 
   if (devMode) {
     const dev = new Hono();
+    const devHosts = new Set(["localhost", "127.0.0.1", "[::1]", ...(options.devHosts ?? []).map((h) => h.toLowerCase())]);
+    // Only this machine's own pages and scripts reach the test surface: a page of another site cannot
+    // send it a JSON body without a preflight, and a rebound domain name arrives with its own Host.
+    dev.use("*", async (c, next) => {
+      if (!devHosts.has(hostName(c.req.header("host") ?? new URL(c.req.url).host))) return c.json({ error: "the test surface answers its own host only" }, 403);
+      if (c.req.method !== "GET" && c.req.method !== "HEAD" && !isJsonType(c.req.header("content-type"))) {
+        return c.json({ error: "the test surface takes JSON bodies only" }, 415);
+      }
+      await next();
+    });
     dev.post("/reset", (c) => {
       // The clock first: the seed places its sessions relative to now.
       clock.setOffset(0);

@@ -46,3 +46,44 @@ describe("names from a request look up own entries only", () => {
     expect(await res.text()).not.toMatch(/undefined|\[object/);
   });
 });
+
+describe("the test surface", () => {
+  const clockCall = (host: string, type: string | null, options: { devHosts?: string[] } = {}) => {
+    const s = standIn(options);
+    const headers: Record<string, string> = { host };
+    if (type) headers["content-type"] = type;
+    return s.backend.fetch(new Request("http://stand-in/__dev/clock", { method: "POST", headers, body: JSON.stringify({ advance_ms: 1000 }) }));
+  };
+
+  it.each([
+    ["a rebound domain name", "evil.example:3000", "application/json", 403],
+    ["a look-alike of localhost", "localhost.evil.example", "application/json", 403],
+    ["no JSON type (a cross-site simple request)", "localhost:3000", "text/plain", 415],
+    ["a form's type", "127.0.0.1:3000", "application/x-www-form-urlencoded", 415],
+    ["no type at all", "127.0.0.1", null, 415],
+    ["localhost with JSON", "localhost:3000", "application/json", 200],
+    ["the loopback address with JSON", "127.0.0.1:43111", "application/json; charset=utf-8", 200],
+    ["the IPv6 loopback with JSON", "[::1]:3000", "application/json", 200],
+    ["the listening address with JSON", "stand-in", "application/json", 200],
+  ])("answers a write with %s with %i", async (_case, host, type, status) => {
+    expect((await clockCall(host, type)).status).toBe(status);
+  });
+
+  it("reads for its own host only: a rebound name cannot read the authenticator codes", async () => {
+    const s = standIn();
+    const read = (host: string) => s.backend.fetch(new Request("http://stand-in/__dev/journal", { headers: { host } }));
+    expect((await read("evil.example")).status).toBe(403);
+    expect((await read("localhost:3000")).status).toBe(200);
+  });
+});
+
+describe("uploads of another member", () => {
+  it("answer as a missing one", async () => {
+    const s = standIn();
+    const { auth } = await s.login();
+    const others = s.backend.ctx.db.uploads.find((u) => u.memberId !== 1002)!;
+    const [theirs, missing] = await Promise.all([s.get(`/uploads/${others.id}`, auth), s.get("/uploads/987654", auth)]);
+    expect([theirs.status, theirs.json]).toEqual([missing.status, { ...missing.json, request_id: theirs.json.request_id }]);
+    expect(theirs.status).toBe(404);
+  });
+});

@@ -133,6 +133,7 @@ describe("GET /wallet/withdraw/config", () => {
     await m.backend.fetch(
       new Request("http://stand-in/__dev/wallet/address", {
         method: "POST",
+        headers: { "content-type": "application/json" },
         body: JSON.stringify({ member_id: m.memberId, coin_id: 1, chain_name: "ERC20", address: `0x${"a".repeat(40)}` }),
       }),
     );
