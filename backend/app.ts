@@ -44,6 +44,7 @@ import { createTokenService } from "./core/tokens";
 import { createCtx, type Api, type BackendOptions, type Ctx, type Env } from "./context";
 import { createDb } from "./db";
 import { createStaticHandler } from "./static";
+import { advanceOrders } from "./areas/walletStore";
 
 export type { BackendOptions } from "./context";
 
@@ -310,6 +311,8 @@ export function createBackend(options: BackendOptions) {
     });
     dev.post("/clock", async (c) => {
       const body = (await c.req.json()) as { offset_ms?: number; advance_ms?: number };
+      // What the clock has reached stays reached: orders enter their due steps before it moves, even backwards.
+      advanceOrders(ctx.db.wallet, clock.now());
       if (typeof body.offset_ms === "number") clock.setOffset(body.offset_ms);
       if (typeof body.advance_ms === "number") clock.setOffset(clock.offset() + body.advance_ms);
       return c.json({ offset_ms: clock.offset(), now: new Date(clock.now()).toISOString() });

@@ -160,7 +160,8 @@ function checkWithdrawal(ctx: Ctx, member: Member, coinIdValue: unknown, chainNa
 
 function orderWire(ctx: Ctx, order: WithdrawOrder, now: number) {
   const coin = coinById(wallet(ctx), order.coinId);
-  const reached = order.steps.filter((s, i) => i === 0 || s.atMs <= now);
+  const state = orderState(order, now);
+  const reached = order.steps;
   const last = reached[reached.length - 1];
   return {
     order_no: order.orderNo,
@@ -174,10 +175,10 @@ function orderWire(ctx: Ctx, order: WithdrawOrder, now: number) {
     platform_service_fee: order.platformFee,
     network_fee: order.networkFee,
     receive_amount: order.receiveAmount,
-    state: orderState(order, now),
+    state,
     created_at: isoAt(order.createdAtMs),
     updated_at: isoAt(last.atMs),
-    tx_hash: orderState(order, now) === "submitted" || orderState(order, now) === "reviewing" ? "" : order.txHash,
+    tx_hash: state === "submitted" || state === "reviewing" ? "" : order.txHash,
     reason: order.reason,
     steps: reached.map((s) => ({ state: s.state, at: isoAt(s.atMs) })),
   };
@@ -302,7 +303,8 @@ export function registerWallet(api: Api, ctx: Ctx): void {
       networkFee: checked.rule.networkFee,
       receiveAmount: checked.receive,
       createdAtMs: now,
-      steps: newOrderSteps(now),
+      ...newOrderSteps(now),
+      refunded: false,
       txHash: createHash("sha256").update(orderNo).digest("hex"),
       reason: "",
       ledgerId: entry.id,
@@ -323,8 +325,11 @@ export function registerWallet(api: Api, ctx: Ctx): void {
     const order = wallet(ctx).orders.find((o) => o.orderNo === c.req.param("orderNo") && o.memberId === member.id);
     if (!order) refuse(404, "not_found");
     const now = clock.now();
-    if (!WITHDRAW_RULES.cancellable.has(orderState(order, now))) refuse(400, "withdrawal_not_cancellable");
-    order.steps = [...order.steps.filter((s, i) => i === 0 || s.atMs <= now), { state: "cancelled", atMs: now }];
+    if (!WITHDRAW_RULES.cancellable.has(orderState(order, now)) || order.refunded) refuse(400, "withdrawal_not_cancellable");
+    // The cancellation is the order's last step, never dated before the one it ends.
+    order.upcoming = [];
+    order.steps.push({ state: "cancelled", atMs: Math.max(now, order.steps[order.steps.length - 1].atMs) });
+    order.refunded = true;
     const coin = coinById(wallet(ctx), order.coinId);
     const funding = coin ? fundingCoin(ctx, coin, order.settlementAssetCode) : undefined;
     if (funding) {
