@@ -101,6 +101,8 @@ describe("AddressBook binding form", () => {
     type("Address", `${trc20} `);
     submit();
     await waitFor(() => expect(api.to("POST /wallet/addresses")).toHaveLength(2));
+    // the form takes input again once the repeat's refusal is handled
+    await screen.findByRole("button", { name: "Submit" });
     type("Verification code", "222222");
     submit();
     await waitFor(() => expect(api.to("POST /wallet/addresses")).toHaveLength(3));
