@@ -3,7 +3,7 @@
  * in Chromium emulating a mid-range phone (390x844, CPU slowed 4x, 150 ms round trips, 1.6 Mbps down),
  * with the cache off. A measurement only: nothing here passes or fails on a time.
  */
-import { chromium, type Browser } from "playwright-core";
+import { chromium, type Browser, type Page } from "playwright-core";
 
 export const phoneNetwork = {
   offline: false,
@@ -23,6 +23,29 @@ export async function launchPhoneBrowser(executablePath: string): Promise<Browse
     headless: true,
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--disable-quic"],
   });
+}
+
+/**
+ * With the CPU slowed, a script can run for longer than the half second that "networkidle" waits, and the
+ * screen's reads start after it: the load counts as done only once no request has started or ended for this long.
+ */
+const QUIET_MS = 2500;
+
+function watchQuiet(page: Page): (quietMs: number, timeoutMs: number) => Promise<void> {
+  let open = 0;
+  let last = Date.now();
+  const touch = (change: number) => () => {
+    open += change;
+    last = Date.now();
+  };
+  page.on("request", touch(1));
+  page.on("requestfinished", touch(-1));
+  page.on("requestfailed", touch(-1));
+  return async (quietMs, timeoutMs) => {
+    for (const until = Date.now() + timeoutMs; Date.now() < until; await new Promise((r) => setTimeout(r, 100))) {
+      if (open <= 0 && Date.now() - last >= quietMs) return;
+    }
+  };
 }
 
 /** Reads the paint and shift entries the page has buffered so far. */
@@ -56,9 +79,10 @@ export async function phoneLoad(browser: Browser, url: string, session?: string)
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     await cdp.send("Network.emulateNetworkConditions", phoneNetwork);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const quiet = watchQuiet(page);
     await page.goto(url, { waitUntil: "load", timeout: 60_000 });
-    // What the screen reads after the load paints later; wait until the network rests.
-    await page.waitForLoadState("networkidle", { timeout: 30_000 }).catch(() => undefined);
+    // What the screen reads after the load paints later: wait until the network has rested a while.
+    await quiet(QUIET_MS, 30_000);
     return await page.evaluate(readEntries);
   } finally {
     await context.close();
