@@ -61,7 +61,8 @@ export function TaskClaimCard({ item, claim, reload, onClaim, activityCenter = f
     if (asksEligibility) reloadEligibility();
   }, [item, asksEligibility, reloadEligibility]);
 
-  const state = { item, claimState, eligibility: eligibility.data, busy: submit.busy, activityCenter };
+  const awaitingEligibility = asksEligibility && eligibility.data === null && eligibility.error === null;
+  const state = { item, claimState, eligibility: eligibility.data, busy: submit.busy, activityCenter, awaitingEligibility };
   const claimable = isClaimable(state);
 
   const claimReward = () => {
@@ -83,7 +84,7 @@ export function TaskClaimCard({ item, claim, reload, onClaim, activityCenter = f
 
   return (
     <TaskCard item={item}>
-      <button type="button" className={styles.claim} disabled={!claimable || submit.busy} aria-busy={submit.busy || undefined} onClick={claimReward}>
+      <button type="button" className={styles.claim} disabled={!claimable || submit.busy} aria-busy={submit.busy || awaitingEligibility || undefined} onClick={claimReward}>
         {claimButtonLabel(state, t)}
       </button>
       <FlowMessage error={submit.error ?? eligibility.error} />

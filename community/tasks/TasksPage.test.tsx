@@ -89,6 +89,19 @@ describe("TasksPage lists", () => {
     await waitFor(() => expect(screen.getByTestId("rewards-summary").textContent).toBe(text));
   });
 
+  it("shows the loading state on a finished task's button until its eligibility answers", async () => {
+    const held = deferred<FakeAnswer>();
+    communityApi({ "GET /tasks/progress": page([wireTask(1)]), "GET /tasks/rewards-summary": summary, "GET /tasks/claims/eligibility/1": () => held.promise });
+    renderFramed(<TasksPage />);
+    const waiting = await claimButton("Task 1", "Loading…");
+    expect(waiting).toHaveProperty("disabled", true);
+    expect(waiting.getAttribute("aria-busy")).toBe("true");
+    held.resolve({ data: { eligible: true, reward_amount: "5.500" } });
+    const ready = await claimButton("Task 1", "Claim reward 5.5 USDT");
+    expect(ready).toHaveProperty("disabled", false);
+    expect(ready.getAttribute("aria-busy")).toBeNull();
+  });
+
   it("shows a dash and the failure line when the summary cannot be read, keeping the tasks", async () => {
     communityApi({ "GET /tasks/progress": page([wireTask(1, { claim_status: "claimed" })]), "GET /tasks/rewards-summary": failing(503, "summary_down") });
     renderFramed(<TasksPage />);
