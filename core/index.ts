@@ -1,6 +1,6 @@
 export { apiClient, type ReadOptions, type WriteMethod, type WriteOptions } from "./api/client";
 export { forgetShared, readShared } from "./api/sharedRead";
-export { ApiClientError, clientError, isUncertainOutcome, mayHaveTakenEffect, type ClientErrorCode } from "./api/errors";
+export { ApiClientError, clientError, mayHaveTakenEffect, type ClientErrorCode } from "./api/errors";
 export { setApiLocale } from "./api/locale";
 export { emptyIdempotencyRecord, newIdempotencyKey, nextIdempotencyRecord, type IdempotencyRecord } from "./api/idempotency";
 export { withContentLanguage } from "./api/contentLanguage";
