@@ -41,13 +41,6 @@ function useNextSettle(loading: boolean) {
   return useCallback(() => new Promise<void>((resolve) => waiting.current.push(resolve)), []);
 }
 
-/** Reads one answer for a poll round and checks its shape; the loader shapes it again when it is handed over. */
-async function readChecked(path: string, token: string, parse: (data: unknown) => unknown, signal: AbortSignal): Promise<unknown> {
-  const { data } = await apiClient.read(path, { token, signal });
-  if (parse(data) === null) throw clientError("unexpected_response", 200, null);
-  return data;
-}
-
 /**
  * The strategy screen's reads: the four of the opening (overview, levels, level check, products), then
  * today's reservations once Today is shown and the records once Bill is. Every list keeps what it shows
@@ -101,7 +94,6 @@ export function useStrategyReads(token: string, tab: number) {
   const { reread: rereadRecords } = records;
   const { refresh: refreshOverview } = overview;
   const productsSettled = useNextSettle(products.loading);
-  const runningSettled = useNextSettle(running.loading);
   const recordsSettled = useNextSettle(records.loading);
   const loadProducts = useCallback(
     (levelCode: string | undefined) => {
@@ -115,13 +107,14 @@ export function useStrategyReads(token: string, tab: number) {
   );
   const showRunning = useCallback(
     (silent: boolean) => {
+      // Today is wanted whenever it is shown, so a pull there always waits on a read
       if (!runningWanted) {
         setRunningWanted(true);
-        return runningSettled();
+        return Promise.resolve();
       }
       return silent ? refreshRunningList() : rereadRunning();
     },
-    [runningWanted, refreshRunningList, rereadRunning, runningSettled],
+    [runningWanted, refreshRunningList, rereadRunning],
   );
   const loadRecords = useCallback(
     (page: number) => {
@@ -161,7 +154,12 @@ export function useStrategyReads(token: string, tab: number) {
       const sequence = recordsSequence.current;
       // after a failed change of page the loader is on the asked page, which page 1 must not fill
       const withPage = withRecords && wantedPage <= 1;
-      const read = (path: string, parse: (data: unknown) => unknown) => readChecked(path, token, parse, signal);
+      // each answer's shape is checked here; the loader shapes it again when it is handed over
+      const read = async (path: string, parse: (data: unknown) => unknown) => {
+        const { data } = await apiClient.read(path, { token, signal });
+        if (parse(data) === null) throw clientError("unexpected_response", 200, null);
+        return data;
+      };
       const answers = await Promise.all([
         read(quantPaths.overview, parseOverview),
         read(quantPaths.levelCheck, parseCheck),
