@@ -3,6 +3,7 @@ import type { Hono } from "hono";
 import type { Context } from "hono";
 import type { Api, Ctx } from "../context";
 import type { Member } from "../db";
+import { checkedAmount } from "../core/amount";
 import { clock } from "../core/clock";
 import { jsonBody, ok, pageOf, pageQuery, refuse } from "../core/http";
 import { defineErrorTexts } from "../core/messages";
@@ -26,8 +27,8 @@ import {
 
 const KLINE_LIMIT = 300;
 const TREND_POINTS = 30;
-/** A plain amount with at most two fraction digits and no superfluous leading zero. */
-const AMOUNT = /^(0|[1-9]\d*)(\.\d{1,2})?$/;
+/** Reservations are made in whole cents. */
+const RESERVE_FRACTION_DIGITS = 2;
 
 function productView(p: QuantProductSeed) {
   const { settle_rate: _rate, never_won: _never, market_only_trend: _marketOnly, ...wire } = p;
@@ -270,9 +271,7 @@ export function registerQuant(api: Api, ctx: Ctx): void {
     if (!product) refuse(404, "product_not_found");
     const level = levelOf(state(), account.levelCode);
     if (!level || product.level_code !== account.levelCode) refuse(403, "level_not_allowed");
-    const text = typeof body.amount === "string" ? body.amount : "";
-    if (!AMOUNT.test(text)) refuse(400, "amount_invalid");
-    const amount = toUnits(text);
+    const amount = toUnits(checkedAmount(body.amount, "amount_invalid", RESERVE_FRACTION_DIGITS));
     if (amount < toUnits(level.min_reserve_amount) || amount > toUnits(level.max_reserve_amount)) refuse(400, "amount_out_of_range");
     if (amount > account.available) refuse(400, "insufficient_funds");
     if (account.usedCount >= level.daily_limit) refuse(409, "reserve_limit_reached");
