@@ -29,7 +29,7 @@ import { registerVerification } from "./areas/verification";
 import { registerLottery, registerLotteryDev } from "./areas/lottery";
 import { registerTasks, registerTasksDev } from "./areas/tasks";
 import { registerTeam, registerTeamDev } from "./areas/team";
-import { registerQuant, registerQuantDev } from "./areas/quant";
+import { registerQuant, registerQuantDev, settleDueStrategies } from "./areas/quant";
 import { registerExperience } from "./areas/experience";
 import { registerWallet, registerWalletDev } from "./areas/wallet";
 import { registerExchange, registerExchangeDev } from "./areas/exchange";
@@ -257,6 +257,13 @@ export function createBackend(options: BackendOptions) {
       throw e;
     }
     ctx.idempotency.finish(scope, key, c.res.status, await c.res.clone().text());
+  });
+
+  // A signed-in member's strategies settle when due, whatever area the request reads or writes.
+  api.use("*", async (c, next) => {
+    const memberId = ctx.signedInMemberId(c);
+    if (memberId !== null) settleDueStrategies(ctx, memberId);
+    await next();
   });
 
   // An injected delay holds the request after its key is taken, so the key reads as in progress meanwhile.

@@ -25,9 +25,11 @@ describe("the one key rule", () => {
   ])("%s", async (_case, path, body, readPath) => {
     const s = standIn();
     const { auth } = await s.login();
-    const before = (await s.get(readPath, auth)).json.data;
+    // the figures only: the server time moves on between the reads
+    const figures = async () => ({ ...(await s.get(readPath, auth)).json.data, server_time: undefined });
+    const before = await figures();
     for (let i = 0; i < 2; i++) expect((await s.call("POST", `/api/v1${path}`, body, { ...auth, ...PASSWORD })).status).toBe(400);
-    expect((await s.get(readPath, auth)).json.data).toEqual(before);
+    expect(await figures()).toEqual(before);
   });
 });
 
