@@ -11,7 +11,7 @@ export { clearRememberedLogin, readRememberedLogin, rememberedLoginKey, withReme
 export * from "./i18n";
 export * from "./store";
 export { lazyPart, type LazyPart } from "./lazy/lazyPart";
-export { ModalDialog, type ModalDialogProps } from "./dialog/ModalDialog";
+export { ModalDialog, useDialogFocus, type ModalDialogProps } from "./dialog/ModalDialog";
 export { DisplayTimeZoneProvider, useDisplayTime, type DisplaySettings } from "./time/DisplayTimeZoneProvider";
 export { isValidTimeZone, formatInTimeZone, formatUtcOffset } from "./time/timeFormat";
 export { trimDecimal, formatDecimal, compareDecimal, type FormatDecimalOptions } from "./decimal/decimal";
