@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { pressWhenEnabled } from "@/core/testing/pressWhenEnabled";
 import { apiFailure, fakeApi, member, renderScreen, storeValue } from "../testkit";
 import { NewsPage } from "./NewsPage";
 import { NewsReportPage } from "./NewsReportPage";
@@ -123,8 +124,7 @@ describe("news search", () => {
     submit("btc");
     await waitFor(() => expect(api.to("GET /content?type=news&q=btc&page=1")).toHaveLength(2));
     // the pager stays while the same page is read again, held until the answer is in
-    await waitFor(() => expect((screen.getByRole("button", { name: "Next" }) as HTMLButtonElement).disabled).toBe(false));
-    fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    await pressWhenEnabled(() => screen.getByRole("button", { name: "Next" }));
     await screen.findByText("Title p2");
     submit("btc");
     await screen.findByText("Title p1");

@@ -2,9 +2,9 @@
 
 import Link from "next/link";
 import { useSearchParams } from "next/navigation";
-import { Suspense, useEffect } from "react";
+import { Suspense } from "react";
 import { useDisplayTime, useI18n, useStore, useT } from "@/core";
-import { EmptyState, MobileHeader, NumberedPagination, PageLayout, ResourceState, useServerPage } from "@/shell";
+import { EmptyState, MobileHeader, NumberedPagination, PageLayout, ResourceState, useDocumentTitle, useServerPage } from "@/shell";
 import { noticeKindOf, noticeListPath, noticeParsers, type NoticeKind } from "./notices";
 import styles from "./Notices.module.css";
 import { useContentTexts } from "../contentTexts";
@@ -58,9 +58,7 @@ function NoticeList({ type, name }: { type: string | null; name: string }) {
   const t = useT();
   const kind = noticeKindOf(type);
   const title = name || t(`kpx.notice.${kind}`);
-  useEffect(() => {
-    document.title = title;
-  }, [title]);
+  useDocumentTitle(title);
   return (
     <PageLayout
       naviTitle={t("title.doc6")}

@@ -159,6 +159,17 @@ describe("QuantPage reservation", () => {
     expect(new Set(keys).size).toBe(3);
   });
 
+  it("sends one reservation for two presses in one task", async () => {
+    const api = setUp({ "POST /quant/reserve": () => ({ data: { success: true, status: "success", expected_income: "10.567" } }) });
+    await openDialog("1000");
+    act(() => {
+      fireEvent.click(confirm());
+      fireEvent.click(confirm());
+    });
+    await screen.findByText("Expected income 10.56 USDT");
+    expect(api.writes("/quant/reserve")).toHaveLength(1);
+  });
+
   it.each([
     ["12345", "1000", true],
     ["12345a", "1000", true],
@@ -235,12 +246,16 @@ describe("QuantPage execution", () => {
   });
 
   it("sends nothing while executions are closed and shows the server's text, else the catalogue's", async () => {
-    const checks = [levelCheck({ execute_available: false, execute_unavailable_message: "Opens at 10:00." }), levelCheck({ execute_available: false })];
+    // the refreshed check also has no slots left, so that the card shows when it is in hand
+    const refreshed = levelCheck({ execute_available: false, remaining_count: 0, level_available: false, next_available_at: "2026-12-28T11:00:00Z" });
+    const checks = [levelCheck({ execute_available: false, execute_unavailable_message: "Opens at 10:00." }), refreshed];
     const api = setUp({ "GET /quant/running": () => ({ data: today }), "GET /quant/level-check": () => ({ data: checks.length > 1 ? checks.shift() : checks[0] }) });
     fireEvent.click(await screen.findByRole("tab", { name: "Today" }));
+    await screen.findByText("Reservations available");
     await execute();
     expect(await screen.findByText("Opens at 10:00.")).toBeTruthy();
-    await waitFor(() => expect(api.of("GET", "/quant/level-check")).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText("Reservations available")).toBeNull());
+    expect(api.of("GET", "/quant/level-check")).toHaveLength(2);
     fireEvent.click(confirm());
     expect(await screen.findByText("Strategy execution is not open yet.")).toBeTruthy();
     expect(api.writes("/quant/execute")).toHaveLength(0);

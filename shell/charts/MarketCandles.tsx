@@ -59,25 +59,27 @@ export function MarketCandles({ symbol, embedded = false, hideVolumeValue = fals
           </button>
         )}
       </div>
-      <ResourceState data={series} error={hasData ? null : error} reload={reload}>
-        {series && (
-          <>
-            {stale && (
-              <p className={styles.stale} role="status">
-                {t("kpx.chart.stale")}
-              </p>
-            )}
-            <CandleChart
-              key={`${symbol}\n${interval}`}
-              candles={series.status === "unavailable" ? [] : series.candles}
-              symbol={symbol}
-              interval={interval}
-              showReset={!embedded}
-              hideVolumeValue={hideVolumeValue}
-            />
-          </>
-        )}
-      </ResourceState>
+      <div className={series ? undefined : styles.stage}>
+        <ResourceState data={series} error={hasData ? null : error} reload={reload}>
+          {series && (
+            <>
+              {stale && (
+                <p className={styles.stale} role="status">
+                  {t("kpx.chart.stale")}
+                </p>
+              )}
+              <CandleChart
+                key={`${symbol}\n${interval}`}
+                candles={series.status === "unavailable" ? [] : series.candles}
+                symbol={symbol}
+                interval={interval}
+                showReset={!embedded}
+                hideVolumeValue={hideVolumeValue}
+              />
+            </>
+          )}
+        </ResourceState>
+      </div>
     </section>
   );
 }
