@@ -60,9 +60,9 @@ export function QuantPage() {
     showToday: () => chooseTab(TAB_TODAY),
   });
 
-  // The status poll, once the screen has opened: silent, and never the levels or the products.
+  // The status poll: silent, and never the levels or the products; its rounds wait for the screen to open.
   // Set up again on a new token, tab or records page; the running list is read whatever the tab.
-  useStatusPoll(Boolean(token) && reads.isOpen, `${token}\n${tab}\n${recordsPage}`, (signal) => reads.pollRound(signal, tab === TAB_BILL && recordsPage <= 1));
+  useStatusPoll(Boolean(token), `${token}\n${tab}\n${recordsPage}`, (signal) => reads.pollRound(signal, tab === TAB_BILL && recordsPage <= 1));
 
   useRefreshHandler(() => {
     if (flow.isWriting()) return;
