@@ -103,7 +103,9 @@ async function measure(page: Page, texts: ShownText[], minimum: number): Promise
   await page.evaluate((mark) => document.documentElement.classList.remove(mark), HIDE_TEXT);
   return page.evaluate(
     async ({ png, texts, minimum }) => {
-      const picture = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      // decoded from its bytes: the page's content policy allows no fetch of a data address
+      const bytes = Uint8Array.from(atob(png), (ch) => ch.charCodeAt(0));
+      const picture = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
       const canvas = new OffscreenCanvas(picture.width, picture.height);
       const drawing = canvas.getContext("2d", { willReadFrequently: true })!;
       drawing.drawImage(picture, 0, 0);
