@@ -113,6 +113,16 @@ describe("NumberedPagination", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
+  it("keeps the controls in their order, each step button named by its own text beside a decorative arrow", () => {
+    show({ page: 1, total: 0, pageSize: 10 });
+    const controls = Array.from(screen.getByRole("navigation").querySelectorAll("button, input, [role=status]"));
+    expect(controls.map((el) => el.getAttribute("aria-label") ?? el.textContent)).toEqual(["First", "Previous", "Page 1 of 1", "Next", "Last", "Page number", "Go"]);
+    for (const name of ["First", "Previous", "Next", "Last"]) {
+      const arrow = button(name).querySelector("svg");
+      expect([arrow?.getAttribute("aria-hidden"), button(name).textContent]).toEqual(["true", name]);
+    }
+  });
+
   it("draws its children between the buttons and the jump form", () => {
     show({ page: 1, pageCount: 3, children: <span data-testid="numbers">1 2 3</span> });
     const parts = Array.from(screen.getByRole("navigation").children);
