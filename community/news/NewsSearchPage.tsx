@@ -138,7 +138,7 @@ export function NewsSearchPage() {
       naviUrl="/news"
       slideTitle={placeholder}
       content={
-        <main className={styles.page}>
+        <div className={styles.page}>
           <h1 className={styles.visuallyHidden}>{placeholder}</h1>
           {isMobile ? <div className={styles.stickyBar}>{bar}</div> : bar}
           {keyword === "" ? (
@@ -181,7 +181,7 @@ export function NewsSearchPage() {
           ) : (
             <SearchResults key={`${keyword}\n${searchRun}`} keyword={keyword} page={page} setPage={setPage} />
           )}
-        </main>
+        </div>
       }
     />
   );

@@ -74,9 +74,9 @@ function NoticeView({ kind, id }: { kind: NoticeKind; id: string }) {
       slideTitle={title}
       header={<MobileHeader isBack isName title={title} isLang={false} isNotice={false} />}
       content={
-        <main className={`${styles.page} ${styles.centred}`}>
+        <div className={`${styles.page} ${styles.centred}`}>
           {view.isMissing ? <EmptyState /> : view.entry && <NoticeMessage entry={view.entry} />}
-        </main>
+        </div>
       }
     />
   );

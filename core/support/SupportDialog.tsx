@@ -136,7 +136,8 @@ export function SupportDialog({ token, userId, nickname, avatar, isMobile, onClo
       onClick={onBackdrop}
     >
       <div className={styles.panel}>
-        <header className={styles.header}>
+        {/* not a header element: inside a dialog it would count as a second banner of the page */}
+        <div className={styles.header}>
           <h2 id={titleId} className={styles.title}>
             {t("kpx.support.title")}
           </h2>
@@ -149,7 +150,7 @@ export function SupportDialog({ token, userId, nickname, avatar, isMobile, onClo
           <button type="button" className={styles.close} onClick={onClose} aria-label={t("kpx.support.close")}>
             <X aria-hidden="true" size="1.4em" />
           </button>
-        </header>
+        </div>
         <div className={styles.body}>
           {current.status === "ready" ? (
             <>

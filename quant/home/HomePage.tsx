@@ -186,7 +186,7 @@ export function HomePage() {
       header={<MobileHeader isName isLang isNotices isNotice={false} isKf />}
       footer={<BottomTabBar arcId="home" />}
       content={
-        <main className={styles.home}>
+        <div className={styles.home}>
           <h1 className={styles.visuallyHidden}>{t("title.doc0")}</h1>
           {blocks.slides.length > 0 && (
             <AutoSwiper className={styles.topSlider} autoplay={TOP_SLIDER_MS} slides={blocks.slides.map((ad) => <TopSlide key={ad.id} ad={ad} />)} label={t("kpx.home.topSlider")} />
@@ -261,7 +261,7 @@ export function HomePage() {
               )}
             </section>
           )}
-        </main>
+        </div>
       }
     />
   );

@@ -52,11 +52,11 @@ export function LanguagePage() {
       routeTitleKey="title.doc18"
       header={<MobileHeader isBack isName isModule title={title} isLang={false} isNotice={false} />}
       content={
-        <main className={styles.page}>
+        <div className={styles.page}>
           <Suspense fallback={null}>
             <LanguageChoice />
           </Suspense>
-        </main>
+        </div>
       }
     />
   );

@@ -98,7 +98,7 @@ function LedgerScreen() {
   const emptyFirstPage = answer !== null && rows.length === 0 && filter.page === 1;
 
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       {isMobile ? (
         <div className={styles.filterBar}>
           <FilterButton label={coinLabel} onClick={() => isLogin && setOpen("coin")} />
@@ -178,7 +178,7 @@ function LedgerScreen() {
           </Popup>
         </>
       )}
-    </main>
+    </div>
   );
 }
 
