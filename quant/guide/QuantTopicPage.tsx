@@ -9,6 +9,7 @@ import { contentSlug } from "@/shell/site/content";
 import { NumberedPagination, usePagedRows, useViewState } from "@/shell/viewState";
 import styles from "./guide.module.css";
 import { useQuantTexts } from "../texts";
+import { PageTitle } from "@/shell/frame/PageTitle";
 
 export const VIDEO_POSITION = "QuantificationVideo";
 const RULES_SLUG = contentSlug("QuantificationRules");
@@ -86,6 +87,8 @@ export function QuantTopicPage() {
       header={<MobileHeader isBack isName title="" isLang={false} isNotice={false} />}
       content={
         <div className={styles.page}>
+          {/* the header shows no title */}
+          <PageTitle title={t("kpx.quant.guide")} onPhones />
           <div className={styles.tabs} role="tablist">
             {tabs.map(([value, key]) => (
               <button key={value} type="button" role="tab" aria-selected={tab === value} className={styles.tab} onClick={() => setTab(value)}>

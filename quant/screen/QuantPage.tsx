@@ -33,6 +33,7 @@ import {
 } from "./wire";
 import styles from "./QuantPage.module.css";
 import { useQuantTexts } from "../texts";
+import { PageTitle } from "@/shell/frame/PageTitle";
 
 const TAB_STRATEGY = 2;
 const TAB_TODAY = 4;
@@ -341,7 +342,7 @@ export function QuantPage() {
         )}
         <div className={styles.tabBody}>
           {tab === TAB_STRATEGY &&
-            (listLoading ? <Loading /> : products.length > 0 ? <LazyProList list={products} onActChange={setActiveProductIndex} /> : <EmptyState />)}
+            (listLoading ? <Loading /> : products.length > 0 ? <LazyProList list={products} onActChange={setActiveProductIndex} titleLevel={2} /> : <EmptyState />)}
           {tab === TAB_TODAY && (
             <>
               <LazyRunningList checkInfo={levelCheck} list={running} onExecute={flow.openExecute} />
@@ -364,7 +365,7 @@ export function QuantPage() {
   }
 
   return (
-    <PageLayout header={header} footer={footer} routeTitleKey="title.doc2" content={content}>
+    <PageLayout header={header} footer={footer} routeTitleKey="title.doc2" content={<><PageTitle title={t("new.doc149")} />{content}</>}>
       <LevelPicker open={pickerOpen} levels={levels} selected={selectedLevel} onPick={pickLevel} onClose={() => setPickerOpen(false)} />
       {flow.dialogOpen && <LazyReservationDialog flow={flow} overview={overview} selectedLevel={selectedLevel} />}
       {flow.resultState !== "" && (

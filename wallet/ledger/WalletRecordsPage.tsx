@@ -18,6 +18,7 @@ import { detailPath, opensDetail, parseRecordTypes, parseWalletRecordList, recor
 import { WindowedPagination } from "./WindowedPagination";
 import styles from "./ledger.module.css";
 import { useWalletTexts } from "../texts";
+import { PageTitle } from "@/shell/frame/PageTitle";
 
 interface FilterOption<V> {
   label: string;
@@ -36,6 +37,7 @@ export function WalletRecordsPage() {
       routeTitleKey="title.doc9"
       content={
         <Suspense fallback={<RouteLoading layout="wallet" />}>
+          <PageTitle title={t("title.doc9")} />
           <LedgerScreen />
         </Suspense>
       }
