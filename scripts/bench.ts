@@ -3,12 +3,19 @@
  * Prints stable lines:  route <path> <bytes>,  shared <bytes>,  largest <rank> <path> <bytes>, and
  * ratio <n>: the shared figure over the first load of a one-heading page of the same Next and React
  * (bench/hello, built here in the same run), so that the figure holds from one machine to another.
+ * Then the phone loads (see phoneLoad.ts), median of 3:  load <route> lcp <ms> cls <n>  for the bare page
+ * and six routes (members' routes signed in as demo@tolva.test), and  load-ratio <route> <n>: the route's
+ * largest contentful paint over the bare page's in the same run.
  * Run after `npm run build` (it builds when out/ is missing).
  */
-import { execSync } from "node:child_process";
+import { execSync, spawn } from "node:child_process";
+import { randomUUID } from "node:crypto";
 import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
+import { createServer } from "node:net";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
+import { findChromium } from "../e2e/support/chromium";
+import { launchPhoneBrowser, median, phoneLoad, type LoadFigures } from "./phoneLoad";
 
 const out = path.resolve("out");
 if (!existsSync(path.join(out, "index.html"))) execSync("npm run build", { stdio: "inherit" });
@@ -68,3 +75,81 @@ const helloOut = path.join(hello, "out");
 const helloBytes = scriptsOf(readFileSync(path.join(helloOut, "index.html"), "utf8")).reduce((total, s) => total + gzipSize(s, helloOut), 0);
 console.log(`hello ${helloBytes}`);
 console.log(`ratio ${(sum(shared) / helloBytes).toFixed(3)}`);
+
+// Phone loads: each route against the bare page, measured in the same run and interleaved with it, so
+// that a busy machine weighs on both alike.
+const port = await freePort();
+const helloPort = await freePort();
+const servers = [
+  startServer(port, out),
+  startServer(helloPort, helloOut),
+];
+try {
+  await Promise.all([waitUp(`http://127.0.0.1:${port}/api/v1/site/features`), waitUp(`http://127.0.0.1:${helloPort}/`)]);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("chromium not found on PATH");
+  const browser = await launchPhoneBrowser(executablePath);
+  const pages: Array<{ name: string; url: string; member: boolean }> = [
+    { name: "bench/hello", url: `http://127.0.0.1:${helloPort}/`, member: false },
+    { name: "/user/login", url: `http://127.0.0.1:${port}/user/login`, member: false },
+    ...["/home", "/quant", "/wallet/index", "/my", "/task/index"].map((route) => ({ name: route, url: `http://127.0.0.1:${port}${route}`, member: true })),
+  ];
+  const figures = new Map(pages.map((p) => [p.name, [] as LoadFigures[]]));
+  for (let round = 0; round < 3; round++) {
+    for (const p of pages) {
+      const session = p.member ? await demoSession(`http://127.0.0.1:${port}`) : undefined;
+      figures.get(p.name)!.push(await phoneLoad(browser, p.url, session));
+    }
+  }
+  await browser.close();
+  const lcpOf = (name: string) => median(figures.get(name)!.map((f) => f.lcp));
+  const bare = lcpOf("bench/hello");
+  for (const p of pages) {
+    const cls = median(figures.get(p.name)!.map((f) => f.cls));
+    console.log(`load ${p.name} lcp ${Math.round(lcpOf(p.name))} cls ${cls.toFixed(3)}`);
+  }
+  for (const p of pages.slice(1)) console.log(`load-ratio ${p.name} ${(lcpOf(p.name) / bare).toFixed(2)}`);
+} finally {
+  for (const server of servers) server.kill("SIGTERM");
+}
+
+function startServer(listenOn: number, staticDir: string) {
+  return spawn(process.execPath, ["--import", "tsx", path.resolve("backend", "main.ts")], {
+    env: { ...process.env, PORT: String(listenOn), TOLVA_MODE: "demo", TOLVA_STATIC_DIR: staticDir },
+    stdio: ["ignore", "ignore", "inherit"],
+  });
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      const free = typeof address === "object" && address ? address.port : 0;
+      probe.close(() => resolve(free));
+    });
+  });
+}
+
+async function waitUp(url: string): Promise<void> {
+  for (const until = Date.now() + 20_000; Date.now() < until; await new Promise((r) => setTimeout(r, 100))) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+  }
+  throw new Error(`no answer at ${url}`);
+}
+
+/** A fresh session of the demo member, in the form the client stores it. */
+async function demoSession(origin: string): Promise<string> {
+  const res = await fetch(`${origin}/api/v1/auth/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json", "Idempotency-Key": randomUUID() },
+    body: JSON.stringify({ account_type: "email", account: "demo@tolva.test", password: "Demo1234" }),
+  });
+  const { data } = (await res.json()) as { data: { token: string; user: unknown; session_id: string } };
+  return JSON.stringify({ token: data.token, user: data.user, sessionID: data.session_id });
+}

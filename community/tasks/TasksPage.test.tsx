@@ -54,6 +54,8 @@ describe("TasksPage lists", () => {
     const api = communityApi({
       "GET /tasks/progress": (r) => (r.query.includes("page=2") ? page([wireTask(9)], { page: 2, total: 11 }) : page([wireTask(1, { claim_status: "pending_review" }), wireTask(2, { claim_status: "pending_review", title: "" }, "invitation_first_recharge_reward"), wireTask(3, {}, "", "disabled")], { total: 11, has_more: true })),
       "GET /tasks/rewards-summary": summary,
+      // the second page's task has no claim state of its own
+      "GET /tasks/claims/eligibility/9": { data: { eligible: false, reward_amount: "0" } },
     });
     renderFramed(<TasksPage />);
     expect(await claimButton("Task 1", "Under review")).toBeTruthy();
@@ -85,6 +87,19 @@ describe("TasksPage lists", () => {
     communityApi({ "GET /tasks/progress": page([]), "GET /tasks/rewards-summary": { data: answer } });
     renderFramed(<TasksPage />);
     await waitFor(() => expect(screen.getByTestId("rewards-summary").textContent).toBe(text));
+  });
+
+  it("shows the loading state on a finished task's button until its eligibility answers", async () => {
+    const held = deferred<FakeAnswer>();
+    communityApi({ "GET /tasks/progress": page([wireTask(1)]), "GET /tasks/rewards-summary": summary, "GET /tasks/claims/eligibility/1": () => held.promise });
+    renderFramed(<TasksPage />);
+    const waiting = await claimButton("Task 1", "Loading…");
+    expect(waiting).toHaveProperty("disabled", true);
+    expect(waiting.getAttribute("aria-busy")).toBe("true");
+    held.resolve({ data: { eligible: true, reward_amount: "5.500" } });
+    const ready = await claimButton("Task 1", "Claim reward 5.5 USDT");
+    expect(ready).toHaveProperty("disabled", false);
+    expect(ready.getAttribute("aria-busy")).toBeNull();
   });
 
   it("shows a dash and the failure line when the summary cannot be read, keeping the tasks", async () => {

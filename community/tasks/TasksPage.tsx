@@ -32,10 +32,10 @@ export function TasksPage() {
   const [page, setPage] = useViewState(`tasks:page:${daily}`, 1);
 
   // Re-reads keep the cards on screen, so a card keeps its failure line and intent key across them.
-  const progress = useParsedResource(taskPaths.progress(daily ? "daily" : "once", page), parseProgressList, token, true);
+  const progress = useParsedResource(taskPaths.progress(daily ? "daily" : "once", page), parseProgressList, { token, keepPrevious: true });
   const isPlain = progress.data?.form === "plain";
-  const claims = useParsedResource(isPlain ? taskPaths.claims : null, parseClaimList, token, true);
-  const summary = useParsedResource(taskPaths.summary, parseRewardsSummary, token, true);
+  const claims = useParsedResource(isPlain ? taskPaths.claims : null, parseClaimList, { token, keepPrevious: true });
+  const summary = useParsedResource(taskPaths.summary, parseRewardsSummary, { token, keepPrevious: true });
 
   const { reload: reloadProgress } = progress;
   const { reload: reloadClaims } = claims;
@@ -63,7 +63,7 @@ export function TasksPage() {
         <div className={styles.page}>
           <section className={styles.banner}>
             <h1>{t("kpx.member.taskTitle")}</h1>
-            <p>
+            <p className={styles.summary}>
               {t("kpx.member.totalRewards")}: <span data-testid="rewards-summary">{rewardsSummaryText(summary.error ? null : summary.data)}</span>
             </p>
             <Link className={styles.bannerLink} href="/task/record">
@@ -78,24 +78,26 @@ export function TasksPage() {
               </button>
             ))}
           </div>
-          <ResourceState data={listData} error={listError} reload={reload}>
-            {rows.length === 0 ? (
-              <EmptyState />
-            ) : (
-              <ul className={styles.cards}>
-                {rows.map((task) => (
-                  <li key={task.id}>
-                    <TaskClaimCard item={task} claim={isPlain ? claimFor(claims.data, task) : null} reload={reload} />
-                  </li>
-                ))}
-              </ul>
-            )}
-            {paged ? (
-              <NumberedPagination page={paged.page} total={paged.total} pageSize={paged.page_size} hasMore={paged.has_more} busy={progress.loading} onChange={setPage} />
-            ) : (
-              <NumberedPagination page={1} pageCount={1} busy={progress.loading} onChange={setPage} />
-            )}
-          </ResourceState>
+          <div className={listData ? undefined : styles.listLoading}>
+            <ResourceState data={listData} error={listError} reload={reload}>
+              {rows.length === 0 ? (
+                <EmptyState />
+              ) : (
+                <ul className={styles.cards}>
+                  {rows.map((task) => (
+                    <li key={task.id}>
+                      <TaskClaimCard item={task} claim={isPlain ? claimFor(claims.data, task) : null} reload={reload} />
+                    </li>
+                  ))}
+                </ul>
+              )}
+              {paged ? (
+                <NumberedPagination page={paged.page} total={paged.total} pageSize={paged.page_size} hasMore={paged.has_more} busy={progress.loading} onChange={setPage} />
+              ) : (
+                <NumberedPagination page={1} pageCount={1} busy={progress.loading} onChange={setPage} />
+              )}
+            </ResourceState>
+          </div>
           <p className={styles.note}>{t("kpx.member.once")}</p>
           <FlowMessage error={summary.error} />
         </div>

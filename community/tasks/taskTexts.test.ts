@@ -72,6 +72,9 @@ describe("claimButtonLabel", () => {
     ["another family kind not claimable", { item: invite }, "No referral rewards available to claim"],
     ["answered not eligible", { eligibility: { eligible: false, reward_amount: "" } }, "Not claimable"],
     ["not answered yet", {}, "In progress"],
+    ["asking for eligibility", { awaitingEligibility: true }, "Loading…"],
+    ["asking for eligibility, family", { awaitingEligibility: true, item: invite }, "Loading…"],
+    ["asking for eligibility in the activity centre", { awaitingEligibility: true, activityCenter: true }, "Loading…"],
   ])("%s", (_case, over, label) => {
     expect(claimButtonLabel(state(over), t)).toBe(label);
   });

@@ -51,6 +51,8 @@ export interface ClaimButtonState {
   eligibility: ClaimEligibility | null;
   busy: boolean;
   activityCenter: boolean;
+  /** The eligibility read runs and has not answered yet. */
+  awaitingEligibility?: boolean;
 }
 
 /** Reward kind not "disabled", no claim state and an eligible answer. */
@@ -71,6 +73,8 @@ const labelRows: Row[] = [
   [(s) => s.claimState === "pending_review", familyOr("kpx.inviteRecharge.reviewing", "kpx.member.reviewing")],
   [(s) => s.claimState !== "", key("kpx.member.unavailable")],
   [(s) => isFirstDepositKind(kindOf(s.item)) && s.item.status === "claimed", key("kpx.inviteRecharge.claimed")],
+  // Until the server has said whether the reward can be claimed, the button says it is being asked.
+  [(s) => s.awaitingEligibility === true, key("kpx.flows.loading")],
   [
     (s) => isClaimable(s),
     (s, t, family) => {

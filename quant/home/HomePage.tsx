@@ -35,12 +35,13 @@ const TOP_SLIDER_MS = 5000;
 
 interface OperatorBlocks {
   buttons: SiteAd[];
-  slides: SiteAd[];
+  /** null until the slides have been read: their box keeps its place meanwhile. */
+  slides: SiteAd[] | null;
   partners: SiteAd[];
   news: ContentItem[];
 }
 
-const emptyBlocks: OperatorBlocks = { buttons: [], slides: [], partners: [], news: [] };
+const emptyBlocks: OperatorBlocks = { buttons: [], slides: null, partners: [], news: [] };
 
 /** A quick button: its picture and title, whether it came from the ads or the defaults. */
 interface QuickButton {
@@ -91,6 +92,23 @@ function FeaturedCards({ cards, onOpen }: { cards: readonly FeaturedTicker[]; on
   );
 }
 
+/** The cards' places before the first quotes report: three cards of the same shape, with nothing in them. */
+function FeaturedCardsPlaceholder() {
+  return (
+    <ul className={styles.cards} aria-hidden="true">
+      {[0, 1, 2].map((i) => (
+        <li key={i}>
+          <span className={`${styles.card} ${styles.placeholderCard}`}>
+            <span className={styles.pair}>{"\u00a0"}</span>
+            <span className={styles.cardPrice}>{"\u00a0"}</span>
+            <span>{"\u00a0"}</span>
+          </span>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 function ViewMore({ href }: { href: string }) {
   const t = useT();
   return (
@@ -133,7 +151,8 @@ export function HomePage() {
   const { locale } = useI18n();
   const { isMobile, features } = useStore();
   const [blocks, setBlocks] = useState<OperatorBlocks>(emptyBlocks);
-  const [quotes, setQuotes] = useState<QuotesReport>({ marquee: "", featured: [] });
+  // null until the ticker table's first report: the cards' row keeps its place meanwhile.
+  const [quotes, setQuotes] = useState<QuotesReport | null>(null);
   const runningLoad = useRef<AbortController | null>(null);
 
   /** One home load: the four ad positions and the news, under one abort signal; ends when all have. */
@@ -188,8 +207,12 @@ export function HomePage() {
       content={
         <div className={styles.home}>
           <h1 className={styles.visuallyHidden}>{t("title.doc0")}</h1>
-          {blocks.slides.length > 0 && (
-            <AutoSwiper className={styles.topSlider} autoplay={TOP_SLIDER_MS} slides={blocks.slides.map((ad) => <TopSlide key={ad.id} ad={ad} />)} label={t("kpx.home.topSlider")} />
+          {blocks.slides === null ? (
+            <div className={`${styles.topSlider} ${styles.slideMedia}`} aria-hidden="true" />
+          ) : (
+            blocks.slides.length > 0 && (
+              <AutoSwiper className={styles.topSlider} autoplay={TOP_SLIDER_MS} slides={blocks.slides.map((ad) => <TopSlide key={ad.id} ad={ad} />)} label={t("kpx.home.topSlider")} />
+            )
           )}
           <nav className={styles.quick} aria-label={t("kpx.home.quickNavigation")}>
             {quickButtons.map((button) => (
@@ -199,7 +222,7 @@ export function HomePage() {
               </button>
             ))}
           </nav>
-          <NoticeBar text={quotes.marquee} />
+          <NoticeBar text={quotes?.marquee ?? ""} />
           <div className={styles.boxes}>
             <Link className={styles.box} href="/team#invite">
               <span className={styles.boxTitle}>{t("title.doc27")}</span>
@@ -218,7 +241,7 @@ export function HomePage() {
               </Link>
             )}
           </div>
-          {isMobile ? <FeaturedCards cards={quotes.featured} onOpen={openPair} /> : <h2 className={styles.blockTitle}>{t("new1.doc21")}</h2>}
+          {isMobile ? quotes ? <FeaturedCards cards={quotes.featured} onOpen={openPair} /> : <FeaturedCardsPlaceholder /> : <h2 className={styles.blockTitle}>{t("new1.doc21")}</h2>}
           <TickerTable onQuotes={setQuotes}>
             <ViewMore href="/contract/list" />
           </TickerTable>

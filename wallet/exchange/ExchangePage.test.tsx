@@ -78,6 +78,8 @@ async function choosePair(label: string) {
   fireEvent.click(screen.getByRole("button", { name: /Choose exchange pair: / }));
   fireEvent.click(screen.getByRole("radio", { name: label }));
   await waitFor(() => expect(api.requests.at(-1)?.path).toMatch(/^\/exchange\/configs/));
+  // the new pair's terms are shown (none show while they load)
+  await waitFor(() => expect(screen.getByTestId("max-exchangeable").textContent).not.toBe("0"));
 }
 
 async function quoteAndOpen(amount = "250") {
@@ -198,6 +200,24 @@ describe("pending exchange on arrival", () => {
     expect(api.to("POST /exchange/quotes")).toHaveLength(0);
   });
 
+  it.each<[string, () => Promise<FakeAnswer>, string, boolean]>([
+    ["a 404 answer that the quote does not exist ends the record", async () => ({ status: 404, code: "quote_not_found" }), "quote_not_found", false],
+    ["a server failure keeps it", async () => ({ status: 503, code: "busy" }), "busy", true],
+    ["a lost answer keeps it", () => Promise.reject(new TypeError("network down")), "Network error. Please check your connection and try again.", true],
+  ])("a stored pending exchange: %s", async (_name, answer, toastText, kept) => {
+    localStorage.setItem(slot, JSON.stringify({ quote: quoteOf("q_gone"), key: "gone-key" }));
+    api.on("GET /exchange/quotes/q_gone", answer);
+    await openScreen();
+    await waitFor(() => expect(shownToast()).toBe(toastText));
+    expect(localStorage.getItem(slot) !== null).toBe(kept);
+    expect(screen.getByRole("button", { name: kept ? "Resume previous exchange" : "Exchange" })).toBeTruthy();
+    if (kept) return;
+    // exchanges are open again: a new quote is asked for
+    await choosePair("USDT → BTC");
+    await quoteAndOpen();
+    expect(api.to("POST /exchange/quotes")).toHaveLength(1);
+  });
+
   it("resumes another pair's pending exchange when the main button is pressed", async () => {
     await openScreen();
     await choosePair("BTC → USDT");
@@ -267,8 +287,8 @@ describe("the pair controls", () => {
     await openScreen();
     await choosePair("USDT → BTC");
     press("Next exchange pair");
-    await waitFor(() => expect(api.requests.at(-1)?.path).toBe("/exchange/configs/3"));
-    fireEvent.click(screen.getByRole("button", { name: "Choose exchange pair: BTC" }));
+    // the pair after USDT → BTC pays in BTC
+    fireEvent.click(await screen.findByRole("button", { name: "Choose exchange pair: BTC" }));
     expect(await screen.findByRole("radiogroup", { name: "Select Currency" })).toBeTruthy();
   });
 });
