@@ -113,12 +113,12 @@ export function VipUpgradePage() {
       slideTitle={t("title.doc13")}
       header={<MobileHeader isBack isName title={t("title.doc13")} isLang={false} isNotice={false} />}
       content={
-        <main className={styles.upgrade} style={{ backgroundImage: `url(${imagePath("bg.png")})` }}>
+        <div className={styles.upgrade} style={{ backgroundImage: `url(${imagePath("bg.png")})` }}>
           <h1 className={styles.title}>{t("title.doc13")}</h1>
           <ResourceState data={data} error={error} reload={reload}>
             {data && <UpgradeLevels membership={data} browser={browser} />}
           </ResourceState>
-        </main>
+        </div>
       }
     />
   );

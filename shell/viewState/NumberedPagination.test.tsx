@@ -24,6 +24,19 @@ describe("NumberedPagination", () => {
     expect(screen.getByRole("status").textContent).toBe("Page 2 of 3");
   });
 
+  it("names each control after its list where a page has several", () => {
+    render(
+      <>
+        <h2 id="first-list">Restrictions</h2>
+        <NumberedPagination page={1} onChange={vi.fn()} listHeadingId="first-list" />
+        <h2 id="second-list">Appeals</h2>
+        <NumberedPagination page={1} onChange={vi.fn()} listHeadingId="second-list" />
+      </>,
+    );
+    expect(screen.getByRole("navigation", { name: "Pagination Restrictions" })).toBeTruthy();
+    expect(screen.getByRole("navigation", { name: "Pagination Appeals" })).toBeTruthy();
+  });
+
   it("treats an empty list as one page with every control disabled", () => {
     show({ page: 1, total: 0, pageSize: 10 });
     expect(screen.getByRole("status").textContent).toBe("Page 1 of 1");

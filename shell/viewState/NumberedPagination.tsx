@@ -18,6 +18,8 @@ export interface NumberedPaginationProps {
   onChange: (page: number) => void;
   /** Drawn between the buttons and the page-jump form. */
   children?: ReactNode;
+  /** The id of the heading of the list it pages: a page with several paged lists names each control after its list. */
+  listHeadingId?: string;
 }
 
 /** The last page when it can be known: pageCount, else total over pageSize; at least 1. */
@@ -35,8 +37,9 @@ export function parseJumpPage(text: string, last: number): number | null {
   return Number.isSafeInteger(n) && n >= 1 && n <= last ? n : null;
 }
 
-export function NumberedPagination({ page, pageCount, pageSize, total, hasMore, busy = false, onChange, children }: NumberedPaginationProps) {
+export function NumberedPagination({ page, pageCount, pageSize, total, hasMore, busy = false, onChange, children, listHeadingId }: NumberedPaginationProps) {
   const t = useT();
+  const id = useId();
   const last = lastPageOf({ pageCount, total, pageSize });
   const latestChange = useRef(onChange);
   useLayoutEffect(() => {
@@ -56,7 +59,8 @@ export function NumberedPagination({ page, pageCount, pageSize, total, hasMore, 
   const lastDisabled = busy || last === undefined || page === last;
 
   return (
-    <nav className={styles.pagination} aria-label={t("kpx.pagination.label")}>
+    // with a list heading the name reads "Pagination" and then the heading
+    <nav id={id} className={styles.pagination} aria-label={t("kpx.pagination.label")} aria-labelledby={listHeadingId ? `${id} ${listHeadingId}` : undefined}>
       <div className={styles.buttons}>
         <StepButton arrow="first" label={t("kpx.pagination.first")} disabled={atStart} onClick={() => go(1)} />
         <StepButton arrow="previous" label={t("kpx.pagination.previous")} disabled={atStart} onClick={() => go(page - 1)} />
