@@ -12,6 +12,9 @@ export const phoneNetwork = {
   uploadThroughput: 0.75e6 / 8,
 };
 
+/** A mid-range Android phone's Chrome. */
+const PHONE_UA = "Mozilla/5.0 (Linux; Android 14; Pixel 7a) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36";
+
 export interface LoadFigures {
   lcp: number;
   cls: number;
@@ -70,7 +73,7 @@ const readEntries = () =>
  * session storage before the document's first script runs, as a signed-in member's tab holds it.
  */
 export async function phoneLoad(browser: Browser, url: string, session?: string): Promise<LoadFigures> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent: PHONE_UA, isMobile: true, hasTouch: true });
   try {
     if (session) await context.addInitScript((value) => sessionStorage.setItem("kpx2.user.session", value), session);
     const page = await context.newPage();
