@@ -28,7 +28,6 @@ async function watchShifts(page: Page): Promise<void> {
 
 /** The screen has drawn what it read: no loading line or skeleton left, and the network at rest. */
 async function screenSettled(page: Page): Promise<void> {
-  await page.locator("main").first().waitFor();
   await page.waitForFunction(() => {
     const loading = [...document.querySelectorAll('[role="status"]')].some((el) => /Loading/.test(el.textContent ?? ""));
     return !loading && !document.querySelector(".tolva-route-loading");
