@@ -51,7 +51,8 @@ interface QuickButton {
   path: string;
 }
 
-function TopSlide({ ad }: { ad: SiteAd }) {
+/** A top slide; only the first one's picture is fetched at once, the others once the slider nears them. */
+function TopSlide({ ad, first }: { ad: SiteAd; first: boolean }) {
   if (ad.video_url) {
     return (
       <video className={styles.slideMedia} src={ad.video_url} poster={ad.img_url} controls loop playsInline preload="none" aria-label={ad.title}>
@@ -59,7 +60,7 @@ function TopSlide({ ad }: { ad: SiteAd }) {
       </video>
     );
   }
-  const picture = <img className={styles.slideMedia} src={ad.img_url} alt={ad.title} />;
+  const picture = <img className={styles.slideMedia} src={ad.img_url} alt={ad.title} loading={first ? "eager" : "lazy"} fetchPriority={first ? "high" : "low"} />;
   const href = slideLink(ad.forward_path);
   return href ? (
     <a className={styles.slideLink} href={href}>
@@ -211,7 +212,7 @@ export function HomePage() {
             <div className={`${styles.topSlider} ${styles.slideMedia}`} aria-hidden="true" />
           ) : (
             blocks.slides.length > 0 && (
-              <AutoSwiper className={styles.topSlider} autoplay={TOP_SLIDER_MS} slides={blocks.slides.map((ad) => <TopSlide key={ad.id} ad={ad} />)} label={t("kpx.home.topSlider")} />
+              <AutoSwiper className={styles.topSlider} autoplay={TOP_SLIDER_MS} slides={blocks.slides.map((ad, i) => <TopSlide key={ad.id} ad={ad} first={i === 0} />)} label={t("kpx.home.topSlider")} />
             )
           )}
           <nav className={styles.quick} aria-label={t("kpx.home.quickNavigation")}>
