@@ -7,14 +7,17 @@ import { held, nav, refused, renderScreen, resetNav, scriptApi, type Reply } fro
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 vi.mock("../cards/LazyCards", () => ({
-  LazyProList: ({ list, onActChange }: { list: Array<{ product_code: string }>; onActChange: (i: number) => void }) => (
-    <ul>
-      {list.map((p, i) => (
-        <li key={p.product_code}>
-          <button type="button" onClick={() => onActChange(i)}>{`card ${p.product_code}`}</button>
-        </li>
-      ))}
-    </ul>
+  LazyProList: Object.assign(
+    ({ list, onActChange }: { list: Array<{ product_code: string }>; onActChange: (i: number) => void }) => (
+      <ul>
+        {list.map((p, i) => (
+          <li key={p.product_code}>
+            <button type="button" onClick={() => onActChange(i)}>{`card ${p.product_code}`}</button>
+          </li>
+        ))}
+      </ul>
+    ),
+    { preload: () => Promise.resolve() },
   ),
 }));
 

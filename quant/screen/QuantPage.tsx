@@ -34,6 +34,10 @@ import {
 import styles from "./QuantPage.module.css";
 import { useQuantTexts } from "../texts";
 
+// The strategy cards are drawn as soon as the products arrive: their code is fetched with the screen's,
+// not after the products' answer (a failed fetch is tried again when the cards are drawn).
+if (typeof window !== "undefined") void LazyProList.preload().catch(() => undefined);
+
 const TAB_STRATEGY = 2;
 const TAB_TODAY = 4;
 const TAB_BILL = 3;
