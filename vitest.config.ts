@@ -7,6 +7,9 @@ export default defineConfig({
     environment: "happy-dom",
     include: ["{core,shell,accounts,quant,wallet,community,backend}/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     setupFiles: ["./vitest.setup.ts"],
+    // after-hooks in the order written, the setup's first: the screen is unmounted before a test's own
+    // hook takes its fake fetch away, so nothing the screen still does reaches past the fake
+    sequence: { hooks: "list" },
     restoreMocks: true,
     testTimeout: 20000,
   },

@@ -4,7 +4,7 @@ import { createBackend } from "./app";
 import { clock } from "./core/clock";
 
 function harness() {
-  const backend = createBackend({ mode: "test", tokenTtlSeconds: 60 });
+  const backend = createBackend({ mode: "test", tokenTtlSeconds: 60, devHosts: ["stand-in"] });
   /** `from` stands for the client address of the connection. */
   const call = async (method: string, path: string, body?: unknown, headers: Record<string, string> = {}, from?: string) => {
     const res = await backend.fetch(

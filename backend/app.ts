@@ -39,11 +39,12 @@ import { registerTransfer } from "./areas/transfer";
 import { clock } from "./core/clock";
 import { createDevRecorder, maskSecrets, type Fault } from "./core/dev";
 import { ApiError, clientAddress, errorResponse, jsonBody, ok } from "./core/http";
-import { createIdempotencyStore } from "./core/idempotency";
+import { createIdempotencyStore, needsIdempotencyKey } from "./core/idempotency";
 import { createTokenService } from "./core/tokens";
 import { createCtx, type Api, type BackendOptions, type Ctx, type Env } from "./context";
 import { createDb } from "./db";
 import { createStaticHandler } from "./static";
+import { advanceOrders } from "./areas/walletStore";
 
 export type { BackendOptions } from "./context";
 
@@ -144,6 +145,14 @@ function idempotencyCaller(ctx: Ctx, c: Context): string {
   return `address:${clientAddress(c)}`;
 }
 
+/** The host name of a Host header, lower-cased and without its port ("[::1]" keeps its brackets). */
+function hostName(host: string): string {
+  const match = /^(\[[^\]]*\]|[^:]*)(?::\d*)?$/.exec(host.trim().toLowerCase());
+  return match ? match[1] : "";
+}
+
+const isJsonType = (type: string | undefined) => /^application\/json\s*(;|$)/i.test(type ?? "");
+
 export function createBackend(options: BackendOptions) {
   const ctx = createCtx({
     options,
@@ -226,6 +235,9 @@ export function createBackend(options: BackendOptions) {
   // Idempotency-Key: replay a stored success, refuse a reused key or one still running.
   api.use("*", async (c, next) => {
     const key = c.req.header("idempotency-key");
+    if (!key && needsIdempotencyKey(c.req.method, c.req.path.replace(/^\/api\/v1/, ""))) {
+      return errorResponse(c, 400, "idempotency_key_required");
+    }
     if (!key || !WRITE_METHODS.has(c.req.method)) return next();
     const raw = await c.req.raw.clone().text();
     const scope = `${c.req.method} ${c.req.path} ${idempotencyCaller(ctx, c)}`;
@@ -270,6 +282,16 @@ export function createBackend(options: BackendOptions) {
 
   if (devMode) {
     const dev = new Hono();
+    const devHosts = new Set(["localhost", "127.0.0.1", "[::1]", ...(options.devHosts ?? []).map((h) => h.toLowerCase())]);
+    // Only this machine's own pages and scripts reach the test surface: a page of another site cannot
+    // send it a JSON body without a preflight, and a rebound domain name arrives with its own Host.
+    dev.use("*", async (c, next) => {
+      if (!devHosts.has(hostName(c.req.header("host") ?? new URL(c.req.url).host))) return c.json({ error: "the test surface answers its own host only" }, 403);
+      if (c.req.method !== "GET" && c.req.method !== "HEAD" && !isJsonType(c.req.header("content-type"))) {
+        return c.json({ error: "the test surface takes JSON bodies only" }, 415);
+      }
+      await next();
+    });
     dev.post("/reset", (c) => {
       // The clock first: the seed places its sessions relative to now.
       clock.setOffset(0);
@@ -289,6 +311,8 @@ export function createBackend(options: BackendOptions) {
     });
     dev.post("/clock", async (c) => {
       const body = (await c.req.json()) as { offset_ms?: number; advance_ms?: number };
+      // What the clock has reached stays reached: orders enter their due steps before it moves, even backwards.
+      advanceOrders(ctx.db.wallet, clock.now());
       if (typeof body.offset_ms === "number") clock.setOffset(body.offset_ms);
       if (typeof body.advance_ms === "number") clock.setOffset(clock.offset() + body.advance_ms);
       return c.json({ offset_ms: clock.offset(), now: new Date(clock.now()).toISOString() });

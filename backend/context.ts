@@ -19,6 +19,11 @@ export interface BackendOptions {
   staticDir?: string;
   /** Token lifetime in seconds. */
   tokenTtlSeconds?: number;
+  /**
+   * Host names (without port) that the /__dev surface answers besides localhost, 127.0.0.1 and [::1]:
+   * the addresses the server listens on. Any other Host, such as a rebound domain name, is refused.
+   */
+  devHosts?: string[];
 }
 
 export interface Ctx {

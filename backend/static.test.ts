@@ -29,10 +29,21 @@ beforeAll(() => {
 });
 
 describe("headers of the site", () => {
-  it("gives each document a policy that allows its own inline scripts by hash and no framing", async () => {
+  it("gives each document a policy of this site only, its own inline scripts by hash and no framing", async () => {
     const res = await fetchSite("/");
     const policy = (res.headers.get("content-security-policy") ?? "").split("; ");
-    expect(policy).toEqual([`script-src 'self' ${sha(layoutScript)} ${sha(payloadScript)}`, "object-src 'none'", "base-uri 'self'", "frame-ancestors 'none'"]);
+    expect(policy).toEqual([
+      "default-src 'self'",
+      `script-src 'self' ${sha(layoutScript)} ${sha(payloadScript)}`,
+      "style-src 'self' 'unsafe-inline'",
+      "img-src 'self' data: blob:",
+      "connect-src 'self'",
+      "frame-src 'self'",
+      "form-action 'self'",
+      "object-src 'none'",
+      "base-uri 'self'",
+      "frame-ancestors 'none'",
+    ]);
     expect(res.headers.get("x-frame-options")).toBe("DENY");
     expect(res.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
     expect(res.headers.get("x-content-type-options")).toBe("nosniff");

@@ -27,9 +27,10 @@ const TYPES: Record<string, string> = {
 const inlineScript = /<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi;
 
 /**
- * The policy of one exported document: scripts only from this site or inline ones that the export itself
- * holds (the head layout script and the framework's payload scripts, by hash), no plugins, no other
- * base address, and no framing by any page, so no other site can overlay the member's buttons.
+ * The policy of one exported document: everything from this site only, scripts from it or inline ones that
+ * the export itself holds (the head layout script and the framework's payload scripts, by hash), no plugins,
+ * no other base address, forms sent nowhere else, and no framing by any page, so no other site can overlay
+ * the member's buttons.
  */
 export function documentPolicy(html: string): string {
   const hashes = new Set<string>();
@@ -37,7 +38,21 @@ export function documentPolicy(html: string): string {
     if (/\ssrc\s*=/i.test(attributes)) continue;
     hashes.add(`'sha256-${createHash("sha256").update(body, "utf8").digest("base64")}'`);
   }
-  return [`script-src 'self' ${[...hashes].join(" ")}`.trim(), "object-src 'none'", "base-uri 'self'", "frame-ancestors 'none'"].join("; ");
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${[...hashes].join(" ")}`.trim(),
+    // Styles stay as open as before: components set their own style attributes.
+    "style-src 'self' 'unsafe-inline'",
+    // The site's own pictures, QR codes and shareable posters drawn as data: URLs, photo previews as blob: URLs.
+    "img-src 'self' data: blob:",
+    "connect-src 'self'",
+    // The support chat is the stand-in's own page, shown in a frame.
+    "frame-src 'self'",
+    "form-action 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+  ].join("; ");
 }
 
 /** Headers of every exported document. */
@@ -112,7 +127,7 @@ export function createStaticHandler(root: string) {
       target = path.join(base, "404.html");
     }
     const ext = path.extname(target).toLowerCase();
-    headers["content-type"] = TYPES[ext] ?? "application/octet-stream";
+    headers["content-type"] = (Object.hasOwn(TYPES, ext) ? TYPES[ext] : undefined) ?? "application/octet-stream";
     // Only a file that exists is cached for a year: a missing chunk may yet appear with a new build.
     headers["cache-control"] = status === 200 && url.pathname.startsWith("/_next/static/") ? "public, max-age=31536000, immutable" : "no-cache";
     headers["x-content-type-options"] = "nosniff";

@@ -11,7 +11,7 @@ export interface Answer {
 }
 
 export function standIn(options: Partial<BackendOptions> = {}) {
-  const backend = createBackend({ mode: "test", ...options });
+  const backend = createBackend({ mode: "test", devHosts: ["stand-in"], ...options });
 
   async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Answer> {
     const res = await backend.fetch(

@@ -11,6 +11,7 @@ import { renderInFrame } from "@/shell/frame/testkit";
 import { storeValue, type StoreOverrides } from "@/core/store/testing";
 import { ToastHost, ViewStateProvider } from "@/shell";
 import { preloadToastView } from "@/shell/widgets/ToastHost";
+import { reportStrayRequest } from "@/core/testing/strayRequests";
 
 // the toast host fetches the notice's look after it mounts; tests read a toast at once
 await preloadToastView();
@@ -36,7 +37,8 @@ export function apiFailure(status: number, message = "Service unavailable", code
 
 /**
  * Answers `apiClient.read` and `write` by the longest matching "METHOD path" prefix (the path with its
- * query); an ApiClientError (or any Error) as answer is thrown. Unmatched calls fail with a 404.
+ * query); an ApiClientError (or any Error) as answer is thrown. An unmatched call fails with a 404 and fails
+ * the test.
  */
 export function fakeApi(routes: Record<string, Answer> = {}) {
   const table = new Map(Object.entries(routes));
@@ -45,7 +47,10 @@ export function fakeApi(routes: Record<string, Answer> = {}) {
     calls.push(call);
     const route = `${call.method} ${call.path}`;
     const key = [...table.keys()].filter((k) => route.startsWith(k)).sort((a, b) => b.length - a.length)[0];
-    if (key === undefined) throw apiFailure(404, "Not found", "not_found");
+    if (key === undefined) {
+      reportStrayRequest(route);
+      throw apiFailure(404, "Not found", "not_found");
+    }
     const entry = table.get(key);
     const data = typeof entry === "function" ? await (entry as (c: SeenCall) => unknown)(call) : entry;
     if (data instanceof Error) throw data;

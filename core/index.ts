@@ -10,6 +10,8 @@ export { isJwtExpired } from "./session/jwt";
 export { clearRememberedLogin, readRememberedLogin, rememberedLoginKey, withRememberLock, type RememberedLogin } from "./session/remembered";
 export * from "./i18n";
 export * from "./store";
+export { lazyPart, type LazyPart } from "./lazy/lazyPart";
+export { ModalDialog, type ModalDialogProps } from "./dialog/ModalDialog";
 export { DisplayTimeZoneProvider, useDisplayTime, type DisplaySettings } from "./time/DisplayTimeZoneProvider";
 export { isValidTimeZone, formatInTimeZone, formatUtcOffset } from "./time/timeFormat";
 export { trimDecimal, formatDecimal, compareDecimal, type FormatDecimalOptions } from "./decimal/decimal";

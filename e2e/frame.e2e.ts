@@ -148,3 +148,24 @@ describe("home bulletin", () => {
     });
   });
 });
+
+describe.each(layouts)("support dialog ($name)", (layout) => {
+  const ui = usePage(layout);
+
+  it("closes on Escape and gives the focus back to the control that opened it", async () => {
+    const { page } = ui;
+    await page.goto("/my/kf");
+    const dialog = page.getByRole("dialog", { name: "Customer support" });
+    await dialog.waitFor();
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
+    const opener = page.getByRole("list", { name: "Contact us" }).getByRole("button", { name: "Online customer service" });
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    await dialog.waitFor();
+    expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await dialog.getByRole("button", { name: "Close support" }).click();
+    await dialog.waitFor({ state: "detached" });
+    expect(await opener.evaluate((el) => el === document.activeElement)).toBe(true);
+  });
+});

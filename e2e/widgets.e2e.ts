@@ -69,7 +69,7 @@ describe.each(layouts)("widget kit ($name)", (layout) => {
     const box = await page.getByTestId("panel-A").boundingBox();
     expect(Math.round(box?.height ?? 0)).toBe(260);
     expect(await panelAtCentre(page)).toBe("panel-A");
-    expect(await page.evaluate(() => document.querySelector("[role='dialog']")?.parentElement === document.body)).toBe(true);
+    expect(await page.evaluate(() => document.querySelector("dialog")?.parentElement === document.body)).toBe(true);
   });
 
   it("keeps the keyboard in the dialog, closes it on Escape and gives focus back", async () => {

@@ -65,6 +65,16 @@ const uncertainLine = (page: Page) => page.getByText("The result is not confirme
 describe.each(layouts)("withdrawal at $name", (layout) => {
   const ui = usePage(layout);
 
+  it("takes the focus on to the code field after Enter in the amount field", async () => {
+    const { page } = ui;
+    await signIn(page, demoMembers.wallet, { then: "/wallet/withdraw" });
+    const amount = page.getByLabel("Amount (USDT)");
+    await amount.fill("100");
+    await amount.press("Enter");
+    await page.getByRole("button", { name: "Confirm submission" }).waitFor();
+    await expect.poll(() => page.getByLabel("Verification code").evaluate((el) => el === document.activeElement)).toBe(true);
+  });
+
   it("keeps a withdrawal whose committed answer was lost locked, and its retry repeats the key and body and debits once", async () => {
     const { page } = ui;
     const { token } = await toConfirmation(page);

@@ -1,5 +1,6 @@
 export { applyViewportLayout, headLayoutScript, mobileUserAgentPattern } from "./document/headLayoutScript";
-export { useResource, type ResourceResult } from "./resource/useResource";
+export { useDocumentTitle } from "./document/useDocumentTitle";
+export { useResource, type ResourceOptions, type ResourceResult } from "./resource/useResource";
 export { useParsedResource, type ParsedResourceResult } from "./resource/useParsedResource";
 export { useServerPage, type ServerPage, type ServerPageOptions } from "./resource/useServerPage";
 export * from "./submit";
@@ -24,7 +25,6 @@ export { MemberPlaceholder } from "./placeholders/PlaceholderScreens";
 export { AppFrame, BottomTabBar, ChromeContext, HomePlaceholder, MobileHeader, PageLayout, raiseHomeRefresh, type FrameChrome, type MobileHeaderProps, type PageLayoutProps } from "./frame";
 export { overlayAttribute, RefreshContext, useRefreshCounter, useRefreshHandler, type RefreshHandler } from "./refresh";
 export { HomeBulletinPopup, homeRefreshEvent } from "./bulletin";
-export { useModalFocus } from "./bulletin/useModalFocus";
 export { LanguagePage } from "./language/LanguagePage";
 export { CustomerServicePage } from "./contact/CustomerServicePage";
 export { DownloadPage, DownloadReleaseLink } from "./download/DownloadPage";

@@ -36,7 +36,7 @@ function FeedbackView() {
   const [content, setContent] = useState("");
   const { busy, run } = useGuardedSubmit({ toastFailure: true });
   const [page, setPage] = useViewState("feedback:page", 1);
-  const history = useResource(token ? feedbackHistoryPath(page) : null, token, true, !busy);
+  const history = useResource(token ? feedbackHistoryPath(page) : null, { token, keepPrevious: true, refreshOnPull: !busy });
   const list = useMemo(() => (history.data === null ? null : parseFeedbackPage(history.data, page)), [history.data, page]);
 
   const submit = async () => {

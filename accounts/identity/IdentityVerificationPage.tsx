@@ -2,8 +2,8 @@
 
 import { useEffect, useRef, useState } from "react";
 import { useRouter } from "next/navigation";
-import { ApiClientError, apiClient, newIdempotencyKey, useI18n, useStore, useT } from "@/core";
-import { FeatureClosedPage, MobileHeader, OptionSheet, PageLayout, Popup, toast, useRefreshHandler } from "@/shell";
+import { ApiClientError, apiClient, useI18n, useStore, useT } from "@/core";
+import { failureText, FeatureClosedPage, MobileHeader, OptionSheet, PageLayout, Popup, toast, useRefreshHandler, useWrite } from "@/shell";
 import {
   buildIdentitySubmission,
   checkIdentityDetails,
@@ -25,11 +25,6 @@ const arrowIcon = "/tolva/m/c82a.png";
 const emptyDetails: IdentityDetails = { nationality: "", platformId: "", name: "", documentNumber: "" };
 const transparent = { background: "transparent" };
 
-interface Intent {
-  text: string;
-  key: string;
-}
-
 function IdentityForm() {
   const t = useT();
   const router = useRouter();
@@ -41,15 +36,15 @@ function IdentityForm() {
   const [documentType, setDocumentType] = useState<KycDocumentType>("national_id");
   const { ids, update, clear } = useKycUploadIds(token, documentType);
   const [busySlots, setBusySlots] = useState<ReadonlySet<KycPhotoSlotName>>(new Set());
-  const [submitting, setSubmitting] = useState(false);
+  // one key per intent: an unchanged retry repeats it, any edit makes a new one
+  const submission = useWrite();
+  const submitting = submission.busy;
   const [sheetOpen, setSheetOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   // The server's review text is shown only in the language it was given in; a language change restores the catalogue's.
   const [dialogPolicy, setDialogPolicy] = useState<{ text: string; locale: string } | null>(null);
   // Forced by a "feature_disabled" refusal, for the switch state that read saw.
   const [forcedClosed, setForcedClosed] = useState<{ closed: boolean; kycOff: boolean }>({ closed: false, kycOff: isKycOff });
-  const guard = useRef(false);
-  const intent = useRef<Intent | null>(null);
   const statusRead = useRef<AbortController | null>(null);
   const submitControl = useRef<AbortController | null>(null);
   const latestBusy = useRef({ submitting, uploading: busySlots.size > 0 });
@@ -112,40 +107,31 @@ function IdentityForm() {
   };
 
   const submitIdentity = async () => {
-    if (guard.current || uploading || !sessionUserIdFor(token)) return;
+    if (submission.isInFlight() || uploading || !sessionUserIdFor(token)) return;
     const missing = kycSlotsFor(documentType).find(({ slot }) => ids[slot] === undefined);
     if (missing) {
       toast(t(documentType === "passport" ? missing.hint : "kpx.kyc.photoRequired"));
       return;
     }
-    guard.current = true;
-    setSubmitting(true);
     const controller = new AbortController();
     submitControl.current = controller;
     const body = buildIdentitySubmission(details, documentType, ids);
-    const text = JSON.stringify(body);
-    // One key per intent: an unchanged retry repeats it, any edit makes a new one.
-    if (intent.current?.text !== text) intent.current = { text, key: newIdempotencyKey() };
     const counts = () => !controller.signal.aborted && sessionUserIdFor(token) !== undefined;
-    try {
-      const { data } = await apiClient.write("/me/identity", body, { token, signal: controller.signal, idempotencyKey: intent.current.key });
-      if (counts()) {
-        const policy = parseIdentityRecord(data).review_policy;
-        setDialogPolicy(policy ? { text: policy, locale } : null);
-        clear();
-        intent.current = null;
-        setDialogOpen(true);
-      }
-    } catch (error) {
-      if (counts()) {
-        const slot = error instanceof ApiClientError ? invalidPhotoSlot(error.code) : null;
-        if (slot) update(slot, undefined, body[`${slot}_upload_id`]);
-        toast(error instanceof ApiClientError ? error.message : t("kpx.unknownError"));
-      }
-    } finally {
-      guard.current = false;
-      if (counts()) setSubmitting(false);
+    const outcome = await submission.run({
+      body,
+      send: (idempotencyKey) => apiClient.write("/me/identity", body, { token, signal: controller.signal, idempotencyKey }),
+    });
+    if (outcome === null || !counts()) return;
+    if (outcome.kind === "done") {
+      const policy = parseIdentityRecord(outcome.value.data).review_policy;
+      setDialogPolicy(policy ? { text: policy, locale } : null);
+      clear();
+      setDialogOpen(true);
+      return;
     }
+    const slot = outcome.error instanceof ApiClientError ? invalidPhotoSlot(outcome.error.code) : null;
+    if (slot) update(slot, undefined, body[`${slot}_upload_id`]);
+    toast(failureText(outcome.error, t));
   };
 
   const chooseType = (type: KycDocumentType) => {

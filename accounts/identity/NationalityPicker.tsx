@@ -56,7 +56,7 @@ export function NationalityPicker({ value, onChange, labelId }: { value: string;
   const valueId = useId();
   const trigger = useRef<HTMLButtonElement>(null);
   const search = useRef<HTMLInputElement>(null);
-  const countries = useResource(open ? "/countries" : null, null, false, false);
+  const countries = useResource(open ? "/countries" : null, { refreshOnPull: false });
   const rows = useMemo(() => countryRows(parseCountries(countries.data), locale), [countries.data, locale]);
   const shown = filterCountryRows(rows, query);
   const hasValue = /^[A-Za-z]{2}$/.test(value);

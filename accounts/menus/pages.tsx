@@ -1,9 +1,9 @@
 "use client";
 
 import { useSearchParams } from "next/navigation";
-import { Suspense, useEffect } from "react";
+import { Suspense } from "react";
 import { useStore, useT } from "@/core";
-import { BigButton, MobileHeader, PageLayout, RequireLogin } from "@/shell";
+import { BigButton, MobileHeader, PageLayout, RequireLogin, useDocumentTitle } from "@/shell";
 import { MemberCentreLayout } from "../member/MemberCentreLayout";
 import { helpServiceRows, securitySettingsRows } from "./menuRows";
 import { SettingsLinkList } from "./SettingsLinkList";
@@ -31,26 +31,6 @@ export function HelpServicePage() {
       <SettingsLinkList title={t("new.doc296")} rows={helpServiceRows} />
     </MemberCentreLayout>
   );
-}
-
-/**
- * Keeps the document title while the screen is shown. The framework writes the site title into the head
- * after the page has started, so the screen's title is written again whenever the head changes.
- */
-function useDocumentTitle(title: string): void {
-  useEffect(() => {
-    const before = document.title;
-    const apply = () => {
-      if (document.title !== title) document.title = title;
-    };
-    apply();
-    const observer = new MutationObserver(apply);
-    observer.observe(document.head, { subtree: true, childList: true, characterData: true });
-    return () => {
-      observer.disconnect();
-      document.title = before;
-    };
-  }, [title]);
 }
 
 function BoundContact() {

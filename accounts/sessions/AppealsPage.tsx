@@ -3,7 +3,7 @@
 import { useRouter } from "next/navigation";
 import { useMemo, useState, type FormEvent } from "react";
 import { apiClient, useDisplayTime, useStore, useT } from "@/core";
-import { FlowMessage, FlowPage, NumberedPagination, RequireLogin, ResourceState, useGuardedSubmit, useIdempotencyRecord, usePagedRows, useResource } from "@/shell";
+import { FlowMessage, FlowPage, NumberedPagination, RequireLogin, ResourceState, usePagedRows, useWrite, useResource } from "@/shell";
 import { activeRestrictions, appealsPath, parseAppeals, parseRestrictions, restrictionsPath, type AppealSubmission } from "./wire";
 import styles from "./security.module.css";
 import { useAccountsTexts } from "../texts";
@@ -25,8 +25,8 @@ function AppealsView() {
   const router = useRouter();
   const { token, logout } = useStore();
   const { formatTime } = useDisplayTime();
-  const restrictions = useResource(token ? restrictionsPath : null, token);
-  const appeals = useResource(token ? appealsPath : null, token);
+  const restrictions = useResource(token ? restrictionsPath : null, { token });
+  const appeals = useResource(token ? appealsPath : null, { token });
   const active = useMemo(() => (restrictions.data === null ? null : activeRestrictions(parseRestrictions(restrictions.data))), [restrictions.data]);
   const appealList = useMemo(() => (appeals.data === null ? null : parseAppeals(appeals.data)), [appeals.data]);
   const restrictionPage = usePagedRows(active, "security:active-restrictions");
@@ -35,9 +35,9 @@ function AppealsView() {
   const [choice, setChoice] = useState("");
   const [statement, setStatement] = useState("");
   const [evidence, setEvidence] = useState("");
-  const { busy, error, run } = useGuardedSubmit();
+  // the key outlives a success: the same appeal sent again is the same intent
+  const { busy, error, run } = useWrite({ renewKey: "never" });
   const [saved, setSaved] = useState(false);
-  const intent = useIdempotencyRecord();
 
   const inForce = active ?? [];
   // The last choice while it is still in force, else the first restriction in force.
@@ -48,22 +48,20 @@ function AppealsView() {
   const submit = async (event?: FormEvent) => {
     event?.preventDefault();
     if (!chosen || statement.trim() === "") return;
-    await run(async () => {
-      setSaved(false);
-      const record = { binding_id: chosen.id, statement: statement.trim(), evidence_reference: evidence.trim() };
-      const key = intent.keyFor(record);
-      const body: AppealSubmission = { ...record, idempotency_key: key };
-      try {
-        // the key outlives a success: the same appeal sent again is the same intent
-        await apiClient.write(appealsPath, body, { token, idempotencyKey: key });
-        setStatement("");
-        setEvidence("");
-        setSaved(true);
-      } finally {
-        restrictions.reload();
-        appeals.reload();
-      }
+    setSaved(false);
+    const record = { binding_id: chosen.id, statement: statement.trim(), evidence_reference: evidence.trim() };
+    const outcome = await run({
+      body: record,
+      send: (key) => apiClient.write(appealsPath, { ...record, idempotency_key: key } satisfies AppealSubmission, { token, idempotencyKey: key }),
     });
+    if (outcome === null) return;
+    if (outcome.kind === "done") {
+      setStatement("");
+      setEvidence("");
+      setSaved(true);
+    }
+    restrictions.reload();
+    appeals.reload();
   };
 
   const signOut = () => {

@@ -3,7 +3,7 @@
 import Link from "next/link";
 import { useMemo, useState } from "react";
 import { apiClient, getSession, useDisplayTime, useStore, useT } from "@/core";
-import { FlowMessage, FlowPage, NumberedPagination, RequireLogin, ResourceState, useGuardedSubmit, useIdempotencyRecord, usePagedRows, useResource } from "@/shell";
+import { FlowMessage, FlowPage, NumberedPagination, RequireLogin, ResourceState, useWrite, usePagedRows, useResource } from "@/shell";
 import { parseSessions, revokePath, sessionsPath, type SecuritySession, type SessionRevokeRequest } from "./wire";
 import styles from "./security.module.css";
 import { useAccountsTexts } from "../texts";
@@ -23,26 +23,24 @@ function SessionsView() {
   const t = useT();
   const { token } = useStore();
   const { formatTime } = useDisplayTime();
-  const sessions = useResource(token ? sessionsPath : null, token);
+  const sessions = useResource(token ? sessionsPath : null, { token });
   const list = useMemo(() => (sessions.data === null ? null : parseSessions(sessions.data)), [sessions.data]);
   const { rows, controls } = usePagedRows(list, "security:sessions");
   const [reason, setReason] = useState("");
   const [confirming, setConfirming] = useState<string | null>(null);
-  const { busy, error, run } = useGuardedSubmit();
-  const intent = useIdempotencyRecord();
+  // one key per session and reason for the life of the screen, so a retry after a lost answer repeats it
+  const { busy, error, run } = useWrite({ renewKey: "never" });
   // The login-session id of this tab, to mark its own row.
   const currentId = getSession()?.sessionID;
 
-  const revoke = (sessionId: string) =>
-    run(async () => {
-      const trimmed = reason.trim();
-      // one key per session and reason for the life of the screen, so a retry after a lost answer repeats it
-      const key = intent.keyFor([sessionId, trimmed]);
-      const body: SessionRevokeRequest = { reason: trimmed || t("kpx.history.userRevoked") };
-      await apiClient.write(revokePath(sessionId), body, { token, idempotencyKey: key });
-      setConfirming(null);
-      sessions.reload();
-    });
+  const revoke = async (sessionId: string) => {
+    const trimmed = reason.trim();
+    const body: SessionRevokeRequest = { reason: trimmed || t("kpx.history.userRevoked") };
+    const outcome = await run({ body: [sessionId, trimmed], send: (key) => apiClient.write(revokePath(sessionId), body, { token, idempotencyKey: key }) });
+    if (outcome?.kind !== "done") return;
+    setConfirming(null);
+    sessions.reload();
+  };
 
   return (
     <FlowPage title={t("kpx.history.sessions")}>

@@ -61,9 +61,7 @@ export function registerAppeals(api: Api, ctx: Ctx): void {
     const member = ctx.member(c);
     const body = await jsonBody(c);
     // The body repeats the header's key; a body that names another key is a faulty client, not a new intent.
-    const key = c.req.header("idempotency-key");
-    if (!key) refuse(400, "idempotency_key_required");
-    if (body.idempotency_key !== key) refuse(400, "idempotency_key_mismatch");
+    if (body.idempotency_key !== c.req.header("idempotency-key")) refuse(400, "idempotency_key_mismatch");
     if (!Number.isSafeInteger(body.binding_id)) refuse(400, "validation_failed");
     const statement = checkedText(body.statement, APPEAL_RULES.statement, "appeal_statement_invalid");
     const evidence = checkedText(body.evidence_reference, APPEAL_RULES.evidence, "appeal_evidence_invalid");

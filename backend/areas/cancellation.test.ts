@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { cookieOf, standIn } from "./testkit";
 
 const setMember = (kit: ReturnType<typeof standIn>, body: unknown) =>
-  kit.backend.fetch(new Request("http://stand-in/__dev/member", { method: "POST", body: JSON.stringify(body) }));
+  kit.backend.fetch(new Request("http://stand-in/__dev/member", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) }));
 
 describe("POST /account/cancel", () => {
   it("is refused while funds remain, and the member stays signed in", async () => {

@@ -7,7 +7,6 @@ import type { Context, Hono } from "hono";
 import type { Api, Ctx } from "../context";
 import { clock, isoAt } from "../core/clock";
 import { jsonBody, ok, pageOf, pageQuery, refuse } from "../core/http";
-import { requireIdempotencyKey } from "../core/idempotency";
 import { headerLocale, pick } from "../core/locale";
 import { defineErrorTexts } from "../core/messages";
 import { exchangePairSeeds, exchangePriceSeeds, INCLUDED_FEE_RATE, type ExchangePairSeed } from "../seed/savings";
@@ -188,7 +187,6 @@ export function registerExchange(api: Api, ctx: Ctx): void {
 
   api.post("/exchange/execute", async (c) => {
     const member = ctx.member(c);
-    requireIdempotencyKey(c);
     const body = await jsonBody(c);
     ctx.requireTransactionPassword(c, member);
     const pair = pairOf(body.config_id);

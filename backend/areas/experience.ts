@@ -6,7 +6,6 @@ import type { Context } from "hono";
 import type { Api, Ctx } from "../context";
 import { clock, isoAt } from "../core/clock";
 import { jsonBody, ok, pageOf, pageQuery, refuse } from "../core/http";
-import { requireIdempotencyKey } from "../core/idempotency";
 import { defineErrorTexts } from "../core/messages";
 import { experienceOrderSeeds, experiencePlainListMembers, type ExperienceOrderSeed } from "../seed/experience";
 import { accountOf, incomeOf, toUnits, unitsText } from "./quantState";
@@ -83,7 +82,6 @@ export function registerExperience(api: Api, ctx: Ctx): void {
 
   api.post("/experience-orders/:id/execute", async (c: Context) => {
     const member = ctx.member(c);
-    requireIdempotencyKey(c);
     ctx.requireTransactionPassword(c, member);
     await jsonBody(c);
     const now = clock.now();

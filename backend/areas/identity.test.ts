@@ -10,7 +10,7 @@ async function signedIn(account: string) {
     (await kit.call("/uploads", { purpose: "kyc_document", content_type: "image/png", data_base64: pngSample(8, 5).toString("base64") }, { token })).json.data.id as number;
   const read = async (lang?: string) => (await kit.call("/me/identity", undefined, { token, lang })).json;
   const submit = (body: Record<string, unknown>, lang?: string) => kit.call("/me/identity", body, { token, lang });
-  const dev = (path: string, body: unknown) => kit.backend.fetch(new Request(`http://stand-in/__dev${path}`, { method: "POST", body: JSON.stringify(body) }));
+  const dev = (path: string, body: unknown) => kit.backend.fetch(new Request(`http://stand-in/__dev${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) }));
   return { ...kit, token, photo, read, submit, dev };
 }
 

@@ -3,7 +3,6 @@ import type { Hono } from "hono";
 import type { Api, Ctx } from "../context";
 import { clock, isoAt } from "../core/clock";
 import { jsonBody, ok, pageOf, pageQuery, refuse } from "../core/http";
-import { requireIdempotencyKey } from "../core/idempotency";
 import { headerLocale, pick } from "../core/locale";
 import { defineErrorTexts } from "../core/messages";
 import { insuranceProductSeeds, type InsuranceProductSeed } from "../seed/savings";
@@ -109,7 +108,6 @@ export function registerInsurance(api: Api, ctx: Ctx): void {
 
   api.post("/insurance/orders", async (c) => {
     const member = ctx.member(c);
-    requireIdempotencyKey(c);
     const body = await jsonBody(c);
     ctx.requireTransactionPassword(c, member);
     const savings = ctx.db.savings;
@@ -132,7 +130,6 @@ export function registerInsurance(api: Api, ctx: Ctx): void {
 
   api.post("/insurance/orders/:id/redeem", async (c) => {
     const member = ctx.member(c);
-    requireIdempotencyKey(c);
     ctx.requireTransactionPassword(c, member);
     const order = ctx.db.savings.insuranceOrders.find((o) => o.id === Number(c.req.param("id")) && o.memberId === member.id);
     if (!order) refuse(404, "not_found");

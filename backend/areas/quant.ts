@@ -348,7 +348,7 @@ export function registerQuant(api: Api, ctx: Ctx): void {
   api.get("/market/pair/kline", (c) => {
     const symbol = (c.req.query("symbol") ?? "").toUpperCase();
     const interval = c.req.query("interval") ?? "";
-    if (!(interval in klineIntervals)) refuse(400, "validation_failed");
+    if (!Object.hasOwn(klineIntervals, interval)) refuse(400, "validation_failed");
     const limit = Math.min(KLINE_LIMIT, Math.max(1, Math.floor(Number(c.req.query("limit") ?? KLINE_LIMIT)) || KLINE_LIMIT));
     const pair = klinePairs.find((p) => p.symbol === symbol);
     if (!pair || pair.status === "unavailable") return ok(c, { symbol, interval, status: "unavailable", candles: [] });

@@ -6,7 +6,6 @@ import type { Context } from "hono";
 import type { Api, Ctx } from "../context";
 import { clock } from "../core/clock";
 import { jsonBody, ok, refuse } from "../core/http";
-import { requireIdempotencyKey } from "../core/idempotency";
 import { headerLocale, pick, type Locale } from "../core/locale";
 import { defineErrorTexts } from "../core/messages";
 import { stakingAreaSeeds, stakingMarqueeSeeds, type StakingAreaSeed, type StakingOrderState, type StakingTermSeed } from "../seed/savings";
@@ -123,7 +122,6 @@ export function registerStaking(api: Api, ctx: Ctx): void {
 
   api.post("/staking/buy", async (c) => {
     const member = ctx.member(c);
-    requireIdempotencyKey(c);
     const body = await jsonBody(c);
     ctx.requireTransactionPassword(c, member);
     const found = termOf(body.item_id);
@@ -152,7 +150,6 @@ export function registerStaking(api: Api, ctx: Ctx): void {
   // A new key comes with every attempt, so a second redemption is refused by the order's own state.
   api.post("/staking/redeem", async (c) => {
     const member = ctx.member(c);
-    requireIdempotencyKey(c);
     const body = await jsonBody(c);
     const savings = ctx.db.savings;
     const order = savings.stakingOrders.find((o) => o.id === body.order_id && o.memberId === member.id);

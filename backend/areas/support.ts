@@ -73,7 +73,7 @@ function decodeExtra(value: string | undefined): string {
 /** The stand-in's chat service: it greets the visitor and shows what the client handed over. */
 function chatPage(c: Context): Response {
   const q = c.req.query();
-  const text = greetings[q.lang ?? ""] ?? greetings.en;
+  const text = Object.hasOwn(greetings, q.lang ?? "") ? greetings[q.lang!] : greetings.en;
   const shown: Array<[string, string]> = [
     ["ent_id", q.ent_id ?? ""],
     ["visitor_id", q.visitor_id ?? q.visitor ?? ""],

@@ -18,7 +18,7 @@ export interface CallOptions {
 }
 
 export function standIn() {
-  const backend = createBackend({ mode: "test" });
+  const backend = createBackend({ mode: "test", devHosts: ["stand-in"] });
   let keyNo = 0;
 
   async function call(path: string, body?: unknown, options: CallOptions = {}): Promise<Answer> {

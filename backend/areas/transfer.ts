@@ -1,7 +1,6 @@
 /** Moves USDT between the member's electronic wallet and the flexible wallet that staking is paid from. */
 import type { Api, Ctx } from "../context";
 import { jsonBody, ok, refuse } from "../core/http";
-import { requireIdempotencyKey } from "../core/idempotency";
 import { checkedAmount, flexibleBalance } from "./savingsStore";
 import { addDecimal, balanceOf, compareDecimalText, subtractDecimal } from "./walletStore";
 
@@ -20,7 +19,6 @@ export function registerTransfer(api: Api, ctx: Ctx): void {
 
   api.post("/wallet/transfer", async (c) => {
     const member = ctx.member(c);
-    requireIdempotencyKey(c);
     const body = await jsonBody(c);
     if (body.coin_id !== USDT) refuse(400, "coin_not_transferable");
     if (body.direction !== "in" && body.direction !== "out") refuse(400, "validation_failed");

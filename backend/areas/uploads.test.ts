@@ -63,16 +63,16 @@ describe("GET /uploads/{id}", () => {
     const own = await kit.picture(5001);
     expect([own.status, own.headers.get("content-type")]).toEqual([200, "image/png"]);
     const other = await kit.picture(5004);
-    expect([other.status, ((await other.json()) as { error: { code: string } }).error.code]).toEqual([403, "forbidden"]);
+    expect([other.status, ((await other.json()) as { error: { code: string } }).error.code]).toEqual([404, "upload_not_found"]);
   });
 
-  it("refuses another member's upload with 403 and a removed or unknown one with 404", async () => {
+  it("answers another member's upload, a removed and an unknown one alike with 404", async () => {
     const kit = await signedIn();
     const { id } = (await kit.call("/uploads", upload(pngSample(2, 2), "image/png"), { token: kit.token })).json.data;
     const stranger = await kit.login("demo@tolva.test");
-    expect((await kit.picture(id, stranger.token)).status).toBe(403);
+    expect((await kit.picture(id, stranger.token)).status).toBe(404);
 
-    await kit.backend.fetch(new Request("http://stand-in/__dev/uploads/remove", { method: "POST", body: JSON.stringify({ id }) }));
+    await kit.backend.fetch(new Request("http://stand-in/__dev/uploads/remove", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ id }) }));
     for (const [as, target] of [[kit.token, id], [stranger.token, id], [kit.token, 999999], [kit.token, "abc"]] as const) {
       const res = await kit.picture(target, as);
       expect([res.status, ((await res.json()) as { error: { code: string } }).error.code]).toEqual([404, "upload_not_found"]);

@@ -64,9 +64,9 @@ export function registerUploads(api: Api, ctx: Ctx): void {
   api.get("/uploads/:id", (c) => {
     const member = ctx.member(c);
     const raw = c.req.param("id");
-    const upload = /^\d{1,16}$/.test(raw) ? ctx.db.uploads.find((u) => u.id === Number(raw)) : undefined;
-    if (!upload || upload.removedAt) refuse(404, "upload_not_found");
-    if (upload.memberId !== member.id) refuse(403, "forbidden");
+    // Another member's picture answers as a missing one, so an id tells nothing of whose it is.
+    const upload = /^\d{1,16}$/.test(raw) ? usablePhoto(ctx.db, member, Number(raw)) : undefined;
+    if (!upload) refuse(404, "upload_not_found");
     return c.body(new Uint8Array(upload.bytes), 200, {
       "content-type": upload.contentType,
       "cache-control": "private, no-store",

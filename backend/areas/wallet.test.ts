@@ -4,7 +4,7 @@ import { clock } from "../core/clock";
 import { WALLET_TRC20_ADDRESS } from "../seed/wallet";
 import { standIn } from "./testkit";
 import { ADDRESS_FORMS } from "./wallet";
-import { memberLedger } from "./walletStore";
+import { memberLedger, subtractDecimal } from "./walletStore";
 
 const USDT_TRC20 = "coin_id=1&chain_name=TRC20";
 const HOUR = 3_600_000;
@@ -133,6 +133,7 @@ describe("GET /wallet/withdraw/config", () => {
     await m.backend.fetch(
       new Request("http://stand-in/__dev/wallet/address", {
         method: "POST",
+        headers: { "content-type": "application/json" },
         body: JSON.stringify({ member_id: m.memberId, coin_id: 1, chain_name: "ERC20", address: `0x${"a".repeat(40)}` }),
       }),
     );
@@ -193,6 +194,41 @@ describe("withdrawal", () => {
 
     const other = await member("demo@tolva.test");
     expect((await other.post(`/wallet/withdraw/orders/${order_no}/cancel`, {})).status).toBe(404);
+  });
+
+  describe("with the clock set back", () => {
+    const setClock = (m: Member, body: object) =>
+      m.backend.fetch(new Request("http://stand-in/__dev/clock", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) }));
+    const orderOf = async (m: Member, orderNo: string) =>
+      ((await m.get("/wallet/withdraw/orders")).json.data.items as Array<{ order_no: string; state: string; steps: unknown[] }>).find((o) => o.order_no === orderNo)!;
+
+    it.each([
+      ["a cancelled order, read again 30 s earlier each time", [{ advance_ms: 1_000 }], "cancel", [{ advance_ms: -30_000 }, { advance_ms: -30_000 }, { advance_ms: -30_000 }], "cancelled"],
+      ["a paid-out order that was read as paid", [{ advance_ms: 61 * 60_000 }, "read"], null, [{ advance_ms: -60 * 60_000 }, { offset_ms: 0 }], "completed"],
+      ["a paid-out order that nobody read before the clock went back", [{ advance_ms: 2 * HOUR }], null, [{ advance_ms: -2 * HOUR }], "completed"],
+      ["an order under review after a jump back past its submission", [{ advance_ms: 5 * 60_000 }, "read"], null, [{ advance_ms: -10 * 60_000 }], "reviewing"],
+    ] as const)("keeps %s where the clock took it, and refunds at most once", async (_case, before, firstCancel, rounds, kept) => {
+      const m = await member();
+      const balance = async () => (await m.config()).balance as string;
+      const start = await balance();
+      const { order_no } = (await m.post("/wallet/withdraw", await previewedBody(m), { password: "123456" })).json.data;
+      for (const step of before) {
+        if (step === "read") await orderOf(m, order_no);
+        else await setClock(m, step);
+      }
+      await m.relogin();
+      if (firstCancel) expect((await m.post(`/wallet/withdraw/orders/${order_no}/cancel`, {})).status).toBe(200);
+      const refunds = firstCancel ? 1 : 0;
+      for (const round of rounds) {
+        await setClock(m, round);
+        await m.relogin();
+        expect((await orderOf(m, order_no)).state).toBe(kept);
+        if (kept === "reviewing") continue;
+        const again = await m.post(`/wallet/withdraw/orders/${order_no}/cancel`, {});
+        expect([again.status, again.json.error.code]).toEqual([400, "withdrawal_not_cancellable"]);
+      }
+      expect(await balance()).toBe(refunds ? start : subtractDecimal(start, "100"));
+    });
   });
 
   it("refuses an expired quote, a quote for another amount and another address", async () => {

@@ -4,7 +4,7 @@
  * repeats every check of the preview, debits the balance exactly, writes one order and one ledger entry.
  */
 import { createHash, randomUUID } from "node:crypto";
-import type { Context, Hono } from "hono";
+import type { Hono } from "hono";
 import type { Api, Ctx } from "../context";
 import type { Member } from "../db";
 import { clock, isoAt } from "../core/clock";
@@ -160,7 +160,8 @@ function checkWithdrawal(ctx: Ctx, member: Member, coinIdValue: unknown, chainNa
 
 function orderWire(ctx: Ctx, order: WithdrawOrder, now: number) {
   const coin = coinById(wallet(ctx), order.coinId);
-  const reached = order.steps.filter((s, i) => i === 0 || s.atMs <= now);
+  const state = orderState(order, now);
+  const reached = order.steps;
   const last = reached[reached.length - 1];
   return {
     order_no: order.orderNo,
@@ -174,10 +175,10 @@ function orderWire(ctx: Ctx, order: WithdrawOrder, now: number) {
     platform_service_fee: order.platformFee,
     network_fee: order.networkFee,
     receive_amount: order.receiveAmount,
-    state: orderState(order, now),
+    state,
     created_at: isoAt(order.createdAtMs),
     updated_at: isoAt(last.atMs),
-    tx_hash: orderState(order, now) === "submitted" || orderState(order, now) === "reviewing" ? "" : order.txHash,
+    tx_hash: state === "submitted" || state === "reviewing" ? "" : order.txHash,
     reason: order.reason,
     steps: reached.map((s) => ({ state: s.state, at: isoAt(s.atMs) })),
   };
@@ -204,10 +205,6 @@ function depositAddress(memberId: number, coin: Coin, chain: string): string {
   return `0x${digest.subarray(0, 20).toString("hex")}`;
 }
 
-function requireKey(c: Context): void {
-  if (!c.req.header("idempotency-key")) refuse(400, "idempotency_key_required");
-}
-
 export function registerWallet(api: Api, ctx: Ctx): void {
   api.get("/wallet/coins", (c) => {
     ctx.member(c);
@@ -219,7 +216,6 @@ export function registerWallet(api: Api, ctx: Ctx): void {
 
   api.post("/wallet/recharge/address", async (c) => {
     const member = ctx.member(c);
-    requireKey(c);
     if (ctx.db.siteFeatures.recharge === false) refuse(403, "feature_disabled");
     const body = await jsonBody(c);
     const { coin, chain } = openNetwork(ctx, body.coin_id, body.chain_name, "recharge");
@@ -260,7 +256,6 @@ export function registerWallet(api: Api, ctx: Ctx): void {
 
   api.post("/wallet/withdraw", async (c) => {
     const member = ctx.member(c);
-    requireKey(c);
     const body = await jsonBody(c);
     const text = (name: string) => (typeof body[name] === "string" ? (body[name] as string) : refuse(400, "validation_failed"));
     const [address, code, quoteToken] = [text("address"), text("code"), text("quote_token")];
@@ -308,7 +303,8 @@ export function registerWallet(api: Api, ctx: Ctx): void {
       networkFee: checked.rule.networkFee,
       receiveAmount: checked.receive,
       createdAtMs: now,
-      steps: newOrderSteps(now),
+      ...newOrderSteps(now),
+      refunded: false,
       txHash: createHash("sha256").update(orderNo).digest("hex"),
       reason: "",
       ledgerId: entry.id,
@@ -326,12 +322,14 @@ export function registerWallet(api: Api, ctx: Ctx): void {
   /** A member may take back a withdrawal until its review has ended; the amount returns to the balance. */
   api.post("/wallet/withdraw/orders/:orderNo/cancel", (c) => {
     const member = ctx.member(c);
-    requireKey(c);
     const order = wallet(ctx).orders.find((o) => o.orderNo === c.req.param("orderNo") && o.memberId === member.id);
     if (!order) refuse(404, "not_found");
     const now = clock.now();
-    if (!WITHDRAW_RULES.cancellable.has(orderState(order, now))) refuse(400, "withdrawal_not_cancellable");
-    order.steps = [...order.steps.filter((s, i) => i === 0 || s.atMs <= now), { state: "cancelled", atMs: now }];
+    if (!WITHDRAW_RULES.cancellable.has(orderState(order, now)) || order.refunded) refuse(400, "withdrawal_not_cancellable");
+    // The cancellation is the order's last step, never dated before the one it ends.
+    order.upcoming = [];
+    order.steps.push({ state: "cancelled", atMs: Math.max(now, order.steps[order.steps.length - 1].atMs) });
+    order.refunded = true;
     const coin = coinById(wallet(ctx), order.coinId);
     const funding = coin ? fundingCoin(ctx, coin, order.settlementAssetCode) : undefined;
     if (funding) {
@@ -349,7 +347,6 @@ export function registerWallet(api: Api, ctx: Ctx): void {
 
   api.post("/wallet/addresses", async (c) => {
     const member = ctx.member(c);
-    requireKey(c);
     const body = await jsonBody(c);
     if (!member.email) refuse(400, "withdrawal_email_required");
     if (activeAddresses(wallet(ctx), member.id).length > 0) refuse(400, "withdrawal_address_limit");

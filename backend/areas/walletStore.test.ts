@@ -48,7 +48,7 @@ describe("the wallet member's seeded ledger", () => {
     const now = Date.parse("2026-12-28T12:00:00Z");
     const entry = { ...entries[0], id: 99999, typeCode: 2, amount: "-20", statusCode: 0 };
     wallet.ledger.push(entry);
-    wallet.orders.push({ ...wallet.orders[0], orderNo: "WDX", createdAtMs: now, steps: newOrderSteps(now), ledgerId: 99999 });
+    wallet.orders.push({ ...wallet.orders[0], orderNo: "WDX", createdAtMs: now, ...newOrderSteps(now), refunded: false, ledgerId: 99999 });
     expect(ledgerRecordWire(wallet, entry, "en_US", now)).toMatchObject({ status_code: 0, business_status: "Pending review", type_name: "Withdrawal" });
     expect(ledgerRecordWire(wallet, entry, "zh_CN", now + 61 * 60_000)).toMatchObject({ status_code: 1, business_status: "已出款", status: "已完成" });
   });

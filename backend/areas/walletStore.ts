@@ -62,6 +62,11 @@ export interface AddressEntry {
   availableAtMs: number;
 }
 
+export interface OrderStep {
+  state: WithdrawState;
+  atMs: number;
+}
+
 export interface WithdrawOrder {
   orderNo: string;
   memberId: number;
@@ -74,8 +79,12 @@ export interface WithdrawOrder {
   networkFee: string;
   receiveAmount: string;
   createdAtMs: number;
-  /** The states in order, each with the moment it is entered; the current state is the last one reached. */
-  steps: Array<{ state: WithdrawState; atMs: number }>;
+  /** The states entered so far, in order, each with its moment; it only ever grows, and its last is the state. */
+  steps: OrderStep[];
+  /** The states still ahead, each entered once the clock reaches its moment; a cancellation drops them. */
+  upcoming: OrderStep[];
+  /** Whether the amount went back to the balance; a cancellation writes it, once. */
+  refunded: boolean;
   txHash: string;
   reason: string;
   ledgerId: number | null;
@@ -132,11 +141,12 @@ export function createWalletState(nowMs: number): WalletState {
       availableAtMs: ago(boundHoursAgo) + ADDRESS_WAIT_MS,
     })),
     nextAddressId: Math.max(0, ...addressSeeds.map((a) => a.id)) + 1,
-    orders: withdrawOrderSeeds.map(({ createdHoursAgo, history, ...o }) => ({
-      ...o,
-      createdAtMs: ago(createdHoursAgo),
-      steps: history.map((h) => ({ state: h.state, atMs: ago(createdHoursAgo) + h.afterHours * HOUR_MS })),
-    })),
+    orders: withdrawOrderSeeds.map(({ createdHoursAgo, history, ...o }) => {
+      const [first, ...later] = history.map((h) => ({ state: h.state, atMs: ago(createdHoursAgo) + h.afterHours * HOUR_MS }));
+      const order = { ...o, createdAtMs: ago(createdHoursAgo), steps: [first], upcoming: later, refunded: false };
+      orderState(order, nowMs);
+      return order;
+    }),
     nextOrderSerial: 1,
     quotes: [],
     depositAddresses: {},
@@ -226,11 +236,18 @@ export function withdrawRule(wallet: WalletState, coinId: number, chain: string)
   return wallet.rules.find((r) => r.coinId === coinId && r.chain === chain);
 }
 
-/** The order's state at the given moment: the last step already reached. */
+/**
+ * The order's state at the given moment: first every upcoming step whose moment has come is entered for
+ * good, so the clock may move an order on but never back (a clock set back leaves it where it was).
+ */
 export function orderState(order: WithdrawOrder, nowMs: number): WithdrawState {
-  let state = order.steps[0].state;
-  for (const step of order.steps) if (step.atMs <= nowMs) state = step.state;
-  return state;
+  while (order.upcoming.length > 0 && order.upcoming[0].atMs <= nowMs) order.steps.push(order.upcoming.shift()!);
+  return order.steps[order.steps.length - 1].state;
+}
+
+/** Enters the steps due by now in every order, before the test surface sets the clock elsewhere. */
+export function advanceOrders(wallet: WalletState, nowMs: number): void {
+  for (const order of wallet.orders) orderState(order, nowMs);
 }
 
 export const isOrderOpen = (order: WithdrawOrder, nowMs: number): boolean => !endedWithdrawStates.has(orderState(order, nowMs));
@@ -312,9 +329,10 @@ export function addLedgerEntry(wallet: WalletState, entry: Omit<LedgerEntry, "id
   return record;
 }
 
-/** The steps a new order walks through with the clock from its submission. */
-export function newOrderSteps(createdAtMs: number): WithdrawOrder["steps"] {
-  return withdrawTimeline.map((t) => ({ state: t.state, atMs: createdAtMs + t.afterMinutes * 60_000 }));
+/** The steps of a new order: entered at once, and those it walks through with the clock from its submission. */
+export function newOrderSteps(createdAtMs: number): Pick<WithdrawOrder, "steps" | "upcoming"> {
+  const [first, ...later] = withdrawTimeline.map((t) => ({ state: t.state, atMs: createdAtMs + t.afterMinutes * 60_000 }));
+  return { steps: [first], upcoming: later };
 }
 
 export { endedWithdrawStates, withdrawStates, type WithdrawState } from "../seed/wallet";

@@ -4,8 +4,6 @@
  * request; a key whose first request is still running answers "in progress"; failed requests are
  * forgotten so that the caller may retry with the same key.
  */
-import type { Context } from "hono";
-import { refuse } from "./http";
 
 interface StoredAnswer {
   fingerprint: string;
@@ -56,9 +54,35 @@ export function createIdempotencyStore() {
 
 export type IdempotencyStore = ReturnType<typeof createIdempotencyStore>;
 
-/** The request's Idempotency-Key, for endpoints that refuse a write without one (400 "idempotency_key_required"). */
-export function requireIdempotencyKey(c: Context): string {
-  const key = c.req.header("idempotency-key");
-  if (!key) refuse(400, "idempotency_key_required");
-  return key;
+/**
+ * Writes that move money, spend a chance or create a record only once per intent: the app refuses any of
+ * them without an Idempotency-Key (400 "idempotency_key_required") before a handler runs.
+ */
+export const KEYED_WRITES: readonly string[] = [
+  "POST /quant/reserve",
+  "POST /quant/execute",
+  "POST /experience-orders/:id/execute",
+  "POST /lottery/draw",
+  "POST /tasks/claims/reward",
+  "POST /wallet/recharge/address",
+  "POST /wallet/withdraw",
+  "POST /wallet/withdraw/orders/:orderNo/cancel",
+  "POST /wallet/addresses",
+  "POST /wallet/transfer",
+  "POST /exchange/execute",
+  "POST /staking/buy",
+  "POST /staking/redeem",
+  "POST /insurance/orders",
+  "POST /insurance/orders/:id/redeem",
+  "POST /security/appeals",
+];
+
+const keyedPatterns = KEYED_WRITES.map((entry) => {
+  const [method, path] = entry.split(" ");
+  return { method, path: new RegExp(`^${path.replace(/:\w+/g, "[^/]+")}$`) };
+});
+
+/** Whether a write to this API path (without the "/api/v1" base) must carry an Idempotency-Key. */
+export function needsIdempotencyKey(method: string, apiPath: string): boolean {
+  return keyedPatterns.some((p) => p.method === method && p.path.test(apiPath));
 }

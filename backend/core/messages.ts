@@ -19,9 +19,10 @@ const texts: Record<string, Texts> = {
 };
 
 export function errorText(code: string, lang: string): string {
-  const entry = texts[code];
+  // Both names may come from a request, so only the tables' own entries count.
+  const entry = Object.hasOwn(texts, code) ? texts[code] : undefined;
   if (!entry) return code;
-  return entry[lang as keyof Texts] ?? entry.en_US;
+  return (Object.hasOwn(entry, lang) ? entry[lang as keyof Texts] : undefined) ?? entry.en_US;
 }
 
 /** Lets an area add its own error texts next to its rules. */

@@ -105,7 +105,7 @@ describe("ActivityPage for members", () => {
   });
 
   it("shows one list's failure with its retry while the others stay", async () => {
-    member(undefined, { "GET /tasks/progress": (r: { query: string }) => (r.query.startsWith("?kind=invitation") ? { status: 503, code: "list_down" } : r.query.startsWith("?kind") ? { data: [task(5, "", { task_version_id: 9, activity_snapshot: { activity: { kind: "first_recharge_member_reward" }, reward_policy: { reward_kind: "cash" } } })] } : { data: [] }) });
+    member(undefined, { "GET /tasks/progress": (r: { query: string }) => (r.query.startsWith("?kind=invitation") ? { status: 503, code: "list_down" } : r.query.startsWith("?kind") ? { data: [task(5, "", { task_version_id: 9, activity_snapshot: { activity: { kind: "first_recharge_member_reward" }, reward_policy: { reward_kind: "cash" } } })] } : { data: [] }), "GET /tasks/claims/eligibility/5": { data: { eligible: false, reward_amount: "0" } } });
     renderFramed(<ActivityPage />);
     expect((await screen.findByRole("alert")).textContent).toContain("list_down");
     expect(await screen.findByRole("heading", { name: "Your First Deposit Reward" })).toBeTruthy();

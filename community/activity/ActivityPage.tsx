@@ -76,13 +76,13 @@ export function ActivityPage() {
   const remember = (claim: TaskClaim) => setRemembered({ token, claim });
   const titleId = useId();
 
-  const firstDeposit = useParsedResource(isMember ? taskPaths.firstRecharge : null, parseProgressList, token, true);
-  const referral = useParsedResource(isMember ? taskPaths.inviteRecharge : null, parseProgressList, token, true);
-  const activities = useParsedResource(isMember ? taskPaths.activityOverview(page) : null, parseProgressList, token, true);
+  const firstDeposit = useParsedResource(isMember ? taskPaths.firstRecharge : null, parseProgressList, { token, keepPrevious: true });
+  const referral = useParsedResource(isMember ? taskPaths.inviteRecharge : null, parseProgressList, { token, keepPrevious: true });
+  const activities = useParsedResource(isMember ? taskPaths.activityOverview(page) : null, parseProgressList, { token, keepPrevious: true });
   const activityRows = rowsOf(activities);
   const needsClaims = activities.data?.form === "plain" && activityRows.length > 0;
-  const claims = useParsedResource(needsClaims ? taskPaths.claims : null, parseClaimList, token, true);
-  const overview = useParsedResource(isMember ? null : taskPaths.publicOverview(page), parseOverviewList, null, true);
+  const claims = useParsedResource(needsClaims ? taskPaths.claims : null, parseClaimList, { token, keepPrevious: true });
+  const overview = useParsedResource(isMember ? null : taskPaths.publicOverview(page), parseOverviewList, { keepPrevious: true });
   const article = useActivityArticle();
 
   const firstRows = rowsOf(firstDeposit);

@@ -60,7 +60,7 @@ export function CommentItem({ comment, token, onChanged, requireLogin }: Comment
   const [replyText, setReplyText] = useState<string | null>(null);
   const submit = useGuardedSubmit({ toastFailure: true });
   const [page, setPage] = useViewState<number>(`comment-replies:${row.id}`, 1);
-  const replies = useResource(isOpen ? interactionPaths.replies(row.id, page) : null, token, true, false);
+  const replies = useResource(isOpen ? interactionPaths.replies(row.id, page) : null, { token, keepPrevious: true, refreshOnPull: false });
   const replyPage = useMemo(() => (replies.data == null ? null : readPage(replies.data, parseReply)), [replies.data]);
   const replyError = replies.error ?? (replies.data != null && !replyPage ? clientError("unexpected_response", 200, null) : null);
 

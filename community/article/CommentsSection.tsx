@@ -21,7 +21,7 @@ export function CommentsSection({ slug }: { slug: string }) {
   const [text, setText] = useState("");
   const submit = useGuardedSubmit({ toastFailure: true });
   const [page, setPage] = useViewState<number>(`news-comments:${slug}`, 1);
-  const comments = useResource(interactionPaths.comments(slug, page), token, true, false);
+  const comments = useResource(interactionPaths.comments(slug, page), { token, keepPrevious: true, refreshOnPull: false });
   const commentPage = useMemo(() => (comments.data == null ? null : readPage(comments.data, parseComment)), [comments.data]);
   const commentError = comments.error ?? (comments.data != null && !commentPage ? clientError("unexpected_response", 200, null) : null);
 

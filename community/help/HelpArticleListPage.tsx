@@ -2,9 +2,9 @@
 
 import Link from "next/link";
 import { useSearchParams } from "next/navigation";
-import { Suspense, useCallback, useEffect } from "react";
+import { Suspense, useCallback } from "react";
 import { useI18n, useStore, useT } from "@/core";
-import { EmptyState, menuIcon, NumberedPagination, ResourceState, useParsedResource, useSiteConfig, useViewState } from "@/shell";
+import { EmptyState, menuIcon, NumberedPagination, ResourceState, useDocumentTitle, useParsedResource, useSiteConfig, useViewState } from "@/shell";
 import { helpListPath, parseHelpArticleList } from "./helpArticles";
 import { HelpFrame, Introduction } from "./HelpFrame";
 import styles from "./Help.module.css";
@@ -16,9 +16,7 @@ function HelpList({ categoryKey }: { categoryKey: string }) {
   const { isMobile } = useStore();
   const { site } = useSiteConfig();
   const title = site.help_categories.find((c) => c.key === categoryKey)?.name || t("title.doc15");
-  useEffect(() => {
-    document.title = title;
-  }, [title]);
+  useDocumentTitle(title);
   const [page, setPage] = useViewState(`help-list:${categoryKey}`, 1);
   const parse = useCallback((data: unknown) => parseHelpArticleList(data), []);
   const { data, error, loading, reload } = useParsedResource(helpListPath(categoryKey, locale, page), parse);

@@ -36,7 +36,7 @@ export function InvitePage() {
   useCommunityTexts();
   const t = useT();
   const { token } = useStore();
-  const overview = useParsedResource(teamPaths.overview, parseTeamOverview, token, true);
+  const overview = useParsedResource(teamPaths.overview, parseTeamOverview, { token, keepPrevious: true });
   const [copyFailed, setCopyFailed] = useState(false);
   useEffect(() => {
     InviteQrCode.preload().catch(() => undefined); // drawing the picture tries again

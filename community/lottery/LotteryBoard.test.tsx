@@ -121,6 +121,19 @@ describe("drawing", () => {
     expect(third).not.toBe(second);
   });
 
+  it("sends one draw for two presses in one task", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "performance"] });
+    const { drawButton, keys } = board([result()]);
+    await until(() => expect(drawButton()).toHaveProperty("disabled", false));
+    act(() => {
+      fireEvent.click(drawButton());
+      fireEvent.click(drawButton());
+    });
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    await until(() => screen.getByRole("dialog", { name: "Result" }));
+    expect(keys()).toHaveLength(1);
+  });
+
   it.each([
     ["after 1.2 s shows its result at 5 s", 1200, 5000],
     ["after 6 s shows its result at once", 6000, 6000],

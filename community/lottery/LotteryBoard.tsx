@@ -1,8 +1,8 @@
 "use client";
 
 import { useCallback, useEffect, useId, useRef, useState } from "react";
-import { ApiClientError, apiClient, clientError, mayHaveTakenEffect, newIdempotencyKey, useStore, useT } from "@/core";
-import { FlowMessage, imagePath, menuIcon, MobileHeader, PageLayout, ResourceState, useModalFocus, useParsedResource } from "@/shell";
+import { ApiClientError, apiClient, clientError, ModalDialog, useStore, useT } from "@/core";
+import { FlowMessage, imagePath, menuIcon, MobileHeader, PageLayout, ResourceState, useParsedResource, useWrite } from "@/shell";
 import { LotteryHistory, DrawStatus } from "./LotteryHistory";
 import { useReducedMotion } from "./motion";
 import { PrizeSymbol } from "./PrizeSymbol";
@@ -36,48 +36,42 @@ const dialogTitles = { rules: "lucky.doc2", records: "lucky.doc12", journal: "lu
 /** The board's one dialog; its close button takes the focus, Escape closes it. */
 function LotteryDialog({ view, result, state, onClose }: DialogProps) {
   const t = useT();
-  const panel = useRef<HTMLDivElement>(null);
   const close = useRef<HTMLButtonElement>(null);
   const titleId = useId();
-  useModalFocus(panel, onClose);
-  // after the modal focus, which goes to the panel
-  useEffect(() => close.current?.focus(), []);
 
   const prizeName = result && (state?.draws.find((d) => d.id === result.id)?.prize_name ?? state?.prizes.find((p) => p.id === result.prize_id)?.name ?? t("load.loading"));
   return (
-    <div className={styles.overlay}>
-      <div ref={panel} className={styles.dialog} role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
-        <div className={styles.dialogHeader}>
-          <h2 id={titleId}>{t(dialogTitles[view])}</h2>
-          <button ref={close} type="button" className={styles.close} aria-label={t("page.doc50")} onClick={onClose}>
-            <img src={menuIcon("2606")} alt="" width={24} height={24} />
+    <ModalDialog className={styles.dialog} overlayClassName={styles.overlay} ariaLabelledBy={titleId} initialFocus={close} onEscape={onClose} lockScroll>
+      <div className={styles.dialogHeader}>
+        <h2 id={titleId}>{t(dialogTitles[view])}</h2>
+        <button ref={close} type="button" className={styles.close} aria-label={t("page.doc50")} onClick={onClose}>
+          <img src={menuIcon("2606")} alt="" width={24} height={24} />
+        </button>
+      </div>
+      {view === "rules" && (
+        <>
+          <RulesText />
+          <button type="button" className={styles.confirm} onClick={onClose}>
+            {t("page.doc36")}
+          </button>
+        </>
+      )}
+      {view === "records" && <LotteryHistory />}
+      {view === "journal" && <LotteryHistory journal />}
+      {view === "result" && result && (
+        <div className={styles.result}>
+          <PrizeSymbol kind={result.kind} amount={result.amount} imageURL={result.image_url} />
+          <p>{t(result.kind === "none" ? "kpx.lottery.none" : "lucky.doc37")}</p>
+          <h3>{prizeName}</h3>
+          <p>
+            <DrawStatus status={result.status} />
+          </p>
+          <button type="button" className={styles.confirm} onClick={onClose}>
+            {t("page.doc36")}
           </button>
         </div>
-        {view === "rules" && (
-          <>
-            <RulesText />
-            <button type="button" className={styles.confirm} onClick={onClose}>
-              {t("page.doc36")}
-            </button>
-          </>
-        )}
-        {view === "records" && <LotteryHistory />}
-        {view === "journal" && <LotteryHistory journal />}
-        {view === "result" && result && (
-          <div className={styles.result}>
-            <PrizeSymbol kind={result.kind} amount={result.amount} imageURL={result.image_url} />
-            <p>{t(result.kind === "none" ? "kpx.lottery.none" : "lucky.doc37")}</p>
-            <h3>{prizeName}</h3>
-            <p>
-              <DrawStatus status={result.status} />
-            </p>
-            <button type="button" className={styles.confirm} onClick={onClose}>
-              {t("page.doc36")}
-            </button>
-          </div>
-        )}
-      </div>
-    </div>
+      )}
+    </ModalDialog>
   );
 }
 
@@ -90,14 +84,14 @@ export function LotteryBoard() {
   const t = useT();
   const { token } = useStore();
   const reduced = useReducedMotion();
-  const state = useParsedResource(lotteryPaths.state(1), parseLotteryState, token, true);
-  const wins = useParsedResource(lotteryPaths.wins, parseWins, token, true);
-  const [drawing, setDrawing] = useState(false);
-  const [failure, setFailure] = useState<unknown>(null);
+  const state = useParsedResource(lotteryPaths.state(1), parseLotteryState, { token, keepPrevious: true });
+  const wins = useParsedResource(lotteryPaths.wins, parseWins, { token, keepPrevious: true });
+  // An outcome the server may have carried out keeps the key, so the next press replays that draw instead
+  // of spending another chance. Only a success or an answered refusal settles it.
+  const draw = useWrite({ renewKey: "afterSettled" });
+  const { busy: drawing, error: failure, isInFlight: isDrawing } = draw;
   const [result, setResult] = useState<LotteryDrawResult | null>(null);
   const [view, setView] = useState<LotteryDialogView>(null);
-  const running = useRef(false);
-  const heldKey = useRef("");
   const sound = useRef<HTMLAudioElement>(null);
   // A sound paused because the page was hidden stays paused for the rest of that draw.
   const soundStopped = useRef(false);
@@ -108,7 +102,7 @@ export function LotteryBoard() {
 
   useEffect(() => {
     const refresh = () => {
-      if (running.current) return;
+      if (isDrawing()) return;
       reloadState();
       reloadWins();
     };
@@ -126,7 +120,7 @@ export function LotteryBoard() {
       document.removeEventListener("visibilitychange", onVisibility);
       audio?.pause();
     };
-  }, [reloadState, reloadWins]);
+  }, [isDrawing, reloadState, reloadWins]);
 
   const playSound = () => {
     const audio = sound.current;
@@ -151,42 +145,34 @@ export function LotteryBoard() {
   };
   const resumeAfterSeek = () => {
     const audio = sound.current;
-    if (!audio || !running.current || soundStopped.current || document.visibilityState !== "visible") return;
+    if (!audio || !isDrawing() || soundStopped.current || document.visibilityState !== "visible") return;
     if (audio.paused && audio.currentTime === 0) void audio.play()?.catch(() => {});
   };
 
   const drawLottery = async () => {
-    if (running.current || !allowed) return;
+    if (isDrawing() || !allowed) return;
     const started = performance.now();
-    running.current = true;
-    setDrawing(true);
-    setFailure(null);
     setResult(null);
-    if (!heldKey.current) heldKey.current = newIdempotencyKey();
     playSound();
-    try {
-      const { data } = await apiClient.write(lotteryPaths.draw, {}, { token, idempotencyKey: heldKey.current });
-      const answer = parseDrawResult(data);
-      if (!answer) throw clientError("unexpected_response", 200, null);
-      const spun = performance.now() - started;
-      if (spun < minimumSpinMs) await wait(Math.ceil(minimumSpinMs - spun));
-      heldKey.current = "";
-      setResult(answer);
+    const outcome = await draw.run({
+      body: {},
+      send: async (idempotencyKey) => {
+        const { data } = await apiClient.write(lotteryPaths.draw, {}, { token, idempotencyKey });
+        const answer = parseDrawResult(data);
+        if (!answer) throw clientError("unexpected_response", 200, null);
+        const spun = performance.now() - started;
+        if (spun < minimumSpinMs) await wait(Math.ceil(minimumSpinMs - spun));
+        return answer;
+      },
+    });
+    stopSound();
+    if (outcome === null) return;
+    if (outcome.kind === "done") {
+      setResult(outcome.value);
       setView("result");
-      reloadState();
-      if (answer.kind !== "none") reloadWins();
-    } catch (error) {
-      // An outcome the server may have carried out keeps the key, so the next press replays that draw
-      // instead of spending another chance: no answer, a server failure, or a 2xx answer we could not
-      // read. Only an answered refusal settles it.
-      if (!mayHaveTakenEffect(error)) heldKey.current = "";
-      setFailure(error);
-      reloadState();
-    } finally {
-      stopSound();
-      running.current = false;
-      setDrawing(false);
+      if (outcome.value.kind !== "none") reloadWins();
     }
+    reloadState();
   };
 
   const closeDialog = useCallback(() => setView(null), []);

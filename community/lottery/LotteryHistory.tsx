@@ -33,7 +33,7 @@ export function LotteryHistory({ journal = false }: { journal?: boolean }) {
   const { token } = useStore();
   const { formatTime } = useDisplayTime();
   const [page, setPage] = useViewState(journal ? "lottery:journal" : "lottery:draws", 1);
-  const history = useParsedResource(lotteryPaths.state(page), parseLotteryState, token, true);
+  const history = useParsedResource(lotteryPaths.state(page), parseLotteryState, { token, keepPrevious: true });
   const data = history.data;
   const pager = data && (
     <NumberedPagination page={page} total={journal ? data.journal_total : data.draw_total} pageSize={data.page_size} hasMore={data.has_more} busy={history.loading} onChange={setPage} />

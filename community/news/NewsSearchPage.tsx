@@ -3,15 +3,14 @@
 import Link from "next/link";
 import { useRouter } from "next/navigation";
 import { useEffect, useState } from "react";
-import { readPage, useDisplayTime, useI18n, useStore, useT } from "@/core";
-import { Empty, Icons, imagePath, menuIcon, NumberedPagination, PageLayout, parseContentItem, ResourceState, toast, useParsedResource, useViewState } from "@/shell";
-import { missingCover, newsSearchPath, newsViewPath } from "./newsPaths";
+import { useDisplayTime, useI18n, useStore, useT } from "@/core";
+import { Empty, Icons, imagePath, menuIcon, NumberedPagination, PageLayout, parseContentItem, ResourceState, toast, useServerPage, useViewState, type ContentItem, type ServerPage } from "@/shell";
+import { missingCover, NEWS_PAGE_SIZE, newsSearchPath, newsViewPath } from "./newsPaths";
 import { readSearchHistory, withSearched, writeSearchHistory } from "./searchHistory";
 import styles from "./News.module.css";
 import { useContentTexts } from "../contentTexts";
 
 export const KEYWORD_MAX_LENGTH = 100;
-const parseNewsPage = (data: unknown) => readPage(data, parseContentItem);
 
 function SearchBar({ text, onText, onSubmit }: { text: string; onText: (text: string) => void; onSubmit: () => void }) {
   const t = useT();
@@ -49,20 +48,18 @@ function SearchBar({ text, onText, onSubmit }: { text: string; onText: (text: st
   );
 }
 
-function SearchResults({ keyword, page, setPage }: { keyword: string; page: number; setPage: (page: number) => void }) {
+function SearchResults({ results }: { results: ServerPage<ContentItem> }) {
   const t = useT();
-  const { locale } = useI18n();
   const { formatDateTime } = useDisplayTime();
-  const { data, error, loading, reload } = useParsedResource(newsSearchPath(keyword, page, locale), parseNewsPage);
   return (
-    <ResourceState data={data} error={error} reload={reload}>
-      {data && (
+    <ResourceState data={results.rows} error={results.error} reload={results.reload}>
+      {results.rows && (
         <>
-          {data.items.length === 0 ? (
+          {results.rows.length === 0 ? (
             <Empty image={imagePath("none-search.af695f37.png")} description={t("kpx.notice.noResult")} />
           ) : (
             <ul className={styles.results}>
-              {data.items.map((item) => (
+              {results.rows.map((item) => (
                 <li key={item.id || item.slug}>
                   <Link className={styles.result} href={newsViewPath(item.slug)}>
                     <img className={styles.resultPicture} src={item.cover_url || missingCover} alt="" loading="lazy" width={160} height={90} />
@@ -75,7 +72,15 @@ function SearchResults({ keyword, page, setPage }: { keyword: string; page: numb
               ))}
             </ul>
           )}
-          <NumberedPagination page={page} pageSize={data.page_size} total={data.total} hasMore={data.has_more} busy={loading} onChange={setPage} />
+          <NumberedPagination
+            page={results.page}
+            pageCount={results.pageCount}
+            pageSize={results.pageSize}
+            total={results.total}
+            hasMore={results.hasMore}
+            busy={results.loading}
+            onChange={results.onChange}
+          />
         </>
       )}
     </ResourceState>
@@ -86,14 +91,18 @@ function SearchResults({ keyword, page, setPage }: { keyword: string; page: numb
 export function NewsSearchPage() {
   useContentTexts();
   const t = useT();
+  const { locale } = useI18n();
   const { isMobile } = useStore();
   const [keyword, setKeyword] = useViewState("news-search:keyword", "");
-  const [page, setPage] = useViewState("news-search:page", 1);
+  const results = useServerPage({
+    pathFor: (page) => (keyword === "" ? null : newsSearchPath(keyword, page, locale)),
+    parseItem: parseContentItem,
+    viewStateKey: "news-search:page",
+    pageSize: NEWS_PAGE_SIZE,
+  });
   const [text, setText] = useState(keyword);
   const [history, setHistory] = useState<string[]>([]);
   const [isEditing, setEditing] = useState(false);
-  // Bumped to read the same keyword's first page again.
-  const [searchRun, setSearchRun] = useState(0);
 
   useEffect(() => {
     let isShown = true;
@@ -113,9 +122,10 @@ export function NewsSearchPage() {
 
   const search = (word: string) => {
     setText(word);
+    // the same keyword on its first page makes no new path, so it is read again by hand
+    if (word === keyword && results.page === 1) results.reload();
     setKeyword(word);
-    setPage(1);
-    setSearchRun((n) => n + 1);
+    results.onChange(1);
     document.getElementById("scroll")?.scrollTo({ top: 0 });
   };
 
@@ -179,7 +189,7 @@ export function NewsSearchPage() {
               <Empty image={imagePath("none-key.1207a131.png")} description={t("kpx.notice.noHistory")} />
             )
           ) : (
-            <SearchResults key={`${keyword}\n${searchRun}`} keyword={keyword} page={page} setPage={setPage} />
+            <SearchResults results={results} />
           )}
         </main>
       }

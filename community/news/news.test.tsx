@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { pressWhenEnabled } from "@/core/testing/pressWhenEnabled";
 import { apiFailure, fakeApi, member, renderScreen, storeValue } from "../testkit";
 import { NewsPage } from "./NewsPage";
 import { NewsReportPage } from "./NewsReportPage";
@@ -122,7 +123,8 @@ describe("news search", () => {
     await screen.findByText("Title p1");
     submit("btc");
     await waitFor(() => expect(api.to("GET /content?type=news&q=btc&page=1")).toHaveLength(2));
-    fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    // the pager stays while the same page is read again, held until the answer is in
+    await pressWhenEnabled(() => screen.getByRole("button", { name: "Next" }));
     await screen.findByText("Title p2");
     submit("btc");
     await screen.findByText("Title p1");

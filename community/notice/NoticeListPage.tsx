@@ -2,9 +2,9 @@
 
 import Link from "next/link";
 import { useSearchParams } from "next/navigation";
-import { Suspense, useCallback, useEffect } from "react";
-import { readPage, useDisplayTime, useI18n, useStore, useT } from "@/core";
-import { EmptyState, MobileHeader, NumberedPagination, PageLayout, ResourceState, useParsedResource, useViewState } from "@/shell";
+import { Suspense } from "react";
+import { useDisplayTime, useI18n, useStore, useT } from "@/core";
+import { EmptyState, MobileHeader, NumberedPagination, PageLayout, ResourceState, useDocumentTitle, useServerPage } from "@/shell";
 import { noticeKindOf, noticeListPath, noticeParsers, type NoticeKind } from "./notices";
 import styles from "./Notices.module.css";
 import { useContentTexts } from "../contentTexts";
@@ -16,22 +16,25 @@ function NoticeRows({ kind }: { kind: NoticeKind }) {
   const { locale } = useI18n();
   const { token } = useStore();
   const { formatDateTime } = useDisplayTime();
-  const [page, setPage] = useViewState(`notice-list:${kind}`, 1);
-  const parse = useCallback((data: unknown) => readPage(data, noticeParsers[kind]), [kind]);
   const isGuestAskingMessages = kind === "notification" && !token;
-  const path = isGuestAskingMessages ? null : noticeListPath(kind, page, LIST_PAGE_SIZE, locale);
-  const { data, error, loading, reload } = useParsedResource(path, parse, kind === "notification" ? token : undefined);
+  const list = useServerPage({
+    pathFor: (page, pageSize) => (isGuestAskingMessages ? null : noticeListPath(kind, page, pageSize, locale)),
+    parseItem: noticeParsers[kind],
+    viewStateKey: `notice-list:${kind}`,
+    token: kind === "notification" ? token : undefined,
+    pageSize: LIST_PAGE_SIZE,
+  });
 
   if (isGuestAskingMessages) return <EmptyState description={t("kpx.notice.loginForMessages")} />;
   return (
-    <ResourceState data={data} error={error} reload={reload}>
-      {data && (
+    <ResourceState data={list.rows} error={list.error} reload={list.reload}>
+      {list.rows && (
         <>
-          {data.items.length === 0 ? (
+          {list.rows.length === 0 ? (
             <EmptyState />
           ) : (
             <ul className={styles.rows}>
-              {data.items.map((row) => (
+              {list.rows.map((row) => (
                 <li key={row.id}>
                   <Link className={styles.rowLink} href={`/notice/view?type=${row.kind}&id=${encodeURIComponent(row.id)}`}>
                     <span className={styles.rowTitle}>{row.title}</span>
@@ -44,7 +47,7 @@ function NoticeRows({ kind }: { kind: NoticeKind }) {
               ))}
             </ul>
           )}
-          <NumberedPagination page={page} pageSize={data.page_size} total={data.total} hasMore={data.has_more} busy={loading} onChange={setPage} />
+          <NumberedPagination page={list.page} pageCount={list.pageCount} pageSize={list.pageSize} total={list.total} hasMore={list.hasMore} busy={list.loading} onChange={list.onChange} />
         </>
       )}
     </ResourceState>
@@ -55,9 +58,7 @@ function NoticeList({ type, name }: { type: string | null; name: string }) {
   const t = useT();
   const kind = noticeKindOf(type);
   const title = name || t(`kpx.notice.${kind}`);
-  useEffect(() => {
-    document.title = title;
-  }, [title]);
+  useDocumentTitle(title);
   return (
     <PageLayout
       naviTitle={t("title.doc6")}

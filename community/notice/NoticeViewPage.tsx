@@ -3,7 +3,7 @@
 import { useSearchParams } from "next/navigation";
 import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ApiClientError, useI18n, useStore, useT } from "@/core";
-import { EmptyState, failureText, MobileHeader, PageLayout, toast, useRefreshHandler } from "@/shell";
+import { EmptyState, failureText, MobileHeader, PageLayout, toast, useDocumentTitle, useRefreshHandler } from "@/shell";
 import { NoticeMessage } from "./NoticeMessage";
 import { noticeKindOf, openNoticeEntry, type NoticeEntry, type NoticeKind } from "./notices";
 import styles from "./Notices.module.css";
@@ -45,7 +45,6 @@ function NoticeView({ kind, id }: { kind: NoticeKind; id: string }) {
       (entry) => {
         if (run !== latest.current.run) return;
         setView({ entry, isMissing: false });
-        document.title = entry.title;
         if (kind === "notification") void latest.current.refreshUser();
       },
       (error: unknown) => {
@@ -67,6 +66,7 @@ function NoticeView({ kind, id }: { kind: NoticeKind; id: string }) {
   });
 
   const title = view.entry?.title ?? "";
+  useDocumentTitle(title);
   return (
     <PageLayout
       naviTitle={t("title.doc6")}

@@ -1,8 +1,8 @@
 "use client";
 
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { apiClient, emptyIdempotencyRecord, nextIdempotencyRecord, trimDecimal, useI18n, useStore, type IdempotencyRecord } from "@/core";
-import { FlowMessage, useGuardedSubmit, useParsedResource } from "@/shell";
+import { apiClient, trimDecimal, useI18n, useStore } from "@/core";
+import { FlowMessage, useParsedResource, useWrite } from "@/shell";
 import { claimButtonLabel, isClaimable, isInviteFamily, kindOf, rewardAsset, rewardKindOf, taskCardText } from "./taskTexts";
 import { parseEligibility, parseTaskClaim, taskPaths, type TaskClaim, type TaskProgress } from "./wire";
 import styles from "./tasks.module.css";
@@ -45,12 +45,12 @@ export function TaskClaimCard({ item, claim, reload, onClaim, activityCenter = f
   const { t } = useI18n();
   const { token } = useStore();
   const [kept, setKept] = useState<TaskClaim | null>(null);
-  const submit = useGuardedSubmit();
-  const intent = useRef<IdempotencyRecord>(emptyIdempotencyRecord);
+  // one key per expected amount, kept after success: a retry of the same amount repeats it
+  const submit = useWrite({ renewKey: "never" });
 
   const claimState = claim?.status || kept?.status || item.claim_status || "";
   const asksEligibility = item.id !== null && item.status === "completed" && claimState === "" && rewardKindOf(item) !== "disabled";
-  const eligibility = useParsedResource(asksEligibility ? taskPaths.eligibility(item.id!) : null, parseEligibility, token);
+  const eligibility = useParsedResource(asksEligibility ? taskPaths.eligibility(item.id!) : null, parseEligibility, { token });
   const reloadEligibility = eligibility.reload;
 
   // Each re-read of the host's list hands the card a new record: ask again.
@@ -68,25 +68,17 @@ export function TaskClaimCard({ item, claim, reload, onClaim, activityCenter = f
   const claimReward = () => {
     const expected = eligibility.data?.reward_amount;
     if (!claimable || expected === undefined || submit.isInFlight()) return;
-    void submit.run(async () => {
-      intent.current = nextIdempotencyRecord(intent.current, expected);
-      try {
-        const { data } = await apiClient.write(
-          taskPaths.claim,
-          { progress_id: item.id, expected_reward_amount: expected },
-          { token, idempotencyKey: intent.current.key },
-        );
-        const answered = parseTaskClaim(data);
+    const body = { progress_id: item.id, expected_reward_amount: expected };
+    void submit.run({ body: expected, send: (idempotencyKey) => apiClient.write(taskPaths.claim, body, { token, idempotencyKey }) }).then((outcome) => {
+      if (outcome === null) return;
+      if (outcome.kind === "done") {
+        const answered = parseTaskClaim(outcome.value.data);
         if (answered) {
           if (isInviteFamily(kindOf(item))) setKept(answered);
           onClaim?.(answered);
         }
-      } catch (failure) {
-        reloadEligibility();
-        throw failure;
-      } finally {
-        reload();
-      }
+      } else reloadEligibility();
+      reload();
     });
   };
 

@@ -47,7 +47,7 @@ export function TaskRecordPage() {
   const t = useT();
   const { token } = useStore();
   const [page, setPage] = useViewState("task-record:page", 1);
-  const claims = useParsedResource(taskPaths.claimsPage(page), parseClaimPage, token, true);
+  const claims = useParsedResource(taskPaths.claimsPage(page), parseClaimPage, { token, keepPrevious: true });
   const data = claims.data;
   const pager = data && data.total !== undefined ? (
     <NumberedPagination page={page} total={data.total} pageSize={data.limit} busy={claims.loading} onChange={setPage} />

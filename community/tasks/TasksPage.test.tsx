@@ -54,6 +54,8 @@ describe("TasksPage lists", () => {
     const api = communityApi({
       "GET /tasks/progress": (r) => (r.query.includes("page=2") ? page([wireTask(9)], { page: 2, total: 11 }) : page([wireTask(1, { claim_status: "pending_review" }), wireTask(2, { claim_status: "pending_review", title: "" }, "invitation_first_recharge_reward"), wireTask(3, {}, "", "disabled")], { total: 11, has_more: true })),
       "GET /tasks/rewards-summary": summary,
+      // the second page's task has no claim state of its own
+      "GET /tasks/claims/eligibility/9": { data: { eligible: false, reward_amount: "0" } },
     });
     renderFramed(<TasksPage />);
     expect(await claimButton("Task 1", "Under review")).toBeTruthy();

@@ -32,10 +32,10 @@ export function TasksPage() {
   const [page, setPage] = useViewState(`tasks:page:${daily}`, 1);
 
   // Re-reads keep the cards on screen, so a card keeps its failure line and intent key across them.
-  const progress = useParsedResource(taskPaths.progress(daily ? "daily" : "once", page), parseProgressList, token, true);
+  const progress = useParsedResource(taskPaths.progress(daily ? "daily" : "once", page), parseProgressList, { token, keepPrevious: true });
   const isPlain = progress.data?.form === "plain";
-  const claims = useParsedResource(isPlain ? taskPaths.claims : null, parseClaimList, token, true);
-  const summary = useParsedResource(taskPaths.summary, parseRewardsSummary, token, true);
+  const claims = useParsedResource(isPlain ? taskPaths.claims : null, parseClaimList, { token, keepPrevious: true });
+  const summary = useParsedResource(taskPaths.summary, parseRewardsSummary, { token, keepPrevious: true });
 
   const { reload: reloadProgress } = progress;
   const { reload: reloadClaims } = claims;

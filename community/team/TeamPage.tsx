@@ -15,7 +15,7 @@ function useMemberList() {
   const { token } = useStore();
   const [generation, setGeneration] = useViewState("team:member-generation", 1);
   const [page, setPage] = useViewState("team:member-page", 1);
-  const members = useParsedResource(teamPaths.members(generation, page), parseMemberPage, token, true);
+  const members = useParsedResource(teamPaths.members(generation, page), parseMemberPage, { token, keepPrevious: true });
   const choose = (next: number) => {
     setGeneration(next);
     setPage(1);
@@ -218,7 +218,7 @@ export function TeamPage() {
   useCommunityTexts();
   const t = useT();
   const { token } = useStore();
-  const overview = useParsedResource(teamPaths.overview, parseTeamOverview, token, true);
+  const overview = useParsedResource(teamPaths.overview, parseTeamOverview, { token, keepPrevious: true });
   const list = useMemberList();
   return (
     <PageLayout

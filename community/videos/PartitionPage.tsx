@@ -3,7 +3,7 @@
 import { useRouter } from "next/navigation";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { apiClient, isRecord, readList, sanitizeHtml, useI18n, useStore, useT } from "@/core";
-import { BrandImages, PageLayout, parseContentItem, useRefreshHandler, useSiteConfig, vetDownloadUrl, type AppDownload, type ContentItem } from "@/shell";
+import { BrandImages, PageLayout, parseContentItem, useDocumentTitle, useRefreshHandler, useSiteConfig, vetDownloadUrl, type AppDownload, type ContentItem } from "@/shell";
 import styles from "./Videos.module.css";
 import { useContentTexts } from "../contentTexts";
 
@@ -63,9 +63,7 @@ export function PartitionPage() {
   });
 
   const title = entry.item?.title ?? "";
-  useEffect(() => {
-    if (title) document.title = title;
-  }, [title]);
+  useDocumentTitle(title);
 
   const ios = downloadAddress(site.app_downloads, "ios");
   const android = downloadAddress(site.app_downloads, "android");

@@ -336,7 +336,7 @@ describe("against the stand-in backend", () => {
   const demo = { account_type: "email", account: "demo@tolva.test", password: "Demo1234" } as const;
 
   beforeEach(() => {
-    backend = createBackend({ mode: "test" });
+    backend = createBackend({ mode: "test", devHosts: ["local"] });
     fetchMock.mockImplementation((input, init) => backend.fetch(new Request(`http://local${String(input)}`, init)));
   });
 

@@ -1,6 +1,8 @@
 import { isNonEmptyText, isRecord } from "../wire/read";
 import type { SessionUser } from "../session/session";
 
+export type { PageOf } from "../wire/read";
+
 /** Every successful answer. Members besides data and request_id are passed through untouched. */
 export interface ApiEnvelope<T = unknown> {
   data: T;
@@ -14,16 +16,6 @@ export interface ApiErrorBody {
   request_id: string;
 }
 
-/** One page of a list endpoint, requested with page (1-based) and page_size. */
-export interface PageOf<T> {
-  items: T[];
-  page: number;
-  page_size: number;
-  total: number;
-  has_more: boolean;
-  /** Only some wallet lists (ledger, asset detail, income) send it. */
-  total_pages?: number;
-}
 
 export type AccountType = "mobile" | "email";
 

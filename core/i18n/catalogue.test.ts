@@ -52,6 +52,14 @@ async function builtCatalogues(): Promise<Record<LocaleCode, Catalogue>> {
   return Object.fromEntries(entries) as Record<LocaleCode, Catalogue>;
 }
 
+/** The keys of a catalogue file's texts, each with its path of names. */
+function keysOf(node: Catalogue, prefix = ""): string[] {
+  return Object.entries(node).flatMap(([name, child]) => {
+    const key = prefix ? `${prefix}.${name}` : name;
+    return typeof child === "string" ? [key] : keysOf(child, key);
+  });
+}
+
 const placeholdersOf = (text: string) => [...new Set(text.match(/\{[A-Za-z0-9_]+\}/g) ?? [])].sort();
 
 describe("message catalogue", () => {
@@ -60,6 +68,34 @@ describe("message catalogue", () => {
       const files = readdirSync(path.join(__dirname, "messages", locale)).map((name) => name.replace(/\.json$/, ""));
       expect(files.sort()).toEqual(["core", "shell", ...areaFiles].sort());
     }
+  });
+
+  // Which files a page has merged depends on the screens shown so far: a key in two files would read
+  // one way or the other by the route taken, and a key in another file in one language would read in
+  // English there until that file arrives.
+  it("defines each key in one file, the same file in every locale", () => {
+    const files = ["core", "shell", ...areaFiles];
+    const homes = new Map<string, Set<string>>();
+    const clashes: string[] = [];
+    for (const locale of supportedLocales) {
+      // the file of each text; a namespace of one file in the place of another's text replaces it too
+      const texts = new Map<string, string>();
+      const spaces = new Map<string, string>();
+      for (const file of files) {
+        for (const key of keysOf(readMessages(locale, file))) {
+          const names = key.split(".");
+          const above = names.slice(1).map((_, i) => names.slice(0, i + 1).join("."));
+          const other = texts.get(key) ?? spaces.get(key) ?? above.map((space) => texts.get(space)).find(Boolean);
+          if (other !== undefined) clashes.push(`${locale} ${key}: ${other} and ${file}`);
+          texts.set(key, file);
+          for (const space of above) spaces.set(space, file);
+          homes.set(key, (homes.get(key) ?? new Set()).add(file));
+        }
+      }
+    }
+    const moved = [...homes].filter(([, found]) => found.size > 1).map(([key, found]) => `${key}: ${[...found].join(", ")}`);
+    expect(clashes).toEqual([]);
+    expect(moved).toEqual([]);
   });
 
   it("has a text in every locale for every key the code looks up", async () => {
@@ -155,7 +191,7 @@ function routeScreens(): { file: string; name: string; first: string }[] {
         let found = definitionOf(imported, resolveModule(`@/${area}/${rest}`, routeFile));
         let first = firstStatement(found.name, readFileSync(found.file, "utf8"));
         // a route wrapper that only splits its screen off: the split screen is the one to look at
-        const split = /lazy\(\(\) => import\("([^"]+)"\)\.then\(\((\w+)\) => \(\{ default: \2\.(\w+) \}\)\)\)/.exec(readFileSync(found.file, "utf8"));
+        const split = /lazyPart\(\(\) => import\("([^"]+)"\)\.then\(\((\w+)\) => \2\.(\w+)\)/.exec(readFileSync(found.file, "utf8"));
         if (split && first.startsWith("return")) {
           found = definitionOf(split[3], resolveModule(split[1], found.file));
           first = firstStatement(found.name, readFileSync(found.file, "utf8"));

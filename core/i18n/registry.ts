@@ -20,7 +20,7 @@ export interface TextPart {
   readonly tables?: FeatureTables;
 }
 
-/** The order the files were always merged in: on a key that two files share, the later one wins. */
+/** The order the files are merged in. No key is in two files (the catalogue test holds to that), so no file overrides another. */
 const partOrder = ["accounts", "community", "quant", "wallet", "content", "home", "savings"];
 
 const baseLoaders: Record<OtherLocale, () => Promise<{ base: Catalogue }>> = {

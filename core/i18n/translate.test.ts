@@ -46,41 +46,21 @@ describe("buildCatalogue", () => {
     title: { doc0: "Home" },
     kpx: {
       unknownError: "Oops",
-      site: { videos: "Videos", stray: "dropped" },
-      kyc: { fromBase: "never used" },
-      insurance: { terms: "old terms", days: "{days} days" },
-      flows: { loading: "Loading…" },
+      inviteRecharge: { title: "old title", stray: "dropped" },
     },
   };
-  const tables = {
-    featureNamespaceTexts: { site: { en_US: { videos: "Videos", official: "Official", verify: "Verify" } } },
-    kycTexts: { en_US: { takePhoto: "Take photo" }, ja_JP: { takePhoto: "撮影" } },
-    passportTexts: { en_US: { passportPage: "Passport page" }, ja_JP: { passportPage: "旅券" } },
-    insuranceRedemptionTexts: { en_US: { action: "Redeem", terms: "New terms" }, ja_JP: { action: "償還", terms: "新しい条件" } },
-    loginTexts: { en_US: { remembered: "Remembered" } },
-  };
+  const tables = { inviteRechargeTexts: { en_US: { title: "Referral reward" } } };
 
-  it("replaces the feature namespaces whole for English, dropping the base's members", () => {
+  it("replaces a table's namespace whole and keeps every other text", () => {
     const built = buildCatalogue(base, "en_US", tables);
-    expect((built.kpx as Catalogue).site).toEqual({ videos: "Videos", official: "Official", verify: "Verify" });
-    expect(findText(built, "kpx.finance.anything")).toBeUndefined();
-    expect(findText(built, "kpx.flows.loading")).toBeUndefined();
+    expect((built.kpx as Catalogue).inviteRecharge).toEqual({ title: "Referral reward" });
+    expect(findText(built, "kpx.unknownError")).toBe("Oops");
     expect(findText(built, "title.doc0")).toBe("Home");
   });
 
-  it("keeps the base's namespaces in Japanese but never the base's kyc", () => {
-    const built = buildCatalogue(base, "ja_JP", tables);
-    expect((built.kpx as Catalogue).kyc).toEqual({ takePhoto: "撮影", passportPage: "旅券" });
-    expect(findText(built, "kpx.site.stray")).toBe("dropped");
-    expect(findText(built, "kpx.login.remembered")).toBeUndefined();
-  });
-
-  it("takes the insurance terms from the redemption table in every locale", () => {
-    for (const locale of ["en_US", "ja_JP"] as const) {
-      const built = buildCatalogue(base, locale, tables);
-      expect(findText(built, "kpx.insurance.terms")).toBe(findText(built, "kpx.insurance.redemption.terms"));
-    }
-    expect(findText(buildCatalogue(base, "ja_JP", tables), "kpx.insurance.days")).toBe("{days} days");
+  it("empties the namespace for a locale the table leaves out, and leaves it without the table", () => {
+    expect(findText(buildCatalogue(base, "ja_JP", tables), "kpx.inviteRecharge.title")).toBeUndefined();
+    expect(findText(buildCatalogue(base, "ja_JP"), "kpx.inviteRecharge.title")).toBe("old title");
   });
 
   it("does not change the base", () => {

@@ -334,7 +334,7 @@ describe("login and logout", () => {
   });
 
   it("logout revokes at once with the old token, forgets under the lock, and clears everything", async () => {
-    const api = backend({ "POST /security/sessions/ls 1%2Fx/revoke": { status: 401, code: "unauthorized" } });
+    const api = backend({ "POST /security/sessions/ls%201%2Fx/revoke": { status: 401, code: "unauthorized" } });
     const revokes = () => api.requests.filter((r) => r.path.endsWith("/revoke"));
     const token = tokenExpiringIn(3600);
     remember();

@@ -1,12 +1,13 @@
 "use client";
 
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { lazyPart } from "../lazy/lazyPart";
 import { StoreContext } from "./context";
 import { createStoreRuntime, initialStoreState, type StoreState, type StoreUpdate } from "./runtime";
 import type { AppStore } from "./types";
 
 // Loaded when a member first opens support, not with every page.
-const SupportDialog = lazy(() => import("../support/SupportDialog").then((module) => ({ default: module.SupportDialog })));
+const SupportDialog = lazyPart(() => import("../support/SupportDialog").then((module) => module.SupportDialog));
 
 /** Holds the application store for its subtree and draws the support dialog after it while open. */
 export function StoreProvider({ children }: { children: ReactNode }) {
@@ -50,8 +51,7 @@ export function StoreProvider({ children }: { children: ReactNode }) {
     <StoreContext.Provider value={store}>
       {children}
       {supportToken !== null && supportToken === token && (
-        <Suspense fallback={null}>
-          <SupportDialog
+        <SupportDialog
             key={token}
             token={token}
             userId={userData.userId}
@@ -61,7 +61,6 @@ export function StoreProvider({ children }: { children: ReactNode }) {
             onClose={closeSupport}
             onResolved={runtime.onResolved}
           />
-        </Suspense>
       )}
     </StoreContext.Provider>
   );

@@ -2,7 +2,8 @@ import { isRecord } from "../wire/read";
 import { guestUserData } from "./context";
 import type { UserData } from "./types";
 
-const levelIconFiles = [
+/** The drawn membership badges, V0 to V6, in order. */
+export const levelIconFiles = [
   "V0_icon.26d9d155.png",
   "V1_icon.722303be.png",
   "V2_icon.f13a68b9.png",

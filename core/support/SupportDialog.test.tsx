@@ -96,13 +96,14 @@ describe("SupportDialog", () => {
     fireEvent.click(screen.getByRole("button", { name: "Close support" }));
     expect(onClose).toHaveBeenCalledTimes(1);
     const dialog = document.querySelector("dialog")!;
-    const cancel = new Event("cancel", { cancelable: true });
+    const cancel = new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true });
     act(() => void dialog.dispatchEvent(cancel));
     expect(cancel.defaultPrevented).toBe(true);
     expect(onClose).toHaveBeenCalledTimes(2);
     fireEvent.click(screen.getByText("Customer support"));
-    expect(onClose).toHaveBeenCalledTimes(2);
     fireEvent.click(dialog);
+    expect(onClose).toHaveBeenCalledTimes(2);
+    fireEvent.click(dialog.previousElementSibling as HTMLElement);
     expect(onClose).toHaveBeenCalledTimes(3);
     await waitFor(() => expect(frame()).not.toBeNull());
   });

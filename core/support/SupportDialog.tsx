@@ -1,8 +1,9 @@
 "use client";
 
 import { ExternalLink, X } from "lucide-react";
-import { useEffect, useId, useRef, useState, type MouseEvent, type SyntheticEvent } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { apiClient } from "../api/client";
+import { ModalDialog } from "../dialog/ModalDialog";
 import { isRecord } from "../wire/read";
 import { useI18n } from "../i18n/provider";
 import { supportTemplateOf } from "../store/links";
@@ -39,23 +40,10 @@ const SANDBOX = "allow-scripts allow-same-origin allow-forms allow-popups allow-
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
-/** Stops the page behind the dialog from scrolling while it is shown. */
-function usePageScrollLock(): void {
-  useEffect(() => {
-    const body = document.body;
-    const earlier = body.style.overflow;
-    body.style.overflow = "hidden";
-    return () => {
-      body.style.overflow = earlier;
-    };
-  }, []);
-}
-
 /** The customer-support chat in a sandboxed frame, inside a modal dialog. */
 export function SupportDialog({ token, userId, nickname, avatar, isMobile, onClose, onResolved }: SupportDialogProps) {
   const { locale, t } = useI18n();
   const titleId = useId();
-  const dialogRef = useRef<HTMLDialogElement>(null);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [retry, setRetry] = useState(0);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
@@ -64,16 +52,6 @@ export function SupportDialog({ token, userId, nickname, avatar, isMobile, onClo
   const loadKey = JSON.stringify([token, userId, nickname, avatar, locale, retry]);
   const current: Outcome = outcome?.key === loadKey ? outcome : { key: loadKey, status: "loading", url: "" };
   const frameKey = `${current.url}#${retry}`;
-
-  usePageScrollLock();
-
-  useEffect(() => {
-    const dialog = dialogRef.current;
-    if (dialog && !dialog.open && typeof dialog.showModal === "function") dialog.showModal();
-    return () => {
-      if (dialog?.open) dialog.close();
-    };
-  }, []);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -117,73 +95,65 @@ export function SupportDialog({ token, userId, nickname, avatar, isMobile, onClo
     return () => element.removeEventListener("error", onError);
   }, [frameKey, loadKey, shownUrl]);
 
-  const onCancel = (event: SyntheticEvent) => {
-    event.preventDefault();
-    onClose();
-  };
-  const onBackdrop = (event: MouseEvent<HTMLDialogElement>) => {
-    if (event.target === event.currentTarget) onClose();
-  };
   const again = () => setRetry((n) => n + 1);
 
   const openWindow = t("kpx.support.openWindow");
   return (
-    <dialog
-      ref={dialogRef}
-      className={`${styles.dialog} ${isMobile ? styles.mobile : styles.desktop}`}
-      aria-labelledby={titleId}
-      onCancel={onCancel}
-      onClick={onBackdrop}
+    <ModalDialog
+      className={`${styles.panel} ${isMobile ? styles.mobile : styles.desktop}`}
+      overlayClassName={styles.backdrop}
+      ariaLabelledBy={titleId}
+      onEscape={onClose}
+      onBackdrop={onClose}
+      lockScroll
     >
-      <div className={styles.panel}>
-        <header className={styles.header}>
-          <h2 id={titleId} className={styles.title}>
-            {t("kpx.support.title")}
-          </h2>
-          {current.url && (
-            <a className={styles.open} href={current.url} target="_blank" rel="noopener noreferrer" aria-label={openWindow} title={openWindow}>
-              <ExternalLink aria-hidden="true" size="1.2em" />
-              {!isMobile && <span>{openWindow}</span>}
-            </a>
-          )}
-          <button type="button" className={styles.close} onClick={onClose} aria-label={t("kpx.support.close")}>
-            <X aria-hidden="true" size="1.4em" />
-          </button>
-        </header>
-        <div className={styles.body}>
-          {current.status === "ready" ? (
-            <>
-              <iframe
-                key={frameKey}
-                ref={frameRef}
-                className={styles.frame}
-                src={current.url}
-                title={t("kpx.support.title")}
-                referrerPolicy="no-referrer"
-                sandbox={SANDBOX}
-                allow="clipboard-write"
-                onLoad={() => setLoadedFrame(frameKey)}
-              />
-              {loadedFrame !== frameKey && (
-                <p className={styles.overlay} role="status">
-                  {t("load.loading")}
-                </p>
-              )}
-            </>
-          ) : (
-            <div className={styles.message}>
-              <p role={current.status === "error" ? "alert" : "status"}>
-                {t(statusMessages[current.status])}
+      <header className={styles.header}>
+        <h2 id={titleId} className={styles.title}>
+          {t("kpx.support.title")}
+        </h2>
+        {current.url && (
+          <a className={styles.open} href={current.url} target="_blank" rel="noopener noreferrer" aria-label={openWindow} title={openWindow}>
+            <ExternalLink aria-hidden="true" size="1.2em" />
+            {!isMobile && <span>{openWindow}</span>}
+          </a>
+        )}
+        <button type="button" className={styles.close} onClick={onClose} aria-label={t("kpx.support.close")}>
+          <X aria-hidden="true" size="1.4em" />
+        </button>
+      </header>
+      <div className={styles.body}>
+        {current.status === "ready" ? (
+          <>
+            <iframe
+              key={frameKey}
+              ref={frameRef}
+              className={styles.frame}
+              src={current.url}
+              title={t("kpx.support.title")}
+              referrerPolicy="no-referrer"
+              sandbox={SANDBOX}
+              allow="clipboard-write"
+              onLoad={() => setLoadedFrame(frameKey)}
+            />
+            {loadedFrame !== frameKey && (
+              <p className={styles.overlay} role="status">
+                {t("load.loading")}
               </p>
-              {current.status !== "loading" && (
-                <button type="button" className={styles.retry} onClick={again}>
-                  {t("kpx.support.retry")}
-                </button>
-              )}
-            </div>
-          )}
-        </div>
+            )}
+          </>
+        ) : (
+          <div className={styles.message}>
+            <p role={current.status === "error" ? "alert" : "status"}>
+              {t(statusMessages[current.status])}
+            </p>
+            {current.status !== "loading" && (
+              <button type="button" className={styles.retry} onClick={again}>
+                {t("kpx.support.retry")}
+              </button>
+            )}
+          </div>
+        )}
       </div>
-    </dialog>
+    </ModalDialog>
   );
 }

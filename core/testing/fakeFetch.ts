@@ -1,4 +1,5 @@
 import { vi } from "vitest";
+import { reportStrayRequest } from "./strayRequests";
 
 /** One request as the fake backend saw it. */
 export interface SeenRequest {
@@ -42,7 +43,13 @@ function respond({ status = 200, data = null, code = "refused" }: FakeAnswer): R
   return new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
 }
 
-/** Replaces fetch with a table of routes; a route that is not set answers 404. */
+/** Answers 404 to a request the test set no route for, and fails the test (see vitest.setup.ts). */
+function strayAnswer(what: string): FakeAnswer {
+  reportStrayRequest(what);
+  return { status: 404, code: "not_found" };
+}
+
+/** Replaces fetch with a table of routes; a route that is not set fails the test. */
 export function fakeBackend(routes: Record<string, Route> = {}): FakeBackend {
   const table = new Map(Object.entries(routes));
   const requests: SeenRequest[] = [];
@@ -57,7 +64,7 @@ export function fakeBackend(routes: Record<string, Route> = {}): FakeBackend {
       signal: init.signal ?? undefined,
     };
     requests.push(request);
-    const route = table.get(`${request.method} ${request.path}`) ?? { status: 404, code: "not_found" };
+    const route = table.get(`${request.method} ${request.path}`) ?? strayAnswer(`${request.method} ${request.path}${request.query}`);
     const answer = typeof route === "function" ? route(request) : route;
     const signal = init.signal;
     if (!signal) return respond(await answer);

@@ -2,7 +2,6 @@
  * The one way to read server data: each reader gives the value when it has the expected shape, else
  * null, so a caller can refuse a malformed answer as a whole or fall back field by field (`?? ""`).
  */
-import type { PageOf } from "../api/wire";
 
 const PLAIN_DECIMAL = /^-?\d+(?:\.\d+)?$/;
 
@@ -63,6 +62,17 @@ const readCount = (value: unknown): number | null => {
   const n = readInteger(value);
   return n !== null && n >= 0 ? n : null;
 };
+
+/** One page of a list endpoint, requested with page (1-based) and page_size. */
+export interface PageOf<T> {
+  items: T[];
+  page: number;
+  page_size: number;
+  total: number;
+  has_more: boolean;
+  /** Only some wallet lists (ledger, asset detail, income) send it. */
+  total_pages?: number;
+}
 
 /**
  * The API's page object {items, page, page_size, total, has_more}. Lists that send total_pages in place

@@ -13,7 +13,7 @@ export function HomeProList() {
   useEffect(() => {
     let shown = true;
     void fetchHomeShowcase().then((list) => {
-      if (shown) setItems(Array.isArray(list) ? list.slice(0, 3) : []);
+      if (shown) setItems(list.slice(0, 3));
     });
     return () => {
       shown = false;

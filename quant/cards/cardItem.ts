@@ -1,7 +1,7 @@
 /** The fields a strategy card reads, from a strategy product or a showcase entry, and its derived texts. */
 import { rateToPercent, trimDecimal } from "@/core";
 import { signedRateToPercent } from "../strategy/numbers";
-import type { QuantShowcaseItem, StrategyTrend } from "../strategy/showcase";
+import type { QuantShowcaseItem, StrategyTrend, TrendPoint } from "../strategy/showcase";
 
 export type CardItem = QuantShowcaseItem;
 
@@ -64,14 +64,13 @@ export interface TrendSeries {
   strategy: number[];
 }
 
-/** The curves to draw, or none when the trend has no market point (a malformed trend counts as none). */
+/** The curves to draw, or none when the trend has no market point. Prices sent as text are drawn as numbers. */
 export function trendSeries(trend: StrategyTrend | null | undefined): TrendSeries | null {
-  if (!trend || typeof trend !== "object" || !Array.isArray(trend.market_points) || trend.market_points.length === 0) return null;
-  const value = (point: unknown) => Number((point as { open?: unknown } | null)?.open);
-  const strategy = Array.isArray(trend.strategy_points) ? trend.strategy_points.map(value) : [];
+  if (!trend || !Array.isArray(trend.market_points) || trend.market_points.length === 0) return null;
+  const value = (point: TrendPoint) => Number(point.open);
   return {
-    labels: trend.market_points.map((p) => String((p as { data_time?: unknown } | null)?.data_time ?? "")),
+    labels: trend.market_points.map((point) => point.data_time),
     market: trend.market_points.map(value),
-    strategy,
+    strategy: trend.strategy_points.map(value),
   };
 }

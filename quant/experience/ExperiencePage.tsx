@@ -2,11 +2,10 @@
 
 import Link from "next/link";
 import { useEffect, useId, useMemo, useState } from "react";
-import { formatDecimal, isUncertainOutcome, useDisplayTime, useStore, useT } from "@/core";
+import { formatDecimal, useDisplayTime, useStore, useT } from "@/core";
 import { MobileHeader, PageLayout } from "@/shell/frame";
 import { FlowMessage, ResourceState, useParsedResource } from "@/shell/resource";
 import { RequireLogin } from "@/shell/startup";
-import { failureText } from "@/shell/submit";
 import { NumberedPagination, useViewState } from "@/shell/viewState";
 import { EmptyState } from "@/shell/widgets";
 import { activeTrial, experienceListPath, parseExperienceList, trialStatusKey, type ExperienceList, type ExperienceOrder } from "./experienceOrders";
@@ -117,12 +116,12 @@ function ExperienceView() {
   const { token } = useStore();
   const historyId = useId();
   const [page, setPage] = useViewState("experience:page", 1);
-  const list = useParsedResource(experienceListPath(page), parseExperienceList, token);
+  const list = useParsedResource(experienceListPath(page), parseExperienceList, { token });
   const execution = useTrialExecution(token, list.reload);
   const title = t("kpx.history.experience");
   const active = useActiveTrial(list.data);
-  const { error } = execution;
-  const shownError = useMemo(() => (error ? new Error(failureText(error, t)) : null), [error, t]);
+  const { message } = execution;
+  const shownError = useMemo(() => (message === null ? null : new Error(message)), [message]);
   const pager = list.data?.pager ?? null;
 
   return (
@@ -140,7 +139,7 @@ function ExperienceView() {
           <ResourceState data={list.data} error={list.error} reload={list.reload}>
             {active && <TrialPanel trial={active} execution={execution} />}
             <FlowMessage error={shownError}>{execution.saved ? t("kpx.history.trialSaved") : null}</FlowMessage>
-            {error !== null && isUncertainOutcome(error) && (
+            {execution.uncertain && (
               <p className={styles.uncertain} role="status">
                 {t("kpx.history.trialUncertain")}
               </p>

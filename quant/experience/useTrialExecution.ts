@@ -2,7 +2,7 @@
 
 import { useState } from "react";
 import { apiClient, keepSixDigits } from "@/core";
-import { useGuardedSubmit, useIdempotencyRecord } from "@/shell/submit";
+import { useWrite } from "@/shell/submit";
 import { experienceExecutePath, type ExperienceOrder } from "./experienceOrders";
 
 const SIX_DIGITS = /^\d{6}$/;
@@ -15,21 +15,18 @@ const SIX_DIGITS = /^\d{6}$/;
 export function useTrialExecution(token: string, onExecuted: () => void) {
   const [password, setTyped] = useState("");
   const [saved, setSaved] = useState(false);
-  const intent = useIdempotencyRecord();
-  const submit = useGuardedSubmit();
+  const submit = useWrite();
 
   const execute = async (trial: ExperienceOrder | null) => {
     if (submit.isInFlight() || !trial || trial.id === null || !SIX_DIGITS.test(password)) return;
     const path = experienceExecutePath(trial.id);
     setSaved(false);
-    await submit.run(async () => {
-      // the path stands in for the body in the record: another trial is another intent
-      await apiClient.write(path, {}, { token, idempotencyKey: intent.keyFor(path), transactionPassword: password });
-      intent.clear();
-      setSaved(true);
-      setTyped("");
-      onExecuted();
-    });
+    // the path stands in for the body in the record: another trial is another intent
+    const outcome = await submit.run({ body: path, send: (idempotencyKey) => apiClient.write(path, {}, { token, idempotencyKey, transactionPassword: password }) });
+    if (outcome?.kind !== "done") return;
+    setSaved(true);
+    setTyped("");
+    onExecuted();
   };
 
   return {
@@ -37,7 +34,8 @@ export function useTrialExecution(token: string, onExecuted: () => void) {
     setPassword: (text: string) => setTyped(keepSixDigits(text)),
     canSubmit: SIX_DIGITS.test(password) && !submit.busy,
     busy: submit.busy,
-    error: submit.error,
+    message: submit.message,
+    uncertain: submit.uncertain,
     saved,
     execute,
   };

@@ -49,7 +49,7 @@ export function OperationsCentreView() {
   useQuantTexts();
   const t = useT();
   // the article is public content: read without the member's token, and a failure simply leaves the rules
-  const article = useResource(articlePath, undefined, true);
+  const article = useResource(articlePath, { keepPrevious: true });
   const membership = useMembership();
   const html = operationsArticle(article.data);
   return (

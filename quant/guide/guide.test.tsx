@@ -51,13 +51,14 @@ describe("OperationsCentrePage", () => {
   });
 
   it("shows only the heading for a membership without rules, and the error with a retry for a failed one", async () => {
-    fakeBackend({ "GET /quant/membership": { data: { level_code: "VIP1" } } });
+    const noArticle = { status: 404, code: "not_found" };
+    fakeBackend({ "GET /content/operations-centre": noArticle, "GET /quant/membership": { data: { level_code: "VIP1" } } });
     const view = renderWithStore(<OperationsCentrePage />, storeValue({ token: "tok" }));
     await screen.findByRole("heading", { name: "Terms of Use" });
     await vi.waitFor(() => expect(screen.queryByText(translate("en_US", "kpx.flows.loading"))).toBeNull());
     expect(screen.queryByText("Current business rules")).toBeNull();
     view.unmount();
-    fakeBackend({ "GET /quant/membership": { status: 500, code: "boom" } });
+    fakeBackend({ "GET /content/operations-centre": noArticle, "GET /quant/membership": { status: 500, code: "boom" } });
     renderWithStore(<OperationsCentrePage />, storeValue({ token: "tok" }));
     expect(await screen.findByRole("button", { name: "Try again" })).toBeTruthy();
   });
@@ -81,6 +82,8 @@ function openTopic(wrap: (page: ReactNode) => ReactNode = (page) => page) {
   const api = fakeBackend({
     "GET /content/quantificationrules": { data: { body: "<ol><li>Reserve</li></ol><script>window.ran = 1</script>" } },
     "GET /site/ads": { data: videos },
+    // the language provider of the test that changes language reads the site's languages
+    "GET /site/config": { data: {} },
   });
   const frame = testFrame();
   const page = (

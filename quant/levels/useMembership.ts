@@ -8,7 +8,7 @@ import { membershipPath, parseMembership, shownLevelIndex, type Membership } fro
 /** The membership, read again on a pull, a language change and a new token; the shown data stays meanwhile. */
 export function useMembership() {
   const { token } = useStore();
-  return useParsedResource(membershipPath, parseMembership, token, true);
+  return useParsedResource(membershipPath, parseMembership, { token, keepPrevious: true });
 }
 
 /**

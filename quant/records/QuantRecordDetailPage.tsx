@@ -81,7 +81,7 @@ function RecordDetail() {
   const params = useSearchParams();
   const id = recordIdParam(params.get("recordId"));
   const kind = recordKindParam(params.get("kind"));
-  const { data, error } = useParsedResource(token && id ? recordDetailPath(id, kind) : null, parseQuantRecord, token);
+  const { data, error } = useParsedResource(token && id ? recordDetailPath(id, kind) : null, parseQuantRecord, { token });
 
   useEffect(() => {
     if (error === null || error === undefined) return;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeBackend, type SeenRequest } from "@/core/testing/fakeFetch";
+import { pressWhenEnabled } from "@/core/testing/pressWhenEnabled";
 import { storeValue } from "@/core/store/testing";
 import { resetNav } from "@/shell/frame/testNavigation";
 import { ViewStateProvider } from "@/shell/viewState";
@@ -138,7 +139,7 @@ describe("OrderHistoryPage", () => {
     expect(start.max).toBe("2024-03-31");
     expect(end.min).toBe("2024-03-01");
     await vi.waitFor(() => expect(listQueries().at(-1)).toBe("/quant/records?page=1&page_size=10&start_date=2024-03-01&end_date=2024-03-31"));
-    fireEvent.click(await screen.findByRole("button", { name: "Next" }));
+    await pressWhenEnabled(() => screen.getByRole("button", { name: "Next" }));
     await vi.waitFor(() => expect(listQueries().at(-1)).toContain("page=2&"));
     fireEvent.change(start, { target: { value: "" } });
     await vi.waitFor(() => expect(listQueries().at(-1)).toBe("/quant/records?page=1&page_size=10&end_date=2024-03-31"));

@@ -1,5 +1,5 @@
 /** The member's strategy records (orders and reservations) as the record screens read them. */
-import { isRecord, readInteger, trimDecimal, truncateAmount2 } from "@/core";
+import { isRecord, readInteger, readNumber, readText, trimDecimal, truncateAmount2 } from "@/core";
 
 export interface QuantRecord {
   id: number | null;
@@ -24,36 +24,37 @@ export interface QuantRecord {
   has_settle: boolean;
 }
 
-const textFields = [
-  "order_no",
-  "level_code",
-  "level_name",
-  "one_icon_url",
-  "two_icon_url",
-  "trading_pair",
-  "quote_coin",
-  "product_name",
-  "strategy_type",
-  "platform",
-  "trade_direction",
-  "principal_amount",
-  "income_amount",
-  "min_reserve_amount",
-  "max_reserve_amount",
-  "reserved_at",
-  "settled_at",
-  "status",
-] as const;
+/** A text member; a number is taken in its text form (some lists send order numbers as numbers); else "". */
+function fieldText(value: unknown): string {
+  const number = readNumber(value);
+  return readText(value) ?? (number === null ? "" : String(number));
+}
 
 /** One record; any field of the wrong type reads as empty, and anything but an object is refused. */
 export function parseQuantRecord(value: unknown): QuantRecord | null {
   if (!isRecord(value)) return null;
-  const record = { id: readInteger(value.id), has_settle: value.has_settle === true } as QuantRecord;
-  for (const field of textFields) {
-    const raw = value[field];
-    record[field] = typeof raw === "string" ? raw : typeof raw === "number" && Number.isFinite(raw) ? String(raw) : "";
-  }
-  return record;
+  return {
+    id: readInteger(value.id),
+    order_no: fieldText(value.order_no),
+    level_code: fieldText(value.level_code),
+    level_name: fieldText(value.level_name),
+    one_icon_url: fieldText(value.one_icon_url),
+    two_icon_url: fieldText(value.two_icon_url),
+    trading_pair: fieldText(value.trading_pair),
+    quote_coin: fieldText(value.quote_coin),
+    product_name: fieldText(value.product_name),
+    strategy_type: fieldText(value.strategy_type),
+    platform: fieldText(value.platform),
+    trade_direction: fieldText(value.trade_direction),
+    principal_amount: fieldText(value.principal_amount),
+    income_amount: fieldText(value.income_amount),
+    min_reserve_amount: fieldText(value.min_reserve_amount),
+    max_reserve_amount: fieldText(value.max_reserve_amount),
+    reserved_at: fieldText(value.reserved_at),
+    settled_at: fieldText(value.settled_at),
+    status: fieldText(value.status),
+    has_settle: value.has_settle === true,
+  };
 }
 
 export type RecordKind = "reservation" | "order";

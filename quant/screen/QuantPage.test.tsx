@@ -163,6 +163,17 @@ describe("QuantPage reservation", () => {
     expect(new Set(keys).size).toBe(3);
   });
 
+  it("sends one reservation for two presses in one task", async () => {
+    const api = setUp({ "POST /quant/reserve": () => ({ data: { success: true, status: "success", expected_income: "10.567" } }) });
+    await openDialog("1000");
+    act(() => {
+      fireEvent.click(confirm());
+      fireEvent.click(confirm());
+    });
+    await screen.findByText("Expected income 10.56 USDT");
+    expect(api.writes("/quant/reserve")).toHaveLength(1);
+  });
+
   it.each([
     ["12345", "1000", true],
     ["12345a", "1000", true],
@@ -239,12 +250,16 @@ describe("QuantPage execution", () => {
   });
 
   it("sends nothing while executions are closed and shows the server's text, else the catalogue's", async () => {
-    const checks = [levelCheck({ execute_available: false, execute_unavailable_message: "Opens at 10:00." }), levelCheck({ execute_available: false })];
+    // the refreshed check also has no slots left, so that the card shows when it is in hand
+    const refreshed = levelCheck({ execute_available: false, remaining_count: 0, level_available: false, next_available_at: "2026-12-28T11:00:00Z" });
+    const checks = [levelCheck({ execute_available: false, execute_unavailable_message: "Opens at 10:00." }), refreshed];
     const api = setUp({ "GET /quant/running": () => ({ data: today }), "GET /quant/level-check": () => ({ data: checks.length > 1 ? checks.shift() : checks[0] }) });
     fireEvent.click(await screen.findByRole("tab", { name: "Today" }));
+    await screen.findByText("Reservations available");
     await execute();
     expect(await screen.findByText("Opens at 10:00.")).toBeTruthy();
-    await waitFor(() => expect(api.of("GET", "/quant/level-check")).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText("Reservations available")).toBeNull());
+    expect(api.of("GET", "/quant/level-check")).toHaveLength(2);
     fireEvent.click(confirm());
     expect(await screen.findByText("Strategy execution is not open yet.")).toBeTruthy();
     expect(api.writes("/quant/execute")).toHaveLength(0);
@@ -281,6 +296,51 @@ describe("QuantPage bill", () => {
     expect(button.closest("a")).toBeNull();
     fireEvent.click(button);
     expect(nav.push).toHaveBeenCalledWith("/experience");
+  });
+});
+
+describe("QuantPage keeps what it shows", () => {
+  it("keeps the shown page and its records after a failed page change, and the same page can be asked again", async () => {
+    const pageTwo: Reply[] = [refused("Records down", 503)];
+    const api = setUp({
+      "GET /quant/records": (s) => {
+        const page = Number(new URLSearchParams(s.query).get("page"));
+        return page === 2 ? (pageTwo.shift() ?? { data: recordsPage(2, [record(200)]) }) : { data: recordsPage(page, [record(page * 100)]) };
+      },
+    });
+    fireEvent.click(await screen.findByRole("tab", { name: "Bill" }));
+    await screen.findByText("Q100");
+    fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    expect(await screen.findByText("Records down")).toBeTruthy();
+    expect(screen.getByText("Q100")).toBeTruthy();
+    await waitFor(() => expect((screen.getByRole("button", { name: "Next" }) as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    expect(await screen.findByText("Q200")).toBeTruthy();
+    expect(api.of("GET", "/quant/records").map((s) => new URLSearchParams(s.query).get("page"))).toEqual(["1", "2", "2"]);
+  });
+
+  it("keeps the earlier cards after a picked level's products fail to load", async () => {
+    setUp({ "GET /quant/products": (s) => (s.query.includes("VIP2") ? refused("Products down", 503) : { data: three }) });
+    fireEvent.click(await screen.findByRole("button", { name: /VIP3 name/ }));
+    fireEvent.click(within(await screen.findByRole("dialog", { name: "Choose a level" })).getByRole("button", { name: /VIP2 name/ }));
+    expect(await screen.findByText("Products down")).toBeTruthy();
+    expect(await screen.findByRole("button", { name: "card P1" })).toBeTruthy();
+  });
+
+  it("polls silently: a round's answers replace the figures, a failed round shows nothing", async () => {
+    const figures: Reply[] = [{ data: overview() }, { data: overview({ balance: "99.5" }) }, refused("Overview down", 503)];
+    const api = setUp({ "GET /quant/overview": () => figures.shift() ?? { data: overview() } });
+    await screen.findByText("15230.55");
+    await act(async () => window.dispatchEvent(new Event("focus")));
+    expect(await screen.findByText("99.5")).toBeTruthy();
+    expect(api.of("GET", "/quant/level-check")).toHaveLength(2);
+    expect(api.of("GET", "/quant/products")).toHaveLength(1);
+    expect(api.of("GET", "/quant/levels")).toHaveLength(1);
+    await act(async () => window.dispatchEvent(new Event("focus")));
+    await waitFor(() => expect(api.of("GET", "/quant/overview")).toHaveLength(3));
+    await act(async () => {});
+    expect(screen.getByText("99.5")).toBeTruthy();
+    expect(screen.queryByText("Overview down")).toBeNull();
   });
 });
 

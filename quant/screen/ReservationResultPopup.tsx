@@ -21,7 +21,7 @@ export function ReservationResultPopup({ show, success, data, onClose, onConfirm
   const review = data?.status === "pending_review";
   const good = success || review;
   return (
-    <Popup show={show} onClose={onClose} round closeable closeOnClickOverlay={false} getContainer="body" ariaLabel={t("new.doc194")}>
+    <Popup show={show} onClose={onClose} round closeable closeOnClickOverlay={false} closeOnEscape={false} getContainer="body" ariaLabel={t("new.doc194")}>
       <div className={styles.result} data-result={good ? (review ? "review" : "success") : "error"}>
         <img className={styles.resultImage} src={imagePath(good ? "msg-success.9dbc7cfa.png" : "msg-ph.192fbddb.png")} alt="" width={120} height={120} />
         {data?.product && (

@@ -4,6 +4,7 @@ import { vi } from "vitest";
 import { ToastHost } from "@/shell";
 import { renderInFrame, storeValue, type StoreOverrides } from "@/shell/frame/testkit";
 import { preloadToastView } from "@/shell/widgets/ToastHost";
+import { reportStrayRequest } from "@/core/testing/strayRequests";
 
 // the toast host fetches the notice's look after it mounts; tests read a toast at once
 await preloadToastView();
@@ -33,7 +34,8 @@ const siteDefaults: Record<string, Route> = {
   "GET /quant/home-showcase": () => ({ data: [] }),
 };
 
-/** Stubs fetch with routes keyed "METHOD /path" (no "/api/v1", no query); records every call. */
+/** Stubs fetch with routes keyed "METHOD /path" (no "/api/v1", no query); records every call. A route not set
+ * answers 404 and fails the test. */
 export function scriptApi(routes: Record<string, Route>) {
   const sent: Sent[] = [];
   const all = { ...siteDefaults, ...routes };
@@ -55,6 +57,7 @@ export function scriptApi(routes: Record<string, Route>) {
       };
       sent.push(call);
       const route = all[`${call.method} ${call.path}`];
+      if (!route) reportStrayRequest(`${call.method} ${call.path}${call.query}`);
       const reply: Reply = route ? await route(call) : { status: 404, code: "not_found", message: "Not found" };
       if (reply === "drop") throw new TypeError("Failed to fetch");
       const text = "data" in reply ? { data: reply.data, request_id: "r" } : { error: { code: reply.code, message: reply.message }, request_id: "r" };

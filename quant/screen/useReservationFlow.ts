@@ -2,8 +2,8 @@
 
 import { useRouter } from "next/navigation";
 import { useLayoutEffect, useRef, useState } from "react";
-import { apiClient, ApiClientError, isRecord, isUncertainOutcome, useT } from "@/core";
-import { failureText, useIdempotencyRecord, useTargetKeys } from "@/shell/submit";
+import { apiClient, ApiClientError, isRecord, useT } from "@/core";
+import { failureText, useWrite } from "@/shell/submit";
 import { toast } from "@/shell/widgets";
 import { reserveBody } from "./reservationRules";
 import { quantPaths, type QuantLevel, type QuantLevelCheck, type QuantOverview, type QuantProduct } from "./wire";
@@ -55,14 +55,13 @@ export function useReservationFlow(inputs: FlowInputs) {
   const [amount, setAmount] = useState("");
   const [password, setPassword] = useState("");
   const [executeTarget, setExecuteTarget] = useState<number | null>(null);
-  const [submitting, setSubmitting] = useState(false);
   const [uncertain, setUncertain] = useState(false);
   const [resultState, setResultState] = useState<"" | "success" | "error">("");
   const [reserveResult, setReserveResult] = useState<ReserveResult | null>(null);
-  const reserveInFlight = useRef(false);
-  const executeInFlight = useRef(false);
-  const reserveIntent = useIdempotencyRecord();
-  const executeKeys = useTargetKeys();
+  // each reservation intent keeps one key until it succeeds; each reservation keeps its execution key
+  const reserve = useWrite();
+  const execute = useWrite({ renewKey: "never" });
+  const submitting = reserve.busy || execute.busy;
   const latest = useRef(inputs);
   useLayoutEffect(() => {
     latest.current = inputs;
@@ -88,7 +87,7 @@ export function useReservationFlow(inputs: FlowInputs) {
   const closeDialog = () => setDialogOpen(false);
 
   const executeStrategy = async (reservationId: number | null, typed: string) => {
-    if (executeInFlight.current) return;
+    if (execute.isInFlight()) return;
     const { levelCheck, token, refreshStrategyState, showToday } = latest.current;
     setResultState("");
     if (!levelCheck || levelCheck.execute_available !== true || reservationId === null) {
@@ -96,31 +95,30 @@ export function useReservationFlow(inputs: FlowInputs) {
       void refreshStrategyState();
       return;
     }
-    executeInFlight.current = true;
-    setSubmitting(true);
-    try {
-      await apiClient.write(quantPaths.execute, { reserve_id: reservationId }, { token, idempotencyKey: executeKeys.keyFor(reservationId), transactionPassword: typed });
+    const body = { reserve_id: reservationId };
+    const outcome = await execute.run({
+      body,
+      target: reservationId,
+      send: (idempotencyKey) => apiClient.write(quantPaths.execute, body, { token, idempotencyKey, transactionPassword: typed }),
+    });
+    if (outcome === null) return;
+    if (outcome.kind === "done") {
       setDialogOpen(false);
       setExecuteTarget(null);
       setPassword("");
       void refreshStrategyState();
       showToday();
-    } catch (error) {
-      if (error instanceof ApiClientError && error.code === "transaction_password_not_set") {
-        toast(t("page2.doc44"));
-        router.push(PASSWORD_PAGE);
-      } else {
-        toastFailure(error);
-        void refreshStrategyState();
-      }
-    } finally {
-      executeInFlight.current = false;
-      setSubmitting(false);
+    } else if (outcome.error instanceof ApiClientError && outcome.error.code === "transaction_password_not_set") {
+      toast(t("page2.doc44"));
+      router.push(PASSWORD_PAGE);
+    } else {
+      toastFailure(outcome.error);
+      void refreshStrategyState();
     }
   };
 
   const reserveStrategy = async () => {
-    if (submitting || reserveInFlight.current || executeInFlight.current || password === "") return;
+    if (reserve.isInFlight() || execute.isInFlight() || password === "") return;
     if (executeTarget !== null) {
       await executeStrategy(executeTarget, password);
       return;
@@ -136,39 +134,37 @@ export function useReservationFlow(inputs: FlowInputs) {
       toast(t("new.doc273"));
       return;
     }
-    reserveInFlight.current = true;
-    setSubmitting(true);
     setUncertain(false);
     const body = reserveBody(product.product_code, amount);
-    try {
-      const { data } = await apiClient.write(quantPaths.reserve, body, { token, idempotencyKey: reserveIntent.keyFor(body), transactionPassword: password });
-      reserveIntent.clear();
+    const outcome = await reserve.run({
+      body,
+      send: (idempotencyKey) => apiClient.write(quantPaths.reserve, body, { token, idempotencyKey, transactionPassword: password }),
+    });
+    if (outcome === null) return;
+    if (outcome.kind === "done") {
       setDialogOpen(false);
-      const result = parseReserveResult(data);
+      const result = parseReserveResult(outcome.value.data);
       setReserveResult(result);
       setResultState(result.success ? "success" : "error");
-    } catch (error) {
-      const code = error instanceof ApiClientError ? error.code : "";
-      if (code === "transaction_password_not_set") {
-        toast(t("page2.doc44"));
-        router.push(PASSWORD_PAGE);
-      } else if (code === "reserve_limit_reached") {
-        setDialogOpen(false);
-        setPassword("");
-        void loadLevelCheck();
-        toastFailure(error);
-      } else {
-        toastFailure(error);
-        if (isUncertainOutcome(error)) {
-          // the server may have held the funds: show what it now says, and keep the intent for a retry
-          setUncertain(true);
-          void refreshStrategyState();
-          void refreshRunning();
-        }
+      return;
+    }
+    const code = outcome.error instanceof ApiClientError ? outcome.error.code : "";
+    if (code === "transaction_password_not_set") {
+      toast(t("page2.doc44"));
+      router.push(PASSWORD_PAGE);
+    } else if (code === "reserve_limit_reached") {
+      setDialogOpen(false);
+      setPassword("");
+      void loadLevelCheck();
+      toastFailure(outcome.error);
+    } else {
+      toastFailure(outcome.error);
+      if (outcome.kind === "uncertain") {
+        // the server may have held the funds: show what it now says, and keep the intent for a retry
+        setUncertain(true);
+        void refreshStrategyState();
+        void refreshRunning();
       }
-    } finally {
-      reserveInFlight.current = false;
-      setSubmitting(false);
     }
   };
 
@@ -198,7 +194,7 @@ export function useReservationFlow(inputs: FlowInputs) {
     reserveStrategy,
     closeResult,
     confirmResult,
-    isWriting: () => reserveInFlight.current || executeInFlight.current,
+    isWriting: () => reserve.isInFlight() || execute.isInFlight(),
   };
 }
 

@@ -4,6 +4,7 @@
  */
 import { isRecord, numberOf, readBoolean, readInteger, readText, recordsOf, textOf } from "@/core";
 import type { CardItem } from "../cards/cardItem";
+import { readShowcaseItem } from "../strategy/showcase";
 
 export interface QuantOverview {
   level_code: string;
@@ -79,6 +80,8 @@ export interface QuantRecord {
 
 export interface RecordsPage {
   items: QuantRecord[];
+  /** The page the answer holds, when it says. */
+  page: number | null;
   total: number;
   page_size: number;
   has_more: boolean;
@@ -124,9 +127,21 @@ export function parseLevelCheck(data: unknown, receivedAt: number): QuantLevelCh
   };
 }
 
+/** A product: the card fields, its level (compared with the member's before a reservation) and its amount range. */
+function parseProduct(p: Record<string, unknown>): QuantProduct | null {
+  const card = readShowcaseItem(p);
+  if (!card) return null;
+  const product: QuantProduct = { ...card, level_code: card.level_code ?? "" };
+  const min = readText(p.min_reserve_amount);
+  const max = readText(p.max_reserve_amount);
+  if (min !== null) product.min_reserve_amount = min;
+  if (max !== null) product.max_reserve_amount = max;
+  return product;
+}
+
 export function parseProducts(data: unknown): QuantProduct[] | null {
   if (!Array.isArray(data)) return null;
-  return recordsOf(data, (p) => (typeof p.product_code === "string" ? ({ ...p, level_code: textOf(p.level_code) } as unknown as QuantProduct) : null));
+  return recordsOf(data, parseProduct);
 }
 
 export function parseRunning(data: unknown): QuantReservation[] | null {
@@ -172,6 +187,7 @@ export function parseRecordsPage(data: unknown): RecordsPage | null {
   if (!isRecord(data) || !Array.isArray(data.items)) return null;
   return {
     items: recordsOf(data.items, parseRecord),
+    page: readInteger(data.page),
     total: numberOf(data.total),
     page_size: numberOf(data.page_size, 10) || 10,
     has_more: data.has_more === true,

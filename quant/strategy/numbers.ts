@@ -2,7 +2,7 @@
  * The strategy screens' pure helpers: signed percents, level numbers and icons, record status keys and
  * the localized default strategy name. None of them throws for any input.
  */
-import { rateToPercent, trimDecimal, truncateAmount2 } from "@/core";
+import { levelIconFiles, rateToPercent, trimDecimal, truncateAmount2 } from "@/core";
 import { imagePath } from "@/shell/site/assets";
 
 const PLAIN_DECIMAL = /^-?\d+(?:\.\d+)?$/;
@@ -22,19 +22,9 @@ export function levelNumber(code: string | null | undefined): number {
   return digits ? Number(digits[0]) : 0;
 }
 
-const LEVEL_ICONS = [
-  "V0_icon.26d9d155.png",
-  "V1_icon.722303be.png",
-  "V2_icon.f13a68b9.png",
-  "V3_icon.2843f609.png",
-  "V4_icon.475a626c.png",
-  "V5_icon.7d8629dc.png",
-  "V6_icon.9fd9bc5b.png",
-] as const;
-
 /** The icon of a level index 0 to 6; any other index shows the V0 icon (no clamping). */
 export function vipIconPath(index: number): string {
-  const file = Number.isInteger(index) && index >= 0 && index < LEVEL_ICONS.length ? LEVEL_ICONS[index] : LEVEL_ICONS[0];
+  const file = Number.isInteger(index) && index >= 0 && index < levelIconFiles.length ? levelIconFiles[index] : levelIconFiles[0];
   return imagePath(file);
 }
 

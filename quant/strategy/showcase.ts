@@ -1,9 +1,9 @@
 /** The public strategy showcase and the trend curves behind the strategy cards; read without the token. */
-import { apiClient } from "@/core";
+import { apiClient, isRecord, listOf, readDecimal, readInteger, readList, readNumber, readText, textOf } from "@/core";
 
 /** One point of a curve: a label and the open price (a number or a decimal text). */
 export interface TrendPoint {
-  data_time?: string;
+  data_time: string;
   open: number | string;
 }
 
@@ -36,24 +36,74 @@ export interface QuantShowcaseItem {
   participation_users?: number | string;
 }
 
-/** Reads public data; any failure is swallowed into the fallback, never retried or shown. */
-async function publicRead<T>(path: string, fallback: T): Promise<unknown> {
+/** The card fields sent as text; one of another type is left out, as if not sent. */
+const SHOWCASE_TEXTS = [
+  "level_code",
+  "name",
+  "trading_pair",
+  "comparison_symbol",
+  "one_icon_url",
+  "two_icon_url",
+  "current_price",
+  "monthly_rate_min",
+  "monthly_rate_max",
+  "daily_rate_min",
+  "daily_rate_max",
+  "display_rate_min",
+  "display_rate_max",
+  "max_drawdown",
+  "participation_amount",
+] as const;
+
+/** One showcase entry or strategy product; null without a product code, which its trend and reservation need. */
+export function readShowcaseItem(value: unknown): QuantShowcaseItem | null {
+  if (!isRecord(value)) return null;
+  const productCode = readText(value.product_code);
+  if (productCode === null) return null;
+  const item: QuantShowcaseItem = { id: readInteger(value.id) ?? 0, product_code: productCode };
+  for (const field of SHOWCASE_TEXTS) {
+    const text = readText(value[field]);
+    if (text !== null) item[field] = text;
+  }
+  const users = readNumber(value.participation_users) ?? readText(value.participation_users);
+  if (users !== null) item.participation_users = users;
+  return item;
+}
+
+function readTrendPoint(value: unknown): TrendPoint | null {
+  if (!isRecord(value)) return null;
+  const open = readNumber(value.open) ?? readDecimal(value.open);
+  return open === null ? null : { data_time: textOf(value.data_time), open };
+}
+
+/** A trend; null when a curve is not a list of points, so the chart stays empty. A missing strategy curve is empty. */
+export function readStrategyTrend(value: unknown): StrategyTrend | null {
+  if (!isRecord(value)) return null;
+  const market = readList(value.market_points, readTrendPoint);
+  const strategy = value.strategy_points === undefined || value.strategy_points === null ? [] : readList(value.strategy_points, readTrendPoint);
+  if (market === null || strategy === null) return null;
+  return { symbol: textOf(value.symbol), market_points: market, strategy_points: strategy };
+}
+
+/** Reads public data; any failure, a malformed answer included, gives the fallback, never retried or shown. */
+async function publicRead<T>(path: string, read: (data: unknown) => T, fallback: T): Promise<T> {
   try {
     const { data } = await apiClient.read(path);
-    return data;
+    return read(data) ?? fallback;
   } catch {
     return fallback;
   }
 }
 
-export async function fetchHomeShowcase(): Promise<QuantShowcaseItem[]> {
-  return (await publicRead("/quant/home-showcase", [])) as QuantShowcaseItem[];
+/** The showcase entries that can be read; an answer that is not a list counts as empty. */
+export function fetchHomeShowcase(): Promise<QuantShowcaseItem[]> {
+  return publicRead("/quant/home-showcase", (data) => listOf(data, readShowcaseItem), []);
 }
 
-export async function fetchShowcaseTrend(code: string): Promise<StrategyTrend | null> {
-  return (await publicRead(`/quant/home-showcase/${encodeURIComponent(code)}/trend`, null)) as StrategyTrend | null;
+export function fetchShowcaseTrend(code: string): Promise<StrategyTrend | null> {
+  return publicRead(`/quant/home-showcase/${encodeURIComponent(code)}/trend`, readStrategyTrend, null);
 }
 
-export async function fetchMarketTrend(coin: string): Promise<StrategyTrend | null> {
-  return (await publicRead(`/market/quant/trend?coin=${encodeURIComponent(coin)}`, null)) as StrategyTrend | null;
+export function fetchMarketTrend(coin: string): Promise<StrategyTrend | null> {
+  return publicRead(`/market/quant/trend?coin=${encodeURIComponent(coin)}`, readStrategyTrend, null);
 }

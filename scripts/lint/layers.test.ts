@@ -19,12 +19,12 @@ describe("import layers", () => {
     ["core/api/x.ts", 'import { PageLayout } from "@/shell";'],
     ["core/api/x.ts", 'import { PageLayout } from "../../shell/frame";'],
     ["shell/frame/x.ts", 'import { LoginPage } from "@/accounts/login";'],
-    ["shell/frame/x.ts", 'export * from "../../wallet";'],
+    ["shell/frame/x.ts", 'export * from "../../wallet/home/overview";'],
     ["community/article/x.ts", 'import { SendCodeButton } from "@/accounts/forms/SendCodeButton";'],
     ["community/article/x.ts", 'import { x } from "../../accounts/shared/ScreenHeader";'],
     ["wallet/x.tsx", 'const chart = import("@/quant/charts");'],
     ["quant/x.ts", 'import page from "../app/home/page";'],
-    ["app/wallet/page.tsx", 'import { WalletHome } from "@/wallet";'],
+    ["app/home/page.tsx", 'import { HomePlaceholder } from "@/shell";'],
   ])("refuses %s: %s", async (file, code) => {
     expect(await layerProblems(file, code)).toHaveLength(1);
   });

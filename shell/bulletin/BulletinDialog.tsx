@@ -1,10 +1,8 @@
 "use client";
 
-import { useCallback, useId, useRef } from "react";
-import { sanitizeHtml, useI18n } from "@/core";
-import { overlayAttribute } from "../refresh/overlay";
+import { useId } from "react";
+import { ModalDialog, sanitizeHtml, useI18n } from "@/core";
 import type { HomeBulletin } from "../site/bulletin";
-import { useModalFocus } from "./useModalFocus";
 import styles from "./HomeBulletinPopup.module.css";
 
 const campaignSlug = "tolva-recharge-fast-track-202611";
@@ -32,27 +30,17 @@ export interface BulletinDialogProps {
 export function BulletinDialog({ bulletin, seconds, onClose }: BulletinDialogProps) {
   const { t } = useI18n();
   const titleId = useId();
-  const panelRef = useRef<HTMLDivElement>(null);
   const locked = seconds > 0;
-  const onEscape = useCallback(() => {
-    if (!locked) onClose();
-  }, [locked, onClose]);
-  useModalFocus(panelRef, onEscape);
-
-  const overlayMark = { [overlayAttribute]: "" };
   return (
-    <>
-      {/* The backdrop does not close the bulletin: only the acknowledgement does. */}
-      <div className={styles.overlay} {...overlayMark} />
-      <div ref={panelRef} role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1} className={styles.panel}>
-        <h2 id={titleId} data-slug={bulletin.slug} className={styles.title}>
-          <BulletinTitle bulletin={bulletin} />
-        </h2>
-        <div className={styles.body} dangerouslySetInnerHTML={{ __html: sanitizeHtml(bulletin.body, true, false) }} />
-        <button type="button" className={styles.acknowledge} disabled={locked} onClick={onClose}>
-          {locked ? t("kpx.bulletin.countdown", { seconds }) : t("new.doc107")}
-        </button>
-      </div>
-    </>
+    // The backdrop does not close the bulletin, nor does Escape before the countdown ends.
+    <ModalDialog className={styles.panel} overlayClassName={styles.overlay} ariaLabelledBy={titleId} onEscape={locked ? undefined : onClose} lockScroll>
+      <h2 id={titleId} data-slug={bulletin.slug} className={styles.title}>
+        <BulletinTitle bulletin={bulletin} />
+      </h2>
+      <div className={styles.body} dangerouslySetInnerHTML={{ __html: sanitizeHtml(bulletin.body, true, false) }} />
+      <button type="button" className={styles.acknowledge} disabled={locked} onClick={onClose}>
+        {locked ? t("kpx.bulletin.countdown", { seconds }) : t("new.doc107")}
+      </button>
+    </ModalDialog>
   );
 }

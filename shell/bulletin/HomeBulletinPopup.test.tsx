@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { getSession, I18nProvider, saveSession, useI18n, type AppStore } from "@/core";
-import { fetchedPaths, inStore, nav, resetNav, storeValue, stubApi } from "../frame/testkit";
+import { fetchedPaths, inStore, nav, Refusal, resetNav, storeValue, stubApi } from "../frame/testkit";
 import { HomeBulletinPopup, homeRefreshEvent } from "./HomeBulletinPopup";
 
 vi.mock("next/navigation", async () => (await import("../frame/testNavigation")).navigationMock);
@@ -155,7 +155,7 @@ describe("when the bulletin shows", () => {
   });
 
   it("shows nothing after a failed read", async () => {
-    api = stubApi({ "/site/config": {} });
+    api = stubApi({ "/site/config": {}, "/site/home-bulletin": new Refusal(503, "fault_injected") });
     renderPopup(storeValue());
     await settle();
     expect(dialog()).toBeNull();

@@ -1,13 +1,12 @@
 "use client";
 
 import { usePathname } from "next/navigation";
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
-import { markHomeNoticeShown, useI18n, useStore } from "@/core";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { lazyPart, markHomeNoticeShown, useI18n, useStore } from "@/core";
 import { fetchHomeBulletin, type HomeBulletin } from "../site/bulletin";
 
 // The dialog and its sanitizer load only when a bulletin is to be shown, not with every page.
-const loadDialog = () => import("./BulletinDialog");
-const BulletinDialog = lazy(() => loadDialog().then((module) => ({ default: module.BulletinDialog })));
+const BulletinDialog = lazyPart(() => import("./BulletinDialog").then((module) => module.BulletinDialog));
 
 /** Raised by the home dashboard at the start of each of its pull-to-refresh runs. */
 export const homeRefreshEvent = "tolva:home-refresh";
@@ -49,7 +48,7 @@ export function HomeBulletinPopup() {
     if (!ready) return;
     const controller = new AbortController();
     // fetched beside the bulletin, so the dialog is there as soon as the answer is
-    void loadDialog();
+    void BulletinDialog.preload().catch(() => undefined);
     void fetchHomeBulletin(locale, token, controller.signal).then((bulletin) => {
       if (controller.signal.aborted || !bulletin) return;
       if (token && !markHomeNoticeShown(token, bulletin.id, showAgain.current)) return;
@@ -81,8 +80,6 @@ export function HomeBulletinPopup() {
   const close = useCallback(() => setOpen(null), []);
   if (!open) return null;
   return (
-    <Suspense fallback={null}>
-      <BulletinDialog bulletin={open.bulletin} seconds={open.seconds} onClose={close} />
-    </Suspense>
+    <BulletinDialog bulletin={open.bulletin} seconds={open.seconds} onClose={close} />
   );
 }

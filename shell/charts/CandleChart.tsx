@@ -2,13 +2,14 @@
 
 import { useEffect, useMemo, useRef, useState } from "react";
 import { formatUtcOffset, useDisplayTime, useT } from "@/core";
-import { candleValue, cleanCandles, initialZoomStart, type Candle } from "./candles";
+import { candleValue, initialZoomStart, type CleanCandle } from "./candles";
 import { candleChartOptions, readChartColours } from "./candleOptions";
 import { mountChart, type ChartInstance } from "./chartEngine";
 import styles from "./MarketCandles.module.css";
 
 export interface CandleChartProps {
-  candles: readonly Candle[];
+  /** Cleaned candles, oldest first (`parseKlineSeries`). */
+  candles: CleanCandle[];
   symbol: string;
   interval: string;
   showReset: boolean;
@@ -27,12 +28,11 @@ interface DataZoomState {
 export function CandleChart({ candles, symbol, interval, showReset, hideVolumeValue }: CandleChartProps) {
   const t = useT();
   const { zone } = useDisplayTime();
-  const clean = useMemo(() => cleanCandles(candles), [candles]);
-  const hasCandles = clean.length > 0;
+  const hasCandles = candles.length > 0;
   const boxRef = useRef<HTMLDivElement>(null);
   const [chart, setChart] = useState<ChartInstance | null>(null);
   const windowSet = useRef(false);
-  const initialWindow = useMemo(() => ({ start: initialZoomStart(clean.length), end: 100 }), [clean.length]);
+  const initialWindow = useMemo(() => ({ start: initialZoomStart(candles.length), end: 100 }), [candles.length]);
   const initialRef = useRef(initialWindow);
   useEffect(() => {
     initialRef.current = initialWindow;
@@ -72,10 +72,10 @@ export function CandleChart({ candles, symbol, interval, showReset, hideVolumeVa
     const box = boxRef.current;
     if (!chart || !box || !zone || !hasCandles) return;
     const zoomWindow = windowSet.current ? undefined : initialRef.current;
-    chart.setOption(candleChartOptions({ candles: clean, symbol, interval, zone, colours: readChartColours(box), texts, zoomWindow }));
+    chart.setOption(candleChartOptions({ candles, symbol, interval, zone, colours: readChartColours(box), texts, zoomWindow }));
     windowSet.current = true;
-    box.dataset.drawn = String(clean.length);
-  }, [chart, clean, symbol, interval, zone, texts, hasCandles]);
+    box.dataset.drawn = String(candles.length);
+  }, [chart, candles, symbol, interval, zone, texts, hasCandles]);
 
   const resetView = () => {
     const { start, end } = initialRef.current;
@@ -90,7 +90,7 @@ export function CandleChart({ candles, symbol, interval, showReset, hideVolumeVa
     );
   }
 
-  const latest = clean[clean.length - 1];
+  const latest = candles[candles.length - 1];
   const values: Array<[string, string]> = [
     [t("kpx.chart.open"), latest.texts.open],
     [t("kpx.chart.high"), latest.texts.high],

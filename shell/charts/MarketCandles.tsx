@@ -3,7 +3,7 @@
 import { useEffect, useState } from "react";
 import { useT } from "@/core";
 import { ResourceState } from "../resource/ResourceState";
-import { useResource } from "../resource/useResource";
+import { useParsedResource } from "../resource/useParsedResource";
 import { CandleChart } from "./CandleChart";
 import { candleIntervals, defaultCandleInterval, klinePath, parseKlineSeries, type CandleInterval } from "./candles";
 import styles from "./MarketCandles.module.css";
@@ -25,7 +25,7 @@ const LIVE_REFRESH_MS = 5000;
 export function MarketCandles({ symbol, embedded = false, hideVolumeValue = false }: MarketCandlesProps) {
   const t = useT();
   const [interval, setInterval] = useState<CandleInterval>(defaultCandleInterval);
-  const { data, error, reload } = useResource(klinePath(symbol, interval), null, true);
+  const { data: series, error, reload } = useParsedResource(klinePath(symbol, interval), parseKlineSeries, { keepPrevious: true });
 
   useEffect(() => {
     if (symbol !== LIVE_SYMBOL) return;
@@ -33,8 +33,7 @@ export function MarketCandles({ symbol, embedded = false, hideVolumeValue = fals
     return () => window.clearInterval(timer);
   }, [symbol, reload]);
 
-  const hasData = data !== null && data !== undefined;
-  const series = hasData ? parseKlineSeries(data) : null;
+  const hasData = series !== null;
   const hasError = error !== null && error !== undefined;
   const stale = series !== null && (series.status === "stale" || hasError);
 
@@ -61,7 +60,7 @@ export function MarketCandles({ symbol, embedded = false, hideVolumeValue = fals
         )}
       </div>
       <div className={series ? undefined : styles.stage}>
-        <ResourceState data={data} error={hasData ? null : error} reload={reload}>
+        <ResourceState data={series} error={hasData ? null : error} reload={reload}>
           {series && (
             <>
               {stale && (

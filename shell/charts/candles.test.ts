@@ -95,4 +95,10 @@ describe("parseKlineSeries", () => {
   ])("reads %s as no candles", (_name, data) => {
     expect(parseKlineSeries(data).candles).toEqual([]);
   });
+
+  it("hands on only the candles that clean, with the status as sent", () => {
+    const series = parseKlineSeries({ status: "stale", candles: [candle("2026-12-01T01:00:00Z"), candle("2026-12-01T00:00:00Z", { close: 11 }), "x"] });
+    expect(series.status).toBe("stale");
+    expect(series.candles.map((c) => c.time)).toEqual([Date.parse("2026-12-01T01:00:00Z")]);
+  });
 });

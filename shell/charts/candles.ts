@@ -1,5 +1,5 @@
 /** Candles as the kline endpoint sends them, and the cleaning that makes them safe to draw. */
-import { formatInTimeZone, isRecord, trimDecimal } from "@/core";
+import { formatInTimeZone, isRecord, textOf, trimDecimal } from "@/core";
 
 /** One candle as sent: prices and volume are decimal texts. */
 export interface Candle {
@@ -11,10 +11,10 @@ export interface Candle {
   volume: string;
 }
 
-/** The data of "/market/pair/kline". "stale": not current; "unavailable": no candles exist. */
+/** The data of "/market/pair/kline", its candles cleaned. "stale": not current; "unavailable": no candles exist. */
 export interface KlineSeries {
   status: string;
-  candles: Candle[];
+  candles: CleanCandle[];
 }
 
 /** A candle after cleaning: numbers for drawing, the sent texts (trimmed) for printing. */
@@ -37,12 +37,10 @@ export function klinePath(symbol: string, interval: string): string {
   return `/market/pair/kline?symbol=${encodeURIComponent(symbol)}&interval=${encodeURIComponent(interval)}&limit=300`;
 }
 
-/** Shapes the kline data; anything that is not an object reads as no candles. */
+/** Shapes the kline data and cleans its candles; anything that is not an object reads as no candles. */
 export function parseKlineSeries(data: unknown): KlineSeries {
   if (!isRecord(data)) return { status: "", candles: [] };
-  const status = typeof data.status === "string" ? data.status : "";
-  const candles = Array.isArray(data.candles) ? (data.candles as Candle[]) : [];
-  return { status, candles };
+  return { status: textOf(data.status), candles: Array.isArray(data.candles) ? cleanCandles(data.candles) : [] };
 }
 
 const FIELDS = ["open", "close", "low", "high", "volume"] as const;

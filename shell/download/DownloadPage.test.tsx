@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { I18nProvider } from "@/core";
 import { AppFrame } from "../frame/AppFrame";
-import { inStore, resetNav, storeValue, stubApi } from "../frame/testkit";
+import { inStore, Refusal, resetNav, storeValue, stubApi } from "../frame/testkit";
 import { DownloadPage } from "./DownloadPage";
 
 vi.mock("next/navigation", async () => (await import("../frame/testNavigation")).navigationMock);
@@ -33,7 +33,7 @@ function openOn(device: keyof typeof agents, config: Record<string, unknown> | n
   vi.spyOn(navigator, "platform", "get").mockReturnValue(hints.platform);
   vi.spyOn(navigator, "maxTouchPoints", "get").mockReturnValue(hints.maxTouchPoints);
   let answer = (): unknown => config;
-  const fetchMock = stubApi(config === null ? { "/site/home-bulletin": null } : { "/site/config": () => answer(), "/site/home-bulletin": null });
+  const fetchMock = stubApi(config === null ? { "/site/config": new Refusal(404), "/site/home-bulletin": null } : { "/site/config": () => answer(), "/site/home-bulletin": null });
   const view = render(<I18nProvider>{inStore(storeValue({ isMobile: device !== "desktop" }), <AppFrame><DownloadPage /></AppFrame>)}</I18nProvider>);
   return { view, fetchMock, setAnswer: (next: () => unknown) => (answer = next) };
 }

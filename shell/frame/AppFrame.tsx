@@ -8,7 +8,7 @@ import { RefreshContext, type RefreshRegistry } from "../refresh/RefreshContext"
 import { loadPullGesture, usePullToRefresh } from "../refresh/usePullToRefresh";
 import { ChromeContext, type ChromeState, type FrameChrome } from "./ChromeContext";
 import { classNames } from "./classNames";
-import { lazyPart } from "./lazyPart";
+import { lazyPart } from "@/core/lazy/lazyPart";
 import { BottomTabBar, MobileHeader } from "./phoneChrome";
 import styles from "./AppFrame.module.css";
 

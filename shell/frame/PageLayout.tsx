@@ -7,7 +7,7 @@ import { useStore } from "@/core";
 import type { BreadcrumbProps } from "./Breadcrumb";
 import { hasBreadcrumb } from "./breadcrumbRoutes";
 import { ChromeContext, chromeFields, type ChromeState, type FrameChrome } from "./ChromeContext";
-import { lazyPart } from "./lazyPart";
+import { lazyPart } from "@/core/lazy/lazyPart";
 import breadcrumbStyles from "./Breadcrumb.module.css";
 
 // The breadcrumb is desktop-only: phones never fetch it. While its code arrives an empty row of its own

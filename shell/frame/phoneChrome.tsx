@@ -1,6 +1,6 @@
 "use client";
 
-import { lazyPart } from "./lazyPart";
+import { lazyPart } from "@/core/lazy/lazyPart";
 import styles from "./AppFrame.module.css";
 
 /**

@@ -6,6 +6,7 @@ import { StoreContext, type AppStore } from "@/core";
 import { storeValue } from "@/core/store/testing";
 import { AppFrame, preloadFrameParts } from "./AppFrame";
 import { preloadBreadcrumb } from "./PageLayout";
+import { reportStrayRequest } from "@/core/testing/strayRequests";
 
 export { nav, navigationMock, resetNav } from "./testNavigation";
 
@@ -29,18 +30,30 @@ export function renderInFrame(ui: ReactNode, store: AppStore = storeValue()) {
 
 type Answer = unknown | ((url: URL, init: RequestInit | undefined) => unknown);
 
+/** An answer of `stubApi` that refuses with the status and error code (or gives one answer, from a function). */
+export class Refusal {
+  constructor(
+    readonly status: number,
+    readonly code = "not_found",
+  ) {}
+}
+
+const json = (body: unknown, status: number) => new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
+
 /**
- * Stubs fetch: each API path (without "/api/v1" and the query) answers the enveloped data given for it;
- * a path without an entry answers 404. The returned mock records every call.
+ * Stubs fetch: each API path (without "/api/v1" and the query) answers the enveloped data given for it, or
+ * refuses with a `Refusal`; a path without an entry answers 404 and fails the test. The returned mock records
+ * every call.
  */
 export function stubApi(answers: Record<string, Answer>) {
   const fetchMock = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = new URL(String(input), "http://localhost");
     const path = url.pathname.replace(/^\/api\/v1/, "");
-    if (!(path in answers)) return new Response(JSON.stringify({ error: { code: "not_found", message: "Not found" }, request_id: "r" }), { status: 404 });
-    const answer = answers[path];
+    if (!(path in answers)) reportStrayRequest(path + url.search);
+    const answer = path in answers ? answers[path] : new Refusal(404);
     const data = typeof answer === "function" ? await answer(url, init) : answer;
-    return new Response(JSON.stringify({ data, request_id: "r" }), { status: 200, headers: { "content-type": "application/json" } });
+    if (data instanceof Refusal) return json({ error: { code: data.code, message: data.code }, request_id: "r" }, data.status);
+    return json({ data, request_id: "r" }, 200);
   });
   vi.stubGlobal("fetch", fetchMock);
   return fetchMock;

@@ -1,8 +1,7 @@
-/**
- * Marks the dimming overlay of an open popup. The pull-to-refresh gesture stays off while any marked
- * element, an open <dialog> or a modal dialog is on the page.
- */
-export const overlayAttribute = "data-tv-overlay";
+/** The pull-to-refresh gesture stays off while any marked overlay, an open <dialog> or a modal dialog is on the page. */
+import { overlayAttribute } from "@/core/dialog/overlayMark";
+
+export { overlayAttribute };
 
 const openOverlaySelector = `[${overlayAttribute}], dialog[open], [role="dialog"][aria-modal="true"]`;
 

@@ -1,6 +1,6 @@
 import { isOverlayOpen } from "./overlay";
 import type { RefreshHandler } from "./RefreshContext";
-import { pullDeadZone, pullFactor, pullMaxDistance, pullThreshold } from "./usePullToRefresh";
+import { pullDeadZone, pullFactor, pullMaxDistance, pullThreshold } from "./pullDistances";
 
 interface PullStart {
   x: number;

@@ -1,15 +1,9 @@
 "use client";
 
 import { useCallback, useEffect, useRef, useState } from "react";
+import { pullThreshold } from "./pullDistances";
 import type { RefreshHandler, RefreshRegistry } from "./RefreshContext";
 
-/** Finger travel below this, in px and in both directions, decides nothing yet. */
-export const pullDeadZone = 8;
-/** Pull distance per px of finger travel. */
-export const pullFactor = 0.65;
-/** A release at this distance or more refreshes. */
-export const pullThreshold = 50;
-export const pullMaxDistance = 72;
 
 export interface PullToRefreshState {
   /** Pull distance in px, 0 to 72; 50 while a refresh runs. */

@@ -1,4 +1,4 @@
-export { useResource, type ResourceResult } from "./useResource";
+export { useResource, type ResourceOptions, type ResourceResult } from "./useResource";
 export { useParsedResource, type ParsedResourceResult } from "./useParsedResource";
 export { useServerPage, type ServerPage, type ServerPageOptions } from "./useServerPage";
 export { FlowMessage, RequestError, ResourceState, type ResourceStateProps } from "./ResourceState";

@@ -2,7 +2,7 @@
 
 import { useMemo } from "react";
 import { clientError } from "@/core";
-import { useResource } from "./useResource";
+import { useResource, type ResourceOptions } from "./useResource";
 
 /** What a screen gets from `useParsedResource`: the data already shaped, or null. */
 export interface ParsedResourceResult<T> {
@@ -10,6 +10,10 @@ export interface ParsedResourceResult<T> {
   error: unknown;
   loading: boolean;
   reload: () => void;
+  /** `reload` for a caller that waits: ends when the read has settled. */
+  reread: () => Promise<void>;
+  /** Reads again silently (shown data stays, a failure behind it is not shown); ends when settled. */
+  refresh: () => Promise<void>;
 }
 
 /**
@@ -19,16 +23,18 @@ export interface ParsedResourceResult<T> {
 export function useParsedResource<T>(
   path: string | null | undefined,
   parse: (data: unknown) => T | null,
-  token?: string | null,
-  keepPrevious = false,
-  refreshOnPull = true,
+  options: ResourceOptions = {},
 ): ParsedResourceResult<T> {
-  const { data, error, loading, reload } = useResource(path, token, keepPrevious, refreshOnPull);
+  const { data, error, loading, reload, reread, refresh } = useResource(path, options);
+  // Each answer is shaped once, so a record stamped on arrival keeps its stamp through later renders.
+  // parse is expected to be a stable module-level function; a new one each render would re-parse only.
+  // An answer whose data is null is an answer too: it is shaped (and refused) like any other.
+  const isAnswered = (data !== null && data !== undefined) || (Boolean(path) && !loading && !error);
+  const parsed = useMemo(() => (isAnswered ? { value: parse(data) } : null), [isAnswered, data, parse]);
   return useMemo(() => {
-    if (data === null || data === undefined) return { data: null, error, loading, reload };
-    const parsed = parse(data);
-    if (parsed === null) return { data: null, error: error ?? clientError("unexpected_response", 200, null), loading, reload };
-    return { data: parsed, error, loading, reload };
-    // parse is expected to be a stable module-level function; a new one each render would re-parse only
-  }, [data, error, loading, reload, parse]);
+    const reads = { reload, reread, refresh };
+    if (parsed === null) return { data: null, error, loading, ...reads };
+    if (parsed.value === null) return { data: null, error: error ?? clientError("unexpected_response", 200, null), loading, ...reads };
+    return { data: parsed.value, error, loading, ...reads };
+  }, [parsed, error, loading, reload, reread, refresh]);
 }

@@ -5,10 +5,13 @@ import { I18nProvider, useI18n } from "@/core";
 import { apiError, holdReads, testFrame } from "./testing";
 import { useResource } from "./useResource";
 
-type Props = { path: string | null; token?: string; keep?: boolean; onPull?: boolean };
+type Props = { path: string | null; token?: string; keep?: boolean; across?: boolean; onPull?: boolean };
 
 function renderLoader(initial: Props, wrapper?: (props: { children: ReactNode }) => ReactNode) {
-  return renderHook((props: Props) => useResource(props.path, props.token, props.keep, props.onPull), { initialProps: initial, wrapper });
+  return renderHook((props: Props) => useResource(props.path, { token: props.token, keepPrevious: props.keep, keepAcrossPaths: props.across, refreshOnPull: props.onPull }), {
+    initialProps: initial,
+    wrapper,
+  });
 }
 
 const settle = () => act(async () => {});
@@ -116,6 +119,24 @@ describe("useResource failures and reload", () => {
     const failure = apiError(503);
     await act(async () => api.last().fail(failure));
     expect(result.current).toMatchObject({ data: ["row"], error: failure, loading: false });
+  });
+
+  it("across paths keeps the last answer while a new path reads and after it fails, but not for another token", async () => {
+    const api = holdReads();
+    const { result, rerender } = renderLoader({ path: "/list?page=1", token: "a", across: true });
+    await act(async () => api.last().answer(["one"]));
+    rerender({ path: "/list?page=2", token: "a", across: true });
+    expect(result.current).toMatchObject({ data: ["one"], error: null, loading: true });
+    const failure = apiError(503);
+    await act(async () => api.last().fail(failure));
+    expect(result.current).toMatchObject({ data: ["one"], error: failure, loading: false });
+    let settled = false;
+    act(() => void result.current.reread().then(() => (settled = true)));
+    await act(async () => api.last().answer(["two"]));
+    expect(settled).toBe(true);
+    expect(result.current).toMatchObject({ data: ["two"], error: null, loading: false });
+    rerender({ path: "/list?page=2", token: "b", across: true });
+    expect(result.current).toMatchObject({ data: null, loading: true });
   });
 
   it("a reload aborts the read that is still running", async () => {

@@ -21,6 +21,20 @@ describe("useParsedResource", () => {
     expect(result.current.data).toBeNull();
     expect(result.current.error).toMatchObject({ code: "unexpected_response" });
   });
+
+  it("shapes each answer once, however often the state around it changes", async () => {
+    const api = holdReads();
+    let shaped = 0;
+    const stamp = (data: unknown) => ({ data, stamp: ++shaped });
+    const { result } = renderHook(() => useParsedResource("/check", stamp, { keepPrevious: true }));
+    await act(async () => api.last().answer("x"));
+    const first = result.current.data;
+    act(() => result.current.reload());
+    expect(result.current.loading).toBe(true);
+    expect(result.current.data).toBe(first);
+    await act(async () => api.last().answer("y"));
+    expect(result.current.data).toEqual({ data: "y", stamp: 2 });
+  });
 });
 
 describe("useServerPage", () => {
@@ -58,5 +72,19 @@ describe("useServerPage", () => {
     await act(async () => api.last().answer({ items: [1, "2"], page: 1, page_size: 2, total: 2, has_more: false }));
     expect(result.current.rows).toBeNull();
     expect(result.current.error).toMatchObject({ code: "unexpected_response" });
+  });
+
+  it("shapes each answer once, however often the state around it changes", async () => {
+    const api = holdReads();
+    let shaped = 0;
+    const stamp = (data: unknown) => ({ data, stamp: ++shaped });
+    const { result } = renderHook(() => useParsedResource("/check", stamp, { keepPrevious: true }));
+    await act(async () => api.last().answer("x"));
+    const first = result.current.data;
+    act(() => result.current.reload());
+    expect(result.current.loading).toBe(true);
+    expect(result.current.data).toBe(first);
+    await act(async () => api.last().answer("y"));
+    expect(result.current.data).toEqual({ data: "y", stamp: 2 });
   });
 });

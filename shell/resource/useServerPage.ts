@@ -45,7 +45,7 @@ export function useServerPage<T>({ pathFor, parseItem, viewStateKey, token, page
   const [kept, setKept] = useViewState<KeptPage>(viewStateKey, { resetKey, page: 1 });
   const page = kept.resetKey === resetKey ? Math.max(1, kept.page) : 1;
   const parse = useCallback((data: unknown) => parsePage(data, parseItem), [parsePage, parseItem]);
-  const { data, error, loading, reload } = useParsedResource(pathFor(page, pageSize), parse, token, true);
+  const { data, error, loading, reload } = useParsedResource(pathFor(page, pageSize), parse, { token, keepPrevious: true });
   const onChange = useCallback((next: number) => setKept({ resetKey, page: Math.max(1, Math.floor(next)) }), [resetKey, setKept]);
   return useMemo(() => {
     const pageCount = data ? (data.total_pages ?? Math.max(1, Math.ceil(data.total / (data.page_size || pageSize)))) : undefined;

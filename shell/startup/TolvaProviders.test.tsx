@@ -14,7 +14,11 @@ afterEach(() => {
 describe("TolvaProviders", () => {
   it("sends the stored language with the store's first request and shows the screen once the store is ready", async () => {
     localStorage.setItem("language", "ko_KR");
-    const api = fakeBackend({ "GET /site/features": { data: {} }, "GET /site/config": { data: { enabled_languages: ["en_US", "ko_KR"] } } });
+    const api = fakeBackend({
+      "GET /site/features": { data: {} },
+      "GET /site/config": { data: { enabled_languages: ["en_US", "ko_KR"] } },
+      "GET /site/display-settings": { data: { timezone: "UTC" } },
+    });
     render(
       <TolvaProviders>
         <p>home screen</p>

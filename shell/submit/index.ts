@@ -1,2 +1,3 @@
 export { useIdempotencyRecord, useTargetKeys, type IdempotencyKeeper, type TargetKeyKeeper } from "./useIdempotencyRecord";
-export { failureText, useGuardedSubmit, type GuardedSubmit, type GuardedSubmitOptions } from "./useGuardedSubmit";
+export { failureText, isOpenOutcome, useWrite, type KeyRenewal, type KeyStore, type Write, type WriteOptions, type WriteOutcome, type WriteRequest } from "./useWrite";
+export { useGuardedSubmit, type GuardedSubmit, type GuardedSubmitOptions } from "./useGuardedSubmit";

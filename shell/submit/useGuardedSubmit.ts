@@ -1,18 +1,9 @@
 "use client";
 
-import { useCallback, useMemo, useRef, useState } from "react";
-import { ApiClientError, useT } from "@/core";
-import { toast } from "../widgets/toast";
+import { useCallback, useMemo } from "react";
+import { useWrite, type WriteOptions } from "./useWrite";
 
-/** The text of a failed request: the server's (or client's) own message, else the catalogue's unknown error. */
-export function failureText(error: unknown, t: (key: string) => string): string {
-  return error instanceof ApiClientError && error.message !== "" ? error.message : t("kpx.unknownError");
-}
-
-export interface GuardedSubmitOptions {
-  /** Shows the failure's text in a toast (with the failure mark for "fail") as well as keeping it in `error`. */
-  toastFailure?: boolean | "fail";
-}
+export type GuardedSubmitOptions = Pick<WriteOptions, "toastFailure" | "fallbackKey">;
 
 export interface GuardedSubmit {
   busy: boolean;
@@ -25,37 +16,15 @@ export interface GuardedSubmit {
 }
 
 /**
- * A submit that cannot run twice at once: a press while one is under way does nothing, the busy flag
- * is on for exactly the run, and a failure is kept (and toasted when asked) rather than thrown.
+ * The write kit for work that holds no intent key of its own (an account form whose every press is a new
+ * request): the same guard, busy state and kept failure.
  */
-export function useGuardedSubmit({ toastFailure = false }: GuardedSubmitOptions = {}): GuardedSubmit {
-  const t = useT();
-  const inFlight = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<unknown>(null);
-
+export function useGuardedSubmit(options: GuardedSubmitOptions = {}): GuardedSubmit {
+  const write = useWrite({ ...options, renewKey: "everyAttempt" });
+  const { busy, error, setError, isInFlight, run: runWrite } = write;
   const run = useCallback(
-    async (work: () => Promise<void>) => {
-      if (inFlight.current) return false;
-      inFlight.current = true;
-      setBusy(true);
-      setError(null);
-      try {
-        await work();
-        return true;
-      } catch (failure) {
-        // a thrown undefined is still a failure
-        setError(failure ?? new Error("unknown"));
-        if (toastFailure === "fail") toast.fail(failureText(failure, t));
-        else if (toastFailure) toast(failureText(failure, t));
-        return false;
-      } finally {
-        inFlight.current = false;
-        setBusy(false);
-      }
-    },
-    [t, toastFailure],
+    async (work: () => Promise<void>) => (await runWrite({ body: null, send: () => work() }))?.kind === "done",
+    [runWrite],
   );
-  const isInFlight = useCallback(() => inFlight.current, []);
-  return useMemo(() => ({ busy, error, setError, run, isInFlight }), [busy, error, run, isInFlight]);
+  return useMemo(() => ({ busy, error, setError, run, isInFlight }), [busy, error, setError, run, isInFlight]);
 }

@@ -131,10 +131,10 @@ describe("Popup drawing and closing", () => {
 
   it("draws in place by default and at the top of the body with getContainer body", () => {
     const inPlace = render(<div data-testid="host"><Popup show ariaLabel="here">x</Popup></div>);
-    expect(inPlace.getByTestId("host").querySelector("[role='dialog']")).not.toBeNull();
+    expect(inPlace.getByTestId("host").querySelector("dialog")).not.toBeNull();
     inPlace.unmount();
     const inBody = render(<div data-testid="host"><Popup show getContainer="body" ariaLabel="body">x</Popup></div>);
-    expect(inBody.getByTestId("host").querySelector("[role='dialog']")).toBeNull();
+    expect(inBody.getByTestId("host").querySelector("dialog")).toBeNull();
     expect(screen.getByRole("dialog", { name: "body" }).parentElement).toBe(document.body);
   });
 });

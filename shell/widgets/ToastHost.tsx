@@ -1,7 +1,7 @@
 "use client";
 
 import { useEffect, useState } from "react";
-import { lazyPart } from "../frame/lazyPart";
+import { lazyPart } from "@/core/lazy/lazyPart";
 import { listenToToasts, type ToastNotice } from "./toast";
 import styles from "./ToastHost.module.css";
 

@@ -5,6 +5,7 @@ import { vi } from "vitest";
 import { StoreContext, type AppStore } from "@/core";
 import { storeValue } from "@/core/store/testing";
 import { preloadToastView, ToastHost } from "./ToastHost";
+import { reportStrayRequest } from "@/core/testing/strayRequests";
 
 // The host fetches the notice's look after it mounts; tests read a toast at once.
 await preloadToastView();
@@ -24,7 +25,8 @@ export function renderWithStore(ui: ReactNode, store: AppStore = storeValue()) {
 export type ApiAnswer = { status?: number; data?: unknown; error?: { code: string; message: string } };
 
 /**
- * Stubs fetch: each API path (without "/api/v1") answers through its handler; success by default.
+ * Stubs fetch: each API path (without "/api/v1") answers through its handler; success by default. A path
+ * without a handler answers 404 and fails the test.
  * The returned mock records every call; `bodies(path)` gives the JSON bodies sent to one path.
  */
 export function stubApi(handlers: Record<string, (body: unknown) => ApiAnswer | Promise<ApiAnswer>>) {
@@ -32,6 +34,7 @@ export function stubApi(handlers: Record<string, (body: unknown) => ApiAnswer | 
     const path = new URL(String(input), "http://localhost").pathname.replace(/^\/api\/v1/, "");
     const handler = handlers[path];
     const body: unknown = typeof init?.body === "string" ? JSON.parse(init.body) : undefined;
+    if (!handler) reportStrayRequest(path);
     const answer = handler ? await handler(body) : { status: 404, error: { code: "not_found", message: "Not found" } };
     const status = answer.status ?? (answer.error ? 400 : 200);
     const payload = answer.error ? { error: answer.error, request_id: "r1" } : { data: answer.data ?? null, request_id: "r1" };

@@ -101,6 +101,8 @@ describe("AddressBook binding form", () => {
     type("Address", `${trc20} `);
     submit();
     await waitFor(() => expect(api.to("POST /wallet/addresses")).toHaveLength(2));
+    // the form takes input again once the repeat's refusal is handled
+    await screen.findByRole("button", { name: "Submit" });
     type("Verification code", "222222");
     submit();
     await waitFor(() => expect(api.to("POST /wallet/addresses")).toHaveLength(3));
@@ -141,6 +143,25 @@ describe("AddressBook binding form", () => {
     const link = await screen.findByRole("link", { name: "Bind an email address before continuing." });
     expect(link.getAttribute("href")).toBe("/my/bindEmail");
     expect(api.to("GET /wallet/coins")).toHaveLength(0);
+  });
+
+  it("keeps the typed address, code and network through a failed re-read", async () => {
+    let bookFails = false;
+    open({ add: true, book: () => (bookFails ? { status: 503, code: "busy" } : { data: [] }) });
+    await screen.findByLabelText("Address");
+    fireEvent.change(field("Network"), { target: { value: "POLYGON" } });
+    type("Address", trc20);
+    type("Verification code", "123456");
+    bookFails = true;
+    act(() => void window.dispatchEvent(new Event("focus")));
+    const retry = await screen.findByRole("button", { name: "Try again" });
+    expect(screen.queryByLabelText("Address")).toBeNull();
+    bookFails = false;
+    fireEvent.click(retry);
+    await screen.findByLabelText("Address");
+    expect(field("Address").value).toBe(trc20);
+    expect(field("Verification code").value).toBe("123456");
+    expect(field("Network").value).toBe("POLYGON");
   });
 
   it("gives way to the existing address when the poll finds one bound elsewhere, keeping nothing half-sent", async () => {

@@ -1,12 +1,12 @@
 "use client";
 
 import Link from "next/link";
-import { useId, useRef, useState, type FormEvent } from "react";
+import { useId, useState, type FormEvent } from "react";
 import { apiClient, isRecord, readInteger, readList, readText, useDisplayTime, useStore, useT } from "@/core";
 import { FlowPage } from "@/shell/resource/FlowPage";
 import { FlowMessage, ResourceState } from "@/shell/resource/ResourceState";
 import { useParsedResource } from "@/shell/resource/useParsedResource";
-import { useIdempotencyRecord } from "@/shell/submit/useIdempotencyRecord";
+import { useWrite } from "@/shell/submit/useWrite";
 import { NumberedPagination } from "@/shell/viewState/NumberedPagination";
 import { usePagedRows } from "@/shell/viewState/usePagedRows";
 import { SendCodeButton } from "@/shell/widgets/SendCodeButton";
@@ -107,30 +107,36 @@ function AddressList({ active }: { active: AddressBookEntry[] }) {
   );
 }
 
+/** What the member has typed and chosen; held above the book's state view, so a failed re-read loses none of it. */
+export interface BindingDraft {
+  coinId: string;
+  network: string;
+  address: string;
+  code: string;
+}
+
+const emptyDraft: BindingDraft = { coinId: "", network: "", address: "", code: "" };
+
 interface BindingFormProps {
   coins: WalletCoin[];
   busy: boolean;
+  draft: BindingDraft;
+  onDraft: (change: Partial<BindingDraft>) => void;
   onBind: (coin: WalletCoin, network: string, address: string, code: string) => Promise<boolean>;
   rejected: "address" | "code" | null;
 }
 
-function BindingForm({ coins, busy, onBind, rejected }: BindingFormProps) {
+function BindingForm({ coins, busy, draft, onDraft, onBind, rejected }: BindingFormProps) {
   const t = useT();
   const { userData } = useStore();
-  const [coinId, setCoinId] = useState("");
-  const [network, setNetwork] = useState("");
-  const [address, setAddress] = useState("");
-  const [code, setCode] = useState("");
+  const { address, code } = draft;
   const ids = { address: useId(), code: useId() };
-  const { coin, networks, chain } = chooseCoinAndNetwork(coins, "withdraw", coinId, network);
+  const { coin, networks, chain } = chooseCoinAndNetwork(coins, "withdraw", draft.coinId, draft.network);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     if (!coin || !chain) return;
-    if (await onBind(coin, chain.chain_name, address, code)) {
-      setAddress("");
-      setCode("");
-    }
+    if (await onBind(coin, chain.chain_name, address, code)) onDraft({ address: "", code: "" });
   };
 
   return (
@@ -142,11 +148,8 @@ function BindingForm({ coins, busy, onBind, rejected }: BindingFormProps) {
         chain={chain}
         disabled={busy}
         networkText={(code) => code}
-        onCoin={(id) => {
-          setCoinId(id);
-          setNetwork("");
-        }}
-        onNetwork={setNetwork}
+        onCoin={(id) => onDraft({ coinId: id, network: "" })}
+        onNetwork={(chosen) => onDraft({ network: chosen })}
       />
       <div className={styles.field}>
         <label className={styles.label} htmlFor={ids.address}>
@@ -163,7 +166,7 @@ function BindingForm({ coins, busy, onBind, rejected }: BindingFormProps) {
           value={address}
           disabled={busy}
           aria-invalid={rejected === "address" || undefined}
-          onChange={(event) => setAddress(event.target.value)}
+          onChange={(event) => onDraft({ address: event.target.value })}
         />
       </div>
       <p className={styles.muted}>{t("kpx.addressBinding.emailCode")}</p>
@@ -181,7 +184,7 @@ function BindingForm({ coins, busy, onBind, rejected }: BindingFormProps) {
             value={code}
             disabled={busy}
             aria-invalid={rejected === "code" || undefined}
-            onChange={(event) => setCode(event.target.value)}
+            onChange={(event) => onDraft({ code: event.target.value })}
           />
           <SendCodeButton target={() => ({ channel: "email", scene: "withdraw_address", account: userData.email })} />
         </span>
@@ -204,21 +207,20 @@ function BindingForm({ coins, busy, onBind, rejected }: BindingFormProps) {
 export function AddressBook({ add = false }: { add?: boolean }) {
   const t = useT();
   const { token, userData } = useStore();
-  const [busy, setBusy] = useState(false);
   const [saved, setSaved] = useState(false);
-  const [error, setError] = useState<unknown>(null);
+  const [draft, setDraft] = useState<BindingDraft>(emptyDraft);
   const [rejected, setRejected] = useState<"address" | "code" | null>(null);
-  const inFlight = useRef(false);
-  const record = useIdempotencyRecord();
+  const binding = useWrite();
+  const { busy, error, setError, isInFlight } = binding;
 
-  const book = useParsedResource("/security/address-book", parseAddressBook, token, true);
-  useWalletPoll(true, book.reload, () => inFlight.current);
+  const book = useParsedResource("/security/address-book", parseAddressBook, { token, keepPrevious: true });
+  useWalletPoll(true, book.reload, isInFlight);
   const active = (book.data ?? []).filter((entry) => entry.status === "active");
   const wantsCoins = add && !saved && book.data !== null && active.length === 0 && userData.hasBindEmail;
-  const coins = useParsedResource(wantsCoins ? coinsPath("withdraw") : null, parseWalletCoins, token);
+  const coins = useParsedResource(wantsCoins ? coinsPath("withdraw") : null, parseWalletCoins, { token });
 
   const bindWithdrawalAddress = async (coin: WalletCoin, network: string, address: string, code: string): Promise<boolean> => {
-    if (inFlight.current || active.length > 0) return false;
+    if (isInFlight() || active.length > 0) return false;
     const trimmed = address.trim();
     if (trimmed === "" || code === "") {
       setRejected(trimmed === "" ? "address" : "code");
@@ -230,25 +232,14 @@ export function AddressBook({ add = false }: { add?: boolean }) {
       setError(new Error(t("kpx.flows.addressInvalid")));
       return false;
     }
-    inFlight.current = true;
-    setBusy(true);
-    setError(null);
     setRejected(null);
     setSaved(false);
-    try {
-      const body = bindingBody(coin, network, trimmed, code);
-      await apiClient.write("/wallet/addresses", body, { token, idempotencyKey: record.keyFor(body) });
-      record.clear();
-      setSaved(true);
-      book.reload();
-      return true;
-    } catch (failure) {
-      setError(failure);
-      return false;
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
+    const body = bindingBody(coin, network, trimmed, code);
+    const outcome = await binding.run({ body, send: (idempotencyKey) => apiClient.write("/wallet/addresses", body, { token, idempotencyKey }) });
+    if (outcome?.kind !== "done") return false;
+    setSaved(true);
+    book.reload();
+    return true;
   };
 
   const form = () => {
@@ -274,7 +265,7 @@ export function AddressBook({ add = false }: { add?: boolean }) {
     }
     return (
       <ResourceState data={coins.data} error={coins.error} reload={coins.reload}>
-        {coins.data && <BindingForm coins={coins.data} busy={busy} onBind={bindWithdrawalAddress} rejected={rejected} />}
+        {coins.data && <BindingForm coins={coins.data} busy={busy} draft={draft} onDraft={(change) => setDraft((now) => ({ ...now, ...change }))} onBind={bindWithdrawalAddress} rejected={rejected} />}
       </ResourceState>
     );
   };

@@ -88,7 +88,7 @@ function Balances({ asset }: { asset: WalletAsset | null }) {
 function CoinLedger({ coinId, token }: { coinId: string; token: string }) {
   const t = useT();
   const [page, setPage] = useViewState(assetPageKey(coinId), 1);
-  const records = useParsedResource(token ? coinRecordsPath(coinId, page) : null, parseWalletRecordList, token);
+  const records = useParsedResource(token ? coinRecordsPath(coinId, page) : null, parseWalletRecordList, { token });
   const answer = records.data;
   return (
     <section className={styles.ledger} aria-labelledby="asset-ledger-title">

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DisplayTimeZoneProvider, StoreContext, type SiteFeatures } from "@/core";
 import { RefreshContext, type RefreshHandler } from "@/shell/refresh";
-import { fetchedPaths, nav, renderInFrame, resetNav, storeValue, stubApi } from "@/shell/frame/testkit";
+import { fetchedPaths, nav, Refusal, renderInFrame, resetNav, storeValue, stubApi } from "@/shell/frame/testkit";
 import { ViewStateProvider } from "@/shell/viewState";
 import type { WalletAsset } from "../home/overview";
 import { walletAssetWire, walletRecordWire } from "../testing/walletWire";
@@ -85,7 +85,7 @@ describe("asset detail page", () => {
   });
 
   it("encodes a coin id in both reads, so it never becomes a path or a second parameter", async () => {
-    const { reads } = open({ "/wallet/records": page([]) }, { search: `id=${encodeURIComponent("a/../b&page=9")}` });
+    const { reads } = open({ "/wallet/records": page([]), "/wallet/assets/a%2F..%2Fb%26page%3D9": new Refusal(404) }, { search: `id=${encodeURIComponent("a/../b&page=9")}` });
     await screen.findByText("No record yet");
     expect(reads("/wallet/assets")).toEqual(["/wallet/assets/a%2F..%2Fb%26page%3D9"]);
     expect(reads("/wallet/records")).toEqual(["/wallet/records?coin_id=a%2F..%2Fb%26page%3D9&page=1&page_size=10"]);
@@ -115,7 +115,7 @@ describe("asset detail page", () => {
   });
 
   it.each([
-    ["refused", {}],
+    ["refused", { "/wallet/assets/3": new Refusal(404) }],
     ["answered with a list", { "/wallet/assets/3": [coin(3, "ZEF")] }],
   ])("ignores a coin read that is %s: zeros, the route's name, no deposit or exchange", async (_name, answers) => {
     open({ ...answers, "/wallet/records": page([entry(1, 1)]) });
@@ -159,7 +159,7 @@ describe("asset detail page", () => {
   });
 
   it("pages the ledger and remembers the page of each coin, never showing one coin's balances for another", async () => {
-    const { reads, withFeatures } = open({ "/wallet/assets/3": coin(3, "ZEF"), "/wallet/records": (url: URL) => page([entry(Number(url.searchParams.get("page")), 5)], 3) });
+    const { reads, withFeatures } = open({ "/wallet/assets/3": coin(3, "ZEF"), "/wallet/assets/4": new Refusal(404), "/wallet/records": (url: URL) => page([entry(Number(url.searchParams.get("page")), 5)], 3) });
     await screen.findByText("Page 1 of 3");
     fireEvent.click(screen.getByRole("button", { name: "Next" }));
     await screen.findByText("Page 2 of 3");
@@ -181,7 +181,7 @@ describe("asset detail page", () => {
   });
 
   it.each([
-    ["refused", {}],
+    ["refused", { "/wallet/records": new Refusal(404) }],
     ["a record where a page belongs", { "/wallet/records": entry(1, 1) }],
     ["an entry without an amount", { "/wallet/records": page([entry(1, 1, { amount: null })]) }],
   ])("shows a ledger read that is %s as an error with a retry, in place of entries and pager", async (_name, answers) => {

@@ -78,6 +78,8 @@ async function choosePair(label: string) {
   fireEvent.click(screen.getByRole("button", { name: /Select Currency: / }));
   fireEvent.click(screen.getByRole("radio", { name: label }));
   await waitFor(() => expect(api.requests.at(-1)?.path).toMatch(/^\/exchange\/configs/));
+  // the new pair's terms are shown (none show while they load)
+  await waitFor(() => expect(screen.getByTestId("max-exchangeable").textContent).not.toBe("0"));
 }
 
 async function quoteAndOpen(amount = "250") {
@@ -196,6 +198,24 @@ describe("pending exchange on arrival", () => {
     press("Exchange");
     expect(amountField()).toHaveProperty("value", "");
     expect(api.to("POST /exchange/quotes")).toHaveLength(0);
+  });
+
+  it.each<[string, () => Promise<FakeAnswer>, string, boolean]>([
+    ["a 404 answer that the quote does not exist ends the record", async () => ({ status: 404, code: "quote_not_found" }), "quote_not_found", false],
+    ["a server failure keeps it", async () => ({ status: 503, code: "busy" }), "busy", true],
+    ["a lost answer keeps it", () => Promise.reject(new TypeError("network down")), "Network error. Please check your connection and try again.", true],
+  ])("a stored pending exchange: %s", async (_name, answer, toastText, kept) => {
+    localStorage.setItem(slot, JSON.stringify({ quote: quoteOf("q_gone"), key: "gone-key" }));
+    api.on("GET /exchange/quotes/q_gone", answer);
+    await openScreen();
+    await waitFor(() => expect(shownToast()).toBe(toastText));
+    expect(localStorage.getItem(slot) !== null).toBe(kept);
+    expect(screen.getByRole("button", { name: kept ? "Resume previous exchange" : "Exchange" })).toBeTruthy();
+    if (kept) return;
+    // exchanges are open again: a new quote is asked for
+    await choosePair("USDT → BTC");
+    await quoteAndOpen();
+    expect(api.to("POST /exchange/quotes")).toHaveLength(1);
   });
 
   it("resumes another pair's pending exchange when the main button is pressed", async () => {

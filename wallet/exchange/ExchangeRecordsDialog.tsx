@@ -19,7 +19,7 @@ export function ExchangeRecordsDialog({ show, onClose, token }: ExchangeRecordsD
   const { isMobile } = useStore();
   const { formatTime } = useDisplayTime();
   const [page, setPage] = useViewState("exchange:records", 1);
-  const records = useParsedResource(show ? recordsPath(page) : null, parseRecordsPage, token, true);
+  const records = useParsedResource(show ? recordsPath(page) : null, parseRecordsPage, { token, keepPrevious: true });
   const data = records.data;
   return (
     <Popup show={show} onClose={onClose} position={isMobile ? "bottom" : "center"} round ariaLabelledBy="exchange-records-title">

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { clearPendingExchange, pendingExchangeKey, PendingExchangeError, readPendingExchange, savePendingExchange, type PendingExchange } from "./pendingExchange";
+import { ApiClientError } from "@/core";
+import { isQuoteGone } from "./pendingStore";
 
 const quote = { quote_id: "q_1", config_id: 2, amount: "250", expires_at: "2026-12-28T10:00:30Z", receive_amount: "0.0025", fee_amount: "1", pay_total: "251", from_coin: "USDT", to_coin: "BTC" };
 const record: PendingExchange = { quote, key: "key-1" };
@@ -46,5 +48,18 @@ describe("pending exchange storage", () => {
     expect(readPendingExchange("1002")).toEqual(record);
     clearPendingExchange("1002", "q_1");
     expect(readPendingExchange("1002")).toBeNull();
+  });
+});
+
+describe("isQuoteGone", () => {
+  const failure = (status: number, code: string) => new ApiClientError({ message: code, code, requestId: null, status });
+  it.each([
+    ["the server's 404", failure(404, "quote_not_found"), true],
+    ["a 404 without the server's error body", failure(404, "unexpected_response"), false],
+    ["a server failure", failure(503, "busy"), false],
+    ["no answer", failure(0, "network_error"), false],
+    ["another refusal", failure(400, "quote_mismatch"), false],
+  ])("%s: %s", (_name, error, gone) => {
+    expect(isQuoteGone(error)).toBe(gone);
   });
 });

@@ -1,11 +1,11 @@
 "use client";
 
 import { useCallback, useEffect, useId, useRef, useState } from "react";
-import { apiClient, isUncertainOutcome, trimDecimal, truncateAmount2, useStore, useT } from "@/core";
+import { apiClient, trimDecimal, truncateAmount2, useStore, useT } from "@/core";
 import { MobileHeader, PageLayout } from "@/shell/frame";
 import { useRefreshHandler } from "@/shell/refresh";
 import { imagePath } from "@/shell/site";
-import { useGuardedSubmit, useIdempotencyRecord } from "@/shell/submit";
+import { useWrite } from "@/shell/submit";
 import { toast } from "@/shell/widgets";
 import { fetchTransferInfo, parseTransferInfo, sourceBalance, transferCoinId, type TransferDirection, type TransferInfo } from "./transferInfo";
 import styles from "./transfer.module.css";
@@ -15,11 +15,6 @@ import { useWalletSavingsTexts } from "../savingsTexts";
 const floatOf = (text: string): number => Number.parseFloat(text);
 
 const shownBalance = (value: string | null | undefined) => trimDecimal(truncateAmount2(value ?? "0"));
-
-/** The text of a failed transfer: any error's own message, else the transfer's failure text. */
-function transferFailureText(error: unknown, t: (key: string) => string): string {
-  return error instanceof Error && error.message !== "" ? error.message : t("kpx.wallet.transferFailed");
-}
 
 const walletNames = { e: "page.doc329", flexible: "page.doc330" } as const;
 
@@ -31,8 +26,8 @@ export function WalletTransferPage() {
   const [info, setInfo] = useState<TransferInfo | null>(null);
   const [amount, setAmount] = useState("");
   const [direction, setDirection] = useState<TransferDirection>("in");
-  const submit = useGuardedSubmit();
-  const intent = useIdempotencyRecord();
+  // the key follows the body and is kept through any failure, so a repeat of the same move repeats it
+  const submit = useWrite({ toastFailure: true, fallbackKey: "kpx.wallet.transferFailed" });
   const amountId = useId();
   const readNo = useRef(0);
   const isOpen = features.transfer === true;
@@ -88,25 +83,20 @@ export function WalletTransferPage() {
       return;
     }
     const body = { coin_id: transferCoinId, amount, direction };
-    const idempotencyKey = intent.keyFor(body);
-    void submit.run(async () => {
-      try {
-        const answer = await apiClient.write("/wallet/transfer", body, { token, idempotencyKey });
-        intent.clear();
+    void submit.run({ body, send: (idempotencyKey) => apiClient.write("/wallet/transfer", body, { token, idempotencyKey }) }).then((outcome) => {
+      if (outcome?.kind === "done") {
         setAmount("");
         toast(t("kpx.wallet.transferDone"));
-        const moved = parseTransferInfo(answer.data);
+        const moved = parseTransferInfo(outcome.value.data);
         if (moved) {
           readNo.current += 1;
           setInfo(moved);
         } else {
           void loadBalances();
         }
-      } catch (error) {
-        toast(transferFailureText(error, t));
-        // the move may have gone through: show the balances as they now stand (the key stays for a repeat)
-        if (isUncertainOutcome(error)) void loadBalances();
       }
+      // the move may have gone through: show the balances as they now stand (the key stays for a repeat)
+      if (outcome?.kind === "uncertain") void loadBalances();
     });
   };
 

@@ -48,7 +48,7 @@ function useSeen(): [RefObject<HTMLDivElement | null>, boolean] {
 function TokenQuote() {
   const t = useT();
   // Keeps the last answer through a re-read; public data, so no token.
-  const ticker = useParsedResource(pairTickerPath(TOKEN_PAIR), parsePairTicker, null, true);
+  const ticker = useParsedResource(pairTickerPath(TOKEN_PAIR), parsePairTicker, { keepPrevious: true });
   const { reload } = ticker;
 
   useEffect(() => {

@@ -24,8 +24,8 @@ export function WalletHomeContent() {
   const t = useT();
   const { token, isMobile, features } = useStore();
   const { iconId, iconName } = useValuationCurrency();
-  const overview = useParsedResource(token ? overviewPath(iconId) : null, parseWalletOverview, token);
-  const assets = useParsedResource(token ? assetsPath : null, parseWalletAssets, token);
+  const overview = useParsedResource(token ? overviewPath(iconId) : null, parseWalletOverview, { token });
+  const assets = useParsedResource(token ? assetsPath : null, parseWalletAssets, { token });
   const priceUnavailable = isPriceUnavailable(overview.error);
 
   const failure = assets.error ?? (priceUnavailable ? null : overview.error);

@@ -4,6 +4,7 @@ import { assetAmount, assetUsdtValue } from "./WalletAssetList";
 import { tokenChange } from "./TokenTickerCard";
 import type { WalletAsset } from "./overview";
 import { walletAssetWire } from "../testing/walletWire";
+import { reportStrayRequest } from "@/core/testing/strayRequests";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
@@ -44,6 +45,7 @@ function stubWalletApi(answers: Record<string, Answer>) {
   const fetchMock = vi.fn(async (input: RequestInfo | URL) => {
     const url = new URL(String(input), "http://localhost");
     const path = url.pathname.replace(/^\/api\/v1/, "");
+    if (!(path in answers)) reportStrayRequest(path + url.search);
     const answer = path in answers ? answers[path] : new Refusal(404, "not_found", "Not found");
     const data = typeof answer === "function" ? await (answer as (u: URL) => unknown)(url) : answer;
     if (data instanceof Refusal) {

@@ -47,12 +47,17 @@ export const assetsPath = "/wallet/assets";
 export const assetPath = (coinId: string) => `${assetsPath}/${encodeURIComponent(coinId)}`;
 
 const amount = (value: unknown) => readDecimal(value) ?? "";
-const incomeFields = ["total_income", "today_income", "total_person_income", "today_person_income", "total_team_income", "today_team_income"] as const;
-
 /** The six income figures; a missing or malformed one is empty. */
 export function parseIncomeSummary(value: unknown): IncomeSummary {
   const source = isRecord(value) ? value : {};
-  return Object.fromEntries(incomeFields.map((field) => [field, amount(source[field])])) as unknown as IncomeSummary;
+  return {
+    total_income: amount(source.total_income),
+    today_income: amount(source.today_income),
+    total_person_income: amount(source.total_person_income),
+    today_person_income: amount(source.today_person_income),
+    total_team_income: amount(source.total_team_income),
+    today_team_income: amount(source.today_team_income),
+  };
 }
 
 /** The overview; null without a coin id or a total, which every figure of the screen depends on. */

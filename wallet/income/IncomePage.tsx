@@ -65,10 +65,10 @@ function IncomeScreen() {
   const [type, setType] = useViewState("income:type", "");
   const [month, setMonth] = useViewState("income:month", "");
 
-  const overview = useParsedResource(token ? overviewPath : null, parseIncomeOverview, token);
-  const types = useParsedResource(token ? recordTypesPath : null, parseRecordTypes, token);
-  const records = useParsedResource(token && tab === 1 ? incomeRecordsPath({ page, type, month }) : null, parseIncomeRecordPage, token);
-  const releases = useParsedResource(token && tab === 2 ? incomeReleasePath(page) : null, parseIncomeReleasePage, token);
+  const overview = useParsedResource(token ? overviewPath : null, parseIncomeOverview, { token });
+  const types = useParsedResource(token ? recordTypesPath : null, parseRecordTypes, { token });
+  const records = useParsedResource(token && tab === 1 ? incomeRecordsPath({ page, type, month }) : null, parseIncomeRecordPage, { token });
+  const releases = useParsedResource(token && tab === 2 ? incomeReleasePath(page) : null, parseIncomeReleasePage, { token });
 
   const figures: Array<[label: string, value: string | undefined]> =
     tab === 1

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DisplayTimeZoneProvider } from "@/core";
+import { pressWhenEnabled } from "@/core/testing/pressWhenEnabled";
 import { ViewStateProvider } from "@/shell/viewState";
 import { fetchedPaths, renderInFrame, resetNav, storeValue, stubApi } from "@/shell/frame/testkit";
 import { IncomePage } from "./IncomePage";
@@ -169,14 +170,15 @@ describe("income records", () => {
 
   it("filters by type and typed month, back to page 1 each time, and refuses a malformed month", async () => {
     const { recordQueries } = incomePage({ answers: { "/wallet/records": { items: [entry(1)], total_pages: 3 } } });
-    fireEvent.click(await screen.findByRole("button", { name: "Next" }));
+    const next = () => screen.getByRole("button", { name: "Next" });
+    await pressWhenEnabled(next);
     await waitFor(() => expect(recordQueries().at(-1)).toBe("page=2&page_size=10"));
     await screen.findByRole("option", { name: "Income" });
     fireEvent.change(screen.getByRole("combobox", { name: "Select Type" }), { target: { value: "3" } });
     await waitFor(() => expect(recordQueries().at(-1)).toBe("page=1&page_size=10&type=3"));
 
     const month = screen.getByRole("textbox", { name: "time" });
-    fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    await pressWhenEnabled(next);
     await waitFor(() => expect(recordQueries().at(-1)).toBe("page=2&page_size=10&type=3"));
     for (const typed of ["2024-13", "24-3"]) {
       fireEvent.change(month, { target: { value: typed } });
@@ -191,7 +193,7 @@ describe("income records", () => {
     await waitFor(() => expect(recordQueries().at(-1)).toBe("page=1&page_size=10&type=3&year_month=202403"));
     expect(screen.queryByRole("alert")).toBeNull();
 
-    fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    await pressWhenEnabled(next);
     await waitFor(() => expect(recordQueries().at(-1)).toBe("page=2&page_size=10&type=3&year_month=202403"));
     fireEvent.change(month, { target: { value: "" } });
     fireEvent.submit(month.closest("form")!);

@@ -1,11 +1,11 @@
 "use client";
 
 import Link from "next/link";
-import { useId, useRef, useState, type FormEvent } from "react";
+import { useId, useState, type FormEvent } from "react";
 import { apiClient, rateToPercent, useStore, useT } from "@/core";
 import { MobileHeader, PageLayout } from "@/shell/frame";
 import { FlowMessage, ResourceState, useParsedResource } from "@/shell/resource";
-import { useIdempotencyRecord } from "@/shell/submit";
+import { useWrite } from "@/shell/submit";
 import { EmptyState, Popup } from "@/shell/widgets";
 import {
   entryFor,
@@ -26,18 +26,17 @@ import styles from "./insurance.module.css";
 export function InsuranceProductsView() {
   const t = useT();
   const { token, userData } = useStore();
-  const catalog = useParsedResource(insuranceProductsPath, parseCatalog, null, true);
-  const balance = useParsedResource(insuranceAvailablePath, parseBalance, token, true);
+  const catalog = useParsedResource(insuranceProductsPath, parseCatalog, { keepPrevious: true });
+  const balance = useParsedResource(insuranceAvailablePath, parseBalance, { token, keepPrevious: true });
   const portfolio = useInsurancePortfolio(token);
   const [formCode, setFormCode] = useState<string | null>(null);
   const [revision, setRevision] = useState(0);
   const [principal, setPrincipal] = useState("");
   const [password, setPassword] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<unknown>(null);
   const [saved, setSaved] = useState(false);
-  const guard = useRef(false);
-  const intent = useIdempotencyRecord();
+  // the principal, the password, the remembered revision and the key stay for an unchanged repeat
+  const subscription = useWrite();
+  const { busy, error, setError, isInFlight } = subscription;
   const principalId = useId();
   const passwordId = useId();
 
@@ -57,36 +56,28 @@ export function InsuranceProductsView() {
   };
 
   const closeForm = () => {
-    if (!guard.current) setFormCode(null);
+    if (!isInFlight()) setFormCode(null);
   };
 
   const subscribeInsurance = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     if (!event.currentTarget.checkValidity()) return;
-    if (formCode === null || guard.current || !catalog.data?.enabled) return;
+    if (formCode === null || isInFlight() || !catalog.data?.enabled) return;
     // a product missing from a re-read catalogue is still sent: the server has the last word on it
     if (formProduct && insuranceBlockReason(formProduct, portfolio.data, userData.level)) return;
-    guard.current = true;
-    setBusy(true);
-    setError(null);
     const body = { product_code: formCode, amount: principal, revision };
-    try {
-      await apiClient.write("/insurance/orders", body, { token, idempotencyKey: intent.keyFor(body), transactionPassword: password });
-      intent.clear();
+    const outcome = await subscription.run({
+      body,
+      send: (idempotencyKey) => apiClient.write("/insurance/orders", body, { token, idempotencyKey, transactionPassword: password }),
+    });
+    if (outcome === null) return;
+    if (outcome.kind === "done") {
       setFormCode(null);
       setPassword("");
       setSaved(true);
       balance.reload();
-      portfolio.reload();
-    } catch (failure) {
-      // the principal, the password, the remembered revision and the key stay for an unchanged repeat
-      setError(failure ?? new Error("unknown"));
-      catalog.reload();
-      portfolio.reload();
-    } finally {
-      guard.current = false;
-      setBusy(false);
-    }
+    } else catalog.reload();
+    portfolio.reload();
   };
 
   const figure = (value: string | null | undefined) => `${formatInsuranceAmount(value)} USDT`;

@@ -2,23 +2,16 @@
 
 import Link from "next/link";
 import { useId, useRef, useState, type FormEvent } from "react";
-import { apiClient, newIdempotencyKey, useDisplayTime, useStore, useT } from "@/core";
+import { apiClient, useDisplayTime, useStore, useT } from "@/core";
 import { MobileHeader, PageLayout } from "@/shell/frame";
 import { FlowMessage, ResourceState, useParsedResource } from "@/shell/resource";
+import { useWrite } from "@/shell/submit";
 import { NumberedPagination, useViewState } from "@/shell/viewState";
 import { EmptyState, Popup } from "@/shell/widgets";
 import { formatInsuranceAmount, insuranceOrdersPath, parseOrdersPage, type InsuranceOrder, type InsuranceOrderStatus } from "./insuranceWire";
 import { InsuranceRows, TransactionPasswordField } from "./insuranceParts";
 import { useInsurancePortfolio } from "./useInsurancePortfolio";
 import styles from "./insurance.module.css";
-
-/** The early redemption's key belongs to one order: every attempt at that order repeats it. */
-interface RedemptionKey {
-  id: number;
-  key: string;
-}
-
-const noRedemptionKey: RedemptionKey = { id: 0, key: "" };
 
 const filterOptions: Array<[InsuranceOrderStatus, string]> = [
   ["", "room.doc6"],
@@ -37,13 +30,12 @@ export function InsuranceRecordsView() {
   const { token, isMobile, refreshUser } = useStore();
   const portfolio = useInsurancePortfolio(token);
   const [filter, setFilter] = useViewState<{ status: InsuranceOrderStatus; page: number }>("insurance-orders", { status: "", page: 1 });
-  const orders = useParsedResource(insuranceOrdersPath(filter.page, filter.status), parseOrdersPage, token, true);
+  const orders = useParsedResource(insuranceOrdersPath(filter.page, filter.status), parseOrdersPage, { token, keepPrevious: true });
   const [chosen, setChosen] = useState<InsuranceOrder | null>(null);
   const [password, setPassword] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<unknown>(null);
-  const redemptionKey = useRef<RedemptionKey>(noRedemptionKey);
-  const guard = useRef(false);
+  // the early redemption's key belongs to one order: every attempt at that order repeats it
+  const redemption = useWrite();
+  const { busy, error, setError } = redemption;
   const latestToken = useRef(token);
   latestToken.current = token;
   const filterId = useId();
@@ -53,32 +45,28 @@ export function InsuranceRecordsView() {
     setChosen(order);
     setPassword("");
     setError(null);
-    if (redemptionKey.current.id !== order.id) redemptionKey.current = { id: order.id, key: newIdempotencyKey() };
   };
 
   const redeemInsurance = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     if (!event.currentTarget.checkValidity()) return;
-    if (!chosen || guard.current || !token || !/^\d{6}$/.test(password)) return;
-    guard.current = true;
-    setBusy(true);
-    setError(null);
+    if (!chosen || redemption.isInFlight() || !token || !/^\d{6}$/.test(password)) return;
     const noted = token;
-    try {
-      await apiClient.write(`/insurance/orders/${chosen.id}/redeem`, {}, { token, idempotencyKey: redemptionKey.current.key, transactionPassword: password });
-      if (latestToken.current !== noted) return;
-      setChosen(null);
-      setPassword("");
-      redemptionKey.current = noRedemptionKey;
-      orders.reload();
-      portfolio.reload();
-      await refreshUser();
-    } catch (failure) {
-      if (latestToken.current === noted) setError(failure ?? new Error("unknown"));
-    } finally {
-      guard.current = false;
-      setBusy(false);
+    const outcome = await redemption.run({
+      // the order stands in for the body: another order is another intent
+      body: chosen.id,
+      send: (idempotencyKey) => apiClient.write(`/insurance/orders/${chosen.id}/redeem`, {}, { token, idempotencyKey, transactionPassword: password }),
+    });
+    if (outcome === null || latestToken.current !== noted) {
+      if (outcome !== null) setError(null);
+      return;
     }
+    if (outcome.kind !== "done") return;
+    setChosen(null);
+    setPassword("");
+    orders.reload();
+    portfolio.reload();
+    await refreshUser();
   };
 
   const data = orders.data;

@@ -169,6 +169,7 @@ describe("insurance records", () => {
   });
 
   it("shows redeemed orders with no income, unknown statuses as in progress, and filters from page 1", async () => {
+    api.on("GET /site/config", { data: {} });
     renderScreen(<InsuranceRecordsView />, memberStore({ isMobile: false }));
     await screen.findAllByText("159 USDT");
     expect(screen.getByText("0 USDT")).toBeTruthy();

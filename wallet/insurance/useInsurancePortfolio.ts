@@ -11,7 +11,7 @@ const POLL_MS = 60_000;
  * change of visibility, each time only while the page is visible.
  */
 export function useInsurancePortfolio(token: string): ParsedResourceResult<InsurancePortfolio> {
-  const portfolio = useParsedResource(token ? insurancePortfolioPath : null, parsePortfolio, token, true);
+  const portfolio = useParsedResource(token ? insurancePortfolioPath : null, parsePortfolio, { token, keepPrevious: true });
   const reload = useRef(portfolio.reload);
   useEffect(() => {
     reload.current = portfolio.reload;

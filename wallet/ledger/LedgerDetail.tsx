@@ -56,7 +56,7 @@ function LedgerEntry() {
   const { token } = useStore();
   const { formatTime } = useDisplayTime();
   const id = useSearchParams().get("id");
-  const record = useParsedResource(recordPath(id), parseWalletRecord, token);
+  const record = useParsedResource(recordPath(id), parseWalletRecord, { token });
   return (
     <ResourceState data={record.data} error={record.error} reload={record.reload}>
       {record.data && (

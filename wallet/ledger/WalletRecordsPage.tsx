@@ -85,7 +85,7 @@ function LedgerScreen() {
   const [filter, setFilter] = useViewState<LedgerFilterState>(ledgerViewKey(coinId, type), initialLedgerFilter(coinId, type));
   const { coins, typeOptions } = useFilterOptions(token);
   const [open, setOpen] = useState<"coin" | "type" | "month" | null>(null);
-  const records = useParsedResource(token ? `/wallet/records?${ledgerQuery(filter)}` : null, parseWalletRecordList, token, true);
+  const records = useParsedResource(token ? `/wallet/records?${ledgerQuery(filter)}` : null, parseWalletRecordList, { token, keepPrevious: true });
   const answer = records.data;
 
   const coinIndex = coins.findIndex((c) => c.value === filter.biId);

@@ -160,7 +160,7 @@ describe("ledger list on phones", () => {
 describe("ledger entry detail", () => {
   function detail(record: unknown, query = "id=9029") {
     resetNav("/wallet/view", query);
-    const fetchMock = stubApi({ ...site, [`/wallet/records/${new URLSearchParams(query).get("id") ?? "0"}`]: record });
+    const fetchMock = stubApi({ ...site, [`/wallet/records/${encodeURIComponent(new URLSearchParams(query).get("id") ?? "0")}`]: record });
     renderInFrame(
       <DisplayTimeZoneProvider>
         <LedgerDetail />

@@ -1,11 +1,11 @@
 "use client";
 
-import { useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { apiClient, truncateAmount, useDisplayTime, useStore, useT } from "@/core";
 import { FlowPage } from "@/shell/resource/FlowPage";
 import { FlowMessage, ResourceState } from "@/shell/resource/ResourceState";
 import { useServerPage } from "@/shell/resource/useServerPage";
-import { useTargetKeys } from "@/shell/submit/useIdempotencyRecord";
+import { useWrite } from "@/shell/submit/useWrite";
 import { NumberedPagination } from "@/shell/viewState/NumberedPagination";
 import { EmptyState } from "@/shell/widgets/EmptyState";
 import { Popup } from "@/shell/widgets/Popup";
@@ -67,27 +67,14 @@ const cancellable: ReadonlySet<string> = new Set(["submitted", "reviewing"]);
 function CancelOrder({ order, onCancelled }: { order: WithdrawalOrder; onCancelled: () => void }) {
   const t = useT();
   const { token } = useStore();
-  const keys = useTargetKeys();
-  const inFlight = useRef(false);
+  const cancellation = useWrite();
+  const { busy, error } = cancellation;
   const [asking, setAsking] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<unknown>(null);
 
   const cancel = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await apiClient.write(`/wallet/withdraw/orders/${encodeURIComponent(order.order_no)}/cancel`, {}, { token, idempotencyKey: keys.keyFor(order.order_no) });
-      keys.clear(order.order_no);
-      onCancelled();
-    } catch (failure) {
-      setError(failure);
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
+    const path = `/wallet/withdraw/orders/${encodeURIComponent(order.order_no)}/cancel`;
+    const outcome = await cancellation.run({ body: {}, target: order.order_no, send: (idempotencyKey) => apiClient.write(path, {}, { token, idempotencyKey }) });
+    if (outcome?.kind === "done") onCancelled();
   };
 
   return (

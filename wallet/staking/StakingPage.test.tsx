@@ -173,6 +173,21 @@ describe("staking records", () => {
     expect(api.requests.some((r) => r.path === "/staking/records")).toBe(true);
   });
 
+  it("sends one redemption for two presses in one task", async () => {
+    api.on("POST /staking/redeem", { data: { id: 5003 } });
+    renderScreen(<StakingPage />);
+    await screen.findByText("Steady area");
+    fireEvent.click(screen.getByRole("tab", { name: "My financial" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Reden" }));
+    const confirm = within(await screen.findByRole("dialog")).getByRole("button", { name: "Confirm" });
+    act(() => {
+      fireEvent.click(confirm);
+      fireEvent.click(confirm);
+    });
+    await waitFor(() => expect(shownToast()).toBe("Redeemed. Principal returned to your flexible wallet"));
+    expect(api.to("POST /staking/redeem")).toHaveLength(1);
+  });
+
   it("keeps each group's page", async () => {
     renderScreen(<StakingPage />);
     await screen.findByText("Steady area");

@@ -2,10 +2,10 @@
 
 import Link from "next/link";
 import { useRouter } from "next/navigation";
-import { useEffect, useId, useRef, useState } from "react";
-import { apiClient, keepSixDigits, mayHaveTakenEffect, multiplyDecimal, sanitizeBasicHtml, trimDecimal, truncateAmount2, useI18n, useStore, useT } from "@/core";
+import { useEffect, useId, useState } from "react";
+import { apiClient, keepSixDigits, multiplyDecimal, sanitizeBasicHtml, trimDecimal, truncateAmount2, useI18n, useStore, useT } from "@/core";
 import { contentSlug, fetchContent, menuIcon, type ContentItem } from "@/shell/site";
-import { useIdempotencyRecord } from "@/shell/submit";
+import { useWrite } from "@/shell/submit";
 import { Checkbox, NumberKeyboard, PasswordInput, Popup, toast } from "@/shell/widgets";
 import { fetchTransferInfo } from "../flexibleTransfer/transferInfo";
 import { clampStakingAmount } from "./stakingRules";
@@ -21,7 +21,6 @@ interface Extras {
   rules: string;
 }
 
-/** Only a refusal with an answer (400-499) settles a purchase; anything else may have gone through. */
 /** The products tab: an area, a term, an amount, the overview or the rules, the agreement and the purchase. */
 export function StakingPurchasePanel({ proData }: { proData: StakingArea[] }) {
   const t = useT();
@@ -38,8 +37,8 @@ export function StakingPurchasePanel({ proData }: { proData: StakingArea[] }) {
   const [balance, setBalance] = useState<{ token: string; value: string }>({ token: "", value: "" });
   const [extras, setExtras] = useState<Extras | null>(null);
   const [purchases, setPurchases] = useState(0);
-  const guard = useRef(false);
-  const intent = useIdempotencyRecord();
+  // the key is held until the purchase succeeds or is refused with an answer; no busy state is shown
+  const purchase = useWrite({ showBusy: false, renewKey: "afterSettled", toastFailure: true, fallbackKey: "kpx.staking.buyFailed" });
   const amountId = useId();
   const passwordId = useId();
 
@@ -89,29 +88,19 @@ export function StakingPurchasePanel({ proData }: { proData: StakingArea[] }) {
   };
 
   const buyStaking = async () => {
-    if (guard.current || !term) return;
+    if (purchase.isInFlight() || !term) return;
     if (!/^[0-9]{6}$/.test(password)) {
       toast(t("page.doc39"));
       return;
     }
     const body = { item_id: term.itemId, amount };
-    const idempotencyKey = intent.keyFor(body);
-    guard.current = true;
-    try {
-      await apiClient.write("/staking/buy", body, { token, idempotencyKey, transactionPassword: password });
-      intent.clear();
-      setAmount("");
-      setPassword("");
-      setSheetOpen(false);
-      toast(t("kpx.staking.buyDone"));
-      setPurchases((n) => n + 1);
-    } catch (error) {
-      // a refusal with an answer is settled: the next attempt is a new intent
-      if (!mayHaveTakenEffect(error)) intent.clear();
-      toast(error instanceof Error && error.message !== "" ? error.message : t("kpx.staking.buyFailed"));
-    } finally {
-      guard.current = false;
-    }
+    const outcome = await purchase.run({ body, send: (idempotencyKey) => apiClient.write("/staking/buy", body, { token, idempotencyKey, transactionPassword: password }) });
+    if (outcome?.kind !== "done") return;
+    setAmount("");
+    setPassword("");
+    setSheetOpen(false);
+    toast(t("kpx.staking.buyDone"));
+    setPurchases((n) => n + 1);
   };
 
   const rate = term?.rate ?? "0";

@@ -1,8 +1,9 @@
 "use client";
 
 import { useEffect, useState } from "react";
-import { apiClient, newIdempotencyKey, trimDecimal, useI18n, useStore, useT } from "@/core";
+import { apiClient, trimDecimal, useI18n, useStore, useT } from "@/core";
 import { ResourceState, useParsedResource } from "@/shell/resource";
+import { failureText, useWrite } from "@/shell/submit";
 import { NumberedPagination, useViewState } from "@/shell/viewState";
 import { EmptyState, Popup, toast } from "@/shell/widgets";
 import { stakingTermLabel } from "./stakingRules";
@@ -19,7 +20,6 @@ const ENDED_GROUP = 4;
 const statusLabels: Record<number, string> = { 1: "new.doc63", 10: "new.doc64" };
 
 const figure = (value: string) => (value === "" ? "0" : trimDecimal(value));
-const failureOr = (error: unknown, fallback: string) => (error instanceof Error && error.message !== "" ? error.message : fallback);
 
 /** The member's staking: totals, the orders in three groups with their own pages, and redemption. */
 export function StakingRecordsPanel() {
@@ -32,8 +32,9 @@ export function StakingRecordsPanel() {
   const [summaryReads, setSummaryReads] = useState(0);
   const [chosen, setChosen] = useState<StakingOrder | null>(null);
   const [popupOpen, setPopupOpen] = useState(false);
-  const [redeeming, setRedeeming] = useState(false);
-  const records = useParsedResource(stakingRecordsPath(status, page), parseStakingRecordPage, token, true);
+  // a new key for every attempt: the server refuses a second redemption by the order's own state
+  const redemption = useWrite({ showBusy: false, renewKey: "everyAttempt", toastFailure: true, fallbackKey: "kpx.staking.redeemFailed" });
+  const records = useParsedResource(stakingRecordsPath(status, page), parseStakingRecordPage, { token, keepPrevious: true });
 
   useEffect(() => {
     let current = true;
@@ -44,7 +45,7 @@ export function StakingRecordsPanel() {
         if (next) setSummary(next);
         else toast(t("kpx.staking.loadFailed"));
       },
-      (error) => current && toast(failureOr(error, t("kpx.staking.loadFailed"))),
+      (error) => current && toast(failureText(error, t, "kpx.staking.loadFailed")),
     );
     return () => {
       current = false;
@@ -52,21 +53,15 @@ export function StakingRecordsPanel() {
   }, [token, locale, summaryReads, t]);
 
   const redeemStaking = async () => {
-    if (redeeming || !chosen) return;
-    setRedeeming(true);
-    try {
-      // a new key for every attempt: the server refuses a second redemption by the order's own state
-      await apiClient.write("/staking/redeem", { order_id: chosen.id }, { token, idempotencyKey: newIdempotencyKey() });
-      toast(t("kpx.staking.redeemDone"));
-      setPopupOpen(false);
-      setSummaryReads((n) => n + 1);
-      if (status !== ENDED_GROUP) setStatus(ENDED_GROUP);
-      else if (page === 1) records.reload();
-    } catch (error) {
-      toast(failureOr(error, t("kpx.staking.redeemFailed")));
-    } finally {
-      setRedeeming(false);
-    }
+    if (!chosen) return;
+    const body = { order_id: chosen.id };
+    const outcome = await redemption.run({ body, send: (idempotencyKey) => apiClient.write("/staking/redeem", body, { token, idempotencyKey }) });
+    if (outcome?.kind !== "done") return;
+    toast(t("kpx.staking.redeemDone"));
+    setPopupOpen(false);
+    setSummaryReads((n) => n + 1);
+    if (status !== ENDED_GROUP) setStatus(ENDED_GROUP);
+    else if (page === 1) records.reload();
   };
 
   const data = records.data;

@@ -4,6 +4,12 @@ import type { ReactNode } from "react";
 import { StoreContext, type AppStore } from "@/core";
 import { storeValue, type StoreOverrides } from "@/core/store/testing";
 import { AppFrame, ToastHost, ViewStateProvider } from "@/shell";
+import { preloadFrameParts } from "@/shell/frame/AppFrame";
+import { preloadBreadcrumb } from "@/shell/frame/PageLayout";
+
+// The frame fetches its parts' code when they are first drawn; drawn at once here, what they read (the
+// desktop footer's site configuration) is read within the test on every run, not only on a slow one.
+await Promise.all([preloadFrameParts(), preloadBreadcrumb()]);
 
 export { nav, navigationMock, resetNav } from "./savingsNavigation";
 

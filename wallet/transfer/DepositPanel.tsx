@@ -1,24 +1,17 @@
 "use client";
 
 import Link from "next/link";
-import { useEffect, useRef, useState } from "react";
-import { ApiClientError, apiClient, isRecord, newIdempotencyKey, readText, useStore, useT } from "@/core";
+import { useEffect, useState } from "react";
+import { ApiClientError, apiClient, isRecord, readText, useStore, useT } from "@/core";
 import { FlowMessage } from "@/shell/resource/ResourceState";
+import { useWrite } from "@/shell/submit/useWrite";
 import { networkLabel, type WalletCoin } from "../coins/walletCoin";
 import styles from "../shared/walletFlow.module.css";
 import { depositQrDataUrl } from "./depositQr";
 import qr from "./DepositPanel.module.css";
 
-/** A refusal that settles the press: the next one is a new intent. The two key codes mean "same intent". */
-export function renewsDepositKey(error: unknown): boolean {
-  return (
-    error instanceof ApiClientError &&
-    error.status >= 400 &&
-    error.status <= 499 &&
-    error.code !== "idempotency_in_progress" &&
-    error.code !== "idempotency_conflict"
-  );
-}
+/** The two key codes mean "the same intent": the next press repeats the key, as after a lost answer. */
+const sameIntentCodes: readonly string[] = ["idempotency_in_progress", "idempotency_conflict"];
 
 function parseDepositAddress(data: unknown): string | null {
   return isRecord(data) ? readText(data.address) : null;
@@ -33,23 +26,12 @@ const copyFailure = Symbol("copy failed");
 export function DepositPanel({ coin, network }: { coin: WalletCoin; network: string }) {
   const t = useT();
   const { token } = useStore();
-  // one key per panel; the body cannot change within it
-  const key = useRef<string>("");
-  const inFlight = useRef(false);
-  const [busy, setBusy] = useState(false);
+  // one key per panel (the body cannot change within it), renewed only by an answered refusal
+  const request = useWrite({ renewKey: "afterSettled", openCodes: sameIntentCodes });
+  const { busy, error, setError } = request;
   const [address, setAddress] = useState<string | null>(null);
-  const [error, setError] = useState<unknown>(null);
   const [copied, setCopied] = useState(false);
   const [qrCode, setQrCode] = useState<QrState | null>(null);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
   useEffect(() => {
     if (address === null) return;
     let current = true;
@@ -63,24 +45,17 @@ export function DepositPanel({ coin, network }: { coin: WalletCoin; network: str
   }, [address]);
 
   const requestDepositAddress = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    setError(null);
-    key.current ||= newIdempotencyKey();
-    try {
-      const { data } = await apiClient.write("/wallet/recharge/address", { coin_id: coin.coin_id, chain_name: network }, { token, idempotencyKey: key.current });
-      const received = parseDepositAddress(data);
-      if (received === null) throw new ApiClientError({ message: t("kpx.unknownError"), code: "unexpected_response", requestId: null, status: 200 });
-      if (alive.current) setAddress(received);
-    } catch (failure) {
-      if (!alive.current) return;
-      setError(failure);
-      if (renewsDepositKey(failure)) key.current = newIdempotencyKey();
-    } finally {
-      inFlight.current = false;
-      if (alive.current) setBusy(false);
-    }
+    const body = { coin_id: coin.coin_id, chain_name: network };
+    const outcome = await request.run({
+      body,
+      send: async (idempotencyKey) => {
+        const { data } = await apiClient.write("/wallet/recharge/address", body, { token, idempotencyKey });
+        const received = parseDepositAddress(data);
+        if (received === null) throw new ApiClientError({ message: t("kpx.unknownError"), code: "unexpected_response", requestId: null, status: 200 });
+        return received;
+      },
+    });
+    if (outcome?.kind === "done") setAddress(outcome.value);
   };
 
   const copy = async () => {

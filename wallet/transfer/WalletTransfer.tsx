@@ -22,7 +22,7 @@ function TransferBody({ purpose }: { purpose: TransferPurpose }) {
   const [network, setNetwork] = useState("");
   // Raised by the withdrawal panel while a submission runs or its outcome is open.
   const [locked, setLocked] = useState(false);
-  const coins = useParsedResource(coinsPath(purpose), parseWalletCoins, token, false, !locked);
+  const coins = useParsedResource(coinsPath(purpose), parseWalletCoins, { token, refreshOnPull: !locked });
 
   const title = t(purpose === "recharge" ? "kpx.flows.recharge" : "kpx.flows.withdraw");
   const { coin, networks, chain } = chooseCoinAndNetwork(coins.data ?? [], purpose, coinId, network);

@@ -137,6 +137,34 @@ describe("WithdrawPanel amount step", () => {
   });
 });
 
+describe("WithdrawPanel focus after a submission", () => {
+  const submitFrom = (field: HTMLInputElement) => {
+    field.focus();
+    fireEvent.submit(field.form as HTMLFormElement);
+  };
+
+  it.each([
+    ["the preview's first field", { data: quote }, () => codeField()],
+    ["the amount again after a failed preview", { status: 500, code: "internal", message: "Broken" }, () => amountField()],
+  ])("moves from the amount field, disabled while the answer is awaited, to %s", async (_case, previewAnswer, expected) => {
+    setUp({ previewAnswer: previewAnswer as FakeAnswer });
+    type(await screen.findByLabelText("Amount (USDT)"), "100");
+    submitFrom(amountField());
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Submitting…" })).toBeNull());
+    await waitFor(() => expect(document.activeElement).toBe(expected()));
+  });
+
+  it("moves to the submitted line once the withdrawal is placed", async () => {
+    setUp();
+    await previewAmount();
+    type(codeField(), "123456");
+    type(passwordField(), "123456");
+    submitFrom(passwordField());
+    const placed = await screen.findByText("Request submitted: WD1");
+    await waitFor(() => expect(document.activeElement).toBe(placed.closest("p")));
+  });
+});
+
 describe("WithdrawPanel confirmation", () => {
   it("sends the body with the key and the password header, then shows only the submitted line", async () => {
     const { api, locks, refreshUser } = setUp();
@@ -151,6 +179,19 @@ describe("WithdrawPanel confirmation", () => {
     expect(screen.queryByLabelText("Amount (USDT)")).toBeNull();
     expect(refreshUser).toHaveBeenCalled();
     expect(locks).toEqual([true, false, true, false]);
+  });
+
+  it("sends one withdrawal for two presses in one task", async () => {
+    const { api } = setUp();
+    await previewAmount();
+    type(codeField(), "654321");
+    type(passwordField(), "123456");
+    act(() => {
+      fireEvent.click(button("Confirm submission"));
+      fireEvent.click(button("Confirm submission"));
+    });
+    await screen.findByText("Request submitted: WD1");
+    expect(api.to("POST /wallet/withdraw")).toHaveLength(1);
   });
 
   it("does not send while the password is not six digits or the code is empty", async () => {

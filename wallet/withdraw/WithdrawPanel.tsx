@@ -5,7 +5,7 @@ import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } fr
 import { ApiClientError, apiClient, clientError, trimDecimal, useDisplayTime, useStore, useT } from "@/core";
 import { FlowMessage, ResourceState } from "@/shell/resource/ResourceState";
 import { useParsedResource } from "@/shell/resource/useParsedResource";
-import { useIdempotencyRecord } from "@/shell/submit/useIdempotencyRecord";
+import { useWrite } from "@/shell/submit/useWrite";
 import { SendCodeButton } from "@/shell/widgets/SendCodeButton";
 import type { WalletCoin } from "../coins/walletCoin";
 import styles from "../shared/walletFlow.module.css";
@@ -16,7 +16,6 @@ import {
   configPath,
   firstFailingGate,
   isResetRefusal,
-  isWithdrawUncertain,
   parseWithdrawConfig,
   parseWithdrawOrder,
   parseWithdrawPreview,
@@ -25,8 +24,8 @@ import {
   shownAmount,
   withdrawAllowed,
   withdrawBody,
+  withdrawOpenCodes,
   type Gate,
-  type WithdrawBody,
   type WithdrawConfig,
   type WithdrawOrder,
   type WithdrawPreview,
@@ -121,21 +120,39 @@ export function WithdrawPanel({ coin, network, onLockChange }: WithdrawPanelProp
   const [password, setPassword] = useState("");
   const [preview, setPreview] = useState<WithdrawPreview | null>(null);
   const [order, setOrder] = useState<WithdrawOrder | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [uncertain, setUncertain] = useState(false);
   const [error, setError] = useState<PanelError | null>(null);
   const [invalid, setInvalid] = useState<readonly Field[]>([]);
-  const inFlight = useRef(false);
-  const record = useIdempotencyRecord();
-  // While the outcome is open, a retry sends exactly this body, whatever a poll has changed since.
-  const sentBody = useRef<WithdrawBody | null>(null);
+  // While the outcome is open, a retry sends exactly the body sent before, whatever a poll has changed since.
+  const withdrawal = useWrite({ openCodes: withdrawOpenCodes, lockWhileUncertain: true });
+  const { busy, uncertain, isInFlight } = withdrawal;
   const amountId = useId();
   const codeId = useId();
   const passwordId = useId();
+  const amountInput = useRef<HTMLInputElement>(null);
+  const codeInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const placedLine = useRef<HTMLParagraphElement>(null);
+
+  // Enter in a field or a press of the button disables what had the focus until the answer is handled;
+  // then the focus goes on to the step the answer leads to rather than staying lost on the page.
+  const wasBusy = useRef(false);
+  useEffect(() => {
+    if (busy) {
+      wasBusy.current = true;
+      return;
+    }
+    if (!wasBusy.current) return;
+    wasBusy.current = false;
+    const active = document.activeElement;
+    const isLost = !active || active === document.body || (active instanceof HTMLInputElement && active.disabled) || (active instanceof HTMLButtonElement && active.disabled);
+    if (!isLost) return;
+    const next = order ? [placedLine] : preview ? [codeInput, passwordInput] : [amountInput];
+    next.map((candidate) => candidate.current).find((element) => element && !(element instanceof HTMLInputElement && element.disabled))?.focus();
+  }, [busy, order, preview]);
 
   const canPoll = !busy && (preview === null || order !== null || uncertain);
-  const config = useParsedResource(configPath(coin.coin_id, network), parseWithdrawConfig, token, true, canPoll);
-  useWalletPoll(canPoll, config.reload, () => inFlight.current);
+  const config = useParsedResource(configPath(coin.coin_id, network), parseWithdrawConfig, { token, keepPrevious: true, refreshOnPull: canPoll });
+  useWalletPoll(canPoll, config.reload, isInFlight);
 
   const lock = useRef(onLockChange);
   useEffect(() => {
@@ -145,7 +162,7 @@ export function WithdrawPanel({ coin, network, onLockChange }: WithdrawPanelProp
   useEffect(() => () => lock.current(false), []);
 
   const submitWithdrawal = async (cfg: WithdrawConfig, confirm: boolean) => {
-    if (inFlight.current || !withdrawAllowed(cfg)) return;
+    if (isInFlight() || !withdrawAllowed(cfg)) return;
     const asset = assetLabel(cfg, coin);
     const problem = checkAmount(amount, cfg, asset);
     if (problem) {
@@ -153,53 +170,60 @@ export function WithdrawPanel({ coin, network, onLockChange }: WithdrawPanelProp
       setError(problem);
       return;
     }
-    inFlight.current = true;
-    setBusy(true);
     setError(null);
     setInvalid([]);
     lock.current(true);
-    let open = false;
+    if (!confirm || !preview) await askPreview(cfg);
+    else await confirmWithdrawal(cfg, preview);
+  };
+
+  const askPreview = async (cfg: WithdrawConfig) => {
     try {
-      if (!confirm || !preview) {
+      await withdrawal.hold(async () => {
         const { data } = await apiClient.read(previewPath(coin, network, amount, cfg), { token });
         const quoted = parseWithdrawPreview(data);
         if (!quoted) throw clientError("unexpected_response", 200, null);
         setPreview(quoted);
-      } else {
-        const body = uncertain && sentBody.current ? sentBody.current : withdrawBody(coin, network, cfg, amount, code, preview);
-        sentBody.current = body;
-        const { data } = await apiClient.write("/wallet/withdraw", body, { token, idempotencyKey: record.keyFor(body), transactionPassword: password });
+      });
+    } catch (failure) {
+      if (isResetRefusal(failure)) resetAfter(failure);
+      else setError({ failure });
+    }
+    lock.current(false);
+  };
+
+  const confirmWithdrawal = async (cfg: WithdrawConfig, quoted: WithdrawPreview) => {
+    const outcome = await withdrawal.run({
+      body: withdrawBody(coin, network, cfg, amount, code, quoted),
+      send: async (idempotencyKey, body) => {
+        const { data } = await apiClient.write("/wallet/withdraw", body, { token, idempotencyKey, transactionPassword: password });
         const placed = parseWithdrawOrder(data);
         // the withdrawal was most likely carried out: an unreadable answer leaves the outcome open
         if (!placed) throw clientError("unexpected_response", 200, null);
-        setOrder(placed);
-        record.clear();
-        sentBody.current = null;
-        setPassword("");
-        setCode("");
-        void refreshUser();
-        config.reload();
-      }
-    } catch (failure) {
-      if (isResetRefusal(failure)) {
-        setPreview(null);
-        setPassword("");
-        setCode("");
-        record.clear();
-        sentBody.current = null;
-        config.reload();
-        const quoteGone = failure instanceof ApiClientError && quoteCodes.has(failure.code);
-        setError(quoteGone ? { key: "kpx.flows.withdrawLimits.rulesChanged" } : { failure });
-      } else {
-        setError({ failure });
-        open = confirm && isWithdrawUncertain(failure);
-      }
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-      setUncertain(open);
-      lock.current(open);
-    }
+        return placed;
+      },
+    });
+    if (outcome === null) return;
+    if (outcome.kind === "done") {
+      setOrder(outcome.value);
+      setPassword("");
+      setCode("");
+      void refreshUser();
+      config.reload();
+    } else if (outcome.kind === "refused" && isResetRefusal(outcome.error)) resetAfter(outcome.error);
+    else setError({ failure: outcome.error });
+    lock.current(outcome.kind === "uncertain");
+  };
+
+  /** A refusal that ends the request as it stands: the member starts again from the new configuration. */
+  const resetAfter = (failure: unknown) => {
+    setPreview(null);
+    setPassword("");
+    setCode("");
+    withdrawal.forget();
+    config.reload();
+    const quoteGone = failure instanceof ApiClientError && quoteCodes.has(failure.code);
+    setError(quoteGone ? { key: "kpx.flows.withdrawLimits.rulesChanged" } : { failure });
   };
 
   const onSubmit = (event: FormEvent<HTMLFormElement>, cfg: WithdrawConfig) => {
@@ -231,7 +255,7 @@ export function WithdrawPanel({ coin, network, onLockChange }: WithdrawPanelProp
     const asset = assetLabel(cfg, coin);
     if (order) {
       return (
-        <p className={styles.status} role="status">
+        <p ref={placedLine} className={styles.status} role="status" tabIndex={-1}>
           {t("kpx.flows.submitted", { id: order.order_no })}{" "}
           <Link className={styles.link} href="/wallet/withdraw/record">
             {t("kpx.flows.orders")}
@@ -267,6 +291,7 @@ export function WithdrawPanel({ coin, network, onLockChange }: WithdrawPanelProp
                 {`${t("kpx.flows.amount")} (${asset})`}
               </label>
               <input
+                ref={amountInput}
                 id={amountId}
                 className={styles.input}
                 type="text"
@@ -295,6 +320,7 @@ export function WithdrawPanel({ coin, network, onLockChange }: WithdrawPanelProp
                     </label>
                     <span className={styles.row}>
                       <input
+                        ref={codeInput}
                         id={codeId}
                         className={styles.input}
                         inputMode="numeric"
@@ -314,6 +340,7 @@ export function WithdrawPanel({ coin, network, onLockChange }: WithdrawPanelProp
                     {t("kpx.flows.password")}
                   </label>
                   <input
+                    ref={passwordInput}
                     id={passwordId}
                     className={styles.input}
                     type="password"

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ApiClientError } from "@/core";
 import { readyConfig } from "./testFixtures";
-import { checkAmount, firstFailingGate, isWithdrawUncertain, limitsValid, parseWithdrawConfig, withdrawAllowed } from "./withdrawRules";
+import { isOpenOutcome } from "@/shell/submit";
+import { checkAmount, firstFailingGate, limitsValid, parseWithdrawConfig, withdrawAllowed, withdrawOpenCodes } from "./withdrawRules";
 
 
 const plain = { ...readyConfig, settlement_asset_code: "", min_amount: "0", max_amount: "999999999999999999.999999999999999999" };
@@ -107,7 +108,7 @@ describe("parseWithdrawConfig", () => {
   });
 });
 
-describe("isWithdrawUncertain", () => {
+describe("a confirmation left open", () => {
   it.each([
     ["no answer", error(0, "network_error"), true],
     ["a 503", error(503, "fault_injected"), true],
@@ -120,6 +121,6 @@ describe("isWithdrawUncertain", () => {
     ["a conflict of keys", error(422, "idempotency_key_reused"), false],
     ["a malformed 404", error(404, "invalid_json_response"), false],
   ])("%s: %s", (_, failure, uncertain) => {
-    expect(isWithdrawUncertain(failure)).toBe(uncertain);
+    expect(isOpenOutcome(failure, withdrawOpenCodes)).toBe(uncertain);
   });
 });

@@ -2,7 +2,7 @@
  * The withdrawal's records and rules: the configuration and preview as read from the server, the
  * gates, the exact amount checks and the judgement of a failed confirmation.
  */
-import { ApiClientError, compareDecimal, isRecord, mayHaveTakenEffect, readBoolean, readDecimal, readText, trimDecimal } from "@/core";
+import { ApiClientError, compareDecimal, isRecord, readBoolean, readDecimal, readText, trimDecimal } from "@/core";
 import type { WalletCoin } from "../coins/walletCoin";
 
 export type AddressState = "ready" | "required" | "waiting" | "mismatch" | "multiple";
@@ -199,13 +199,8 @@ export const quoteCodes: ReadonlySet<string> = new Set(["withdrawal_quote_invali
 
 export const isResetRefusal = (error: unknown) => error instanceof ApiClientError && resetCodes.has(error.code);
 
-/**
- * Whether a failed confirmation may have gone through: whatever may have taken effect, and the server
- * still working on the same key.
- */
-export function isWithdrawUncertain(error: unknown): boolean {
-  return mayHaveTakenEffect(error) || (error instanceof ApiClientError && error.code === "idempotency_in_progress");
-}
+/** Besides whatever may have taken effect, a confirmation stays open while the server still works on the same key. */
+export const withdrawOpenCodes: readonly string[] = ["idempotency_in_progress"];
 
 export const configPath = (coinId: number, network: string) =>
   `/wallet/withdraw/config?coin_id=${coinId}&chain_name=${encodeURIComponent(network)}`;

@@ -9,7 +9,7 @@ export interface LazyPart<P extends object> {
 }
 
 /**
- * A part of the frame whose code is fetched when it is first drawn (or preloaded), with `fallback` in its
+ * A part whose code is fetched when it is first drawn (or preloaded), with `fallback` in its
  * place meanwhile. Once the code is here the part draws at once, with no fallback in between, so a later
  * page or a new frame never flickers.
  */

@@ -1,2 +1,0 @@
-export { ArticlePage, ContentDetail, type ArticleKind } from "./article/ArticlePage";
-export { ContentTime } from "./article/ContentTime";
