@@ -18,6 +18,8 @@ const PHONE_UA = "Mozilla/5.0 (Linux; Android 14; Pixel 7a) AppleWebKit/537.36 (
 export interface LoadFigures {
   lcp: number;
   cls: number;
+  /** The largest contentful element, as tag.class (or "gone" when it left the document). */
+  element?: string;
 }
 
 export async function launchPhoneBrowser(executablePath: string): Promise<Browser> {
@@ -56,8 +58,14 @@ const readEntries = () =>
   new Promise<LoadFigures>((resolve) => {
     let lcp = 0;
     let cls = 0;
+    let element = "";
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) lcp = Math.max(lcp, entry.startTime);
+      for (const entry of list.getEntries() as Array<PerformanceEntry & { element: Element | null }>) {
+        if (entry.startTime < lcp) continue;
+        lcp = entry.startTime;
+        const node = entry.element;
+        element = node ? `${node.tagName.toLowerCase()}${node.classList.length ? "." + [...node.classList].join(".") : ""}` : "gone";
+      }
     }).observe({ type: "largest-contentful-paint", buffered: true });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
@@ -65,7 +73,7 @@ const readEntries = () =>
       }
     }).observe({ type: "layout-shift", buffered: true });
     // Buffered entries are delivered in a task of their own.
-    setTimeout(() => resolve({ lcp, cls }), 50);
+    setTimeout(() => resolve({ lcp, cls, element }), 50);
   });
 
 /**
