@@ -51,16 +51,21 @@ interface QuickButton {
   path: string;
 }
 
-/** A top slide; only the first one's picture is fetched at once, the others once the slider nears them. */
-function TopSlide({ ad, first }: { ad: SiteAd; first: boolean }) {
+/**
+ * A top slide. Its picture (or the video's poster) is named only once `fetchPicture` says so: a lazy
+ * picture in a horizontal slider is fetched at once on a slow line, where it would share the link with
+ * the first slide's picture.
+ */
+function TopSlide({ ad, first, fetchPicture }: { ad: SiteAd; first: boolean; fetchPicture: boolean }) {
+  const src = fetchPicture ? ad.img_url : undefined;
   if (ad.video_url) {
     return (
-      <video className={styles.slideMedia} src={ad.video_url} poster={ad.img_url} controls loop playsInline preload="none" aria-label={ad.title}>
+      <video className={styles.slideMedia} src={ad.video_url} poster={src} controls loop playsInline preload="none" aria-label={ad.title}>
         <track kind="captions" />
       </video>
     );
   }
-  const picture = <img className={styles.slideMedia} src={ad.img_url} alt={ad.title} loading={first ? "eager" : "lazy"} fetchPriority={first ? "high" : "low"} />;
+  const picture = <img className={styles.slideMedia} src={src} alt={ad.title} fetchPriority={first ? "high" : "low"} />;
   const href = slideLink(ad.forward_path);
   return href ? (
     <a className={styles.slideLink} href={href}>
@@ -69,6 +74,25 @@ function TopSlide({ ad, first }: { ad: SiteAd; first: boolean }) {
   ) : (
     picture
   );
+}
+
+/**
+ * Which top slides fetch their pictures: every slide shown so far, and the next one once the shown one has
+ * had half a period to itself (so it is there when the slider moves on). `ready` is whether the slides are drawn.
+ */
+function useSlidePictures(ready: boolean) {
+  const [shown, setShown] = useState(0);
+  const [upTo, setUpTo] = useState(0);
+  useEffect(() => {
+    if (!ready) return;
+    const timer = window.setTimeout(() => setUpTo((reached) => Math.max(reached, shown + 1)), TOP_SLIDER_MS / 2);
+    return () => window.clearTimeout(timer);
+  }, [ready, shown]);
+  const onIndex = useCallback((index: number) => {
+    setShown(index);
+    setUpTo((reached) => Math.max(reached, index));
+  }, []);
+  return { fetches: (index: number) => index <= upTo, onIndex };
 }
 
 function FeaturedCards({ cards, onOpen }: { cards: readonly FeaturedTicker[]; onOpen: (card: FeaturedTicker) => void }) {
@@ -155,6 +179,7 @@ export function HomePage() {
   // null until the ticker table's first report: the cards' row keeps its place meanwhile.
   const [quotes, setQuotes] = useState<QuotesReport | null>(null);
   const runningLoad = useRef<AbortController | null>(null);
+  const slidePictures = useSlidePictures(blocks.slides !== null && blocks.slides.length > 0);
 
   /** One home load: the four ad positions and the news, under one abort signal; ends when all have. */
   const load = useCallback((language: string): Promise<void> => {
@@ -212,7 +237,13 @@ export function HomePage() {
             <div className={`${styles.topSlider} ${styles.slideMedia}`} aria-hidden="true" />
           ) : (
             blocks.slides.length > 0 && (
-              <AutoSwiper className={styles.topSlider} autoplay={TOP_SLIDER_MS} slides={blocks.slides.map((ad, i) => <TopSlide key={ad.id} ad={ad} first={i === 0} />)} label={t("kpx.home.topSlider")} />
+              <AutoSwiper
+                className={styles.topSlider}
+                autoplay={TOP_SLIDER_MS}
+                slides={blocks.slides.map((ad, i) => <TopSlide key={ad.id} ad={ad} first={i === 0} fetchPicture={slidePictures.fetches(i)} />)}
+                onIndex={slidePictures.onIndex}
+                label={t("kpx.home.topSlider")}
+              />
             )
           )}
           <nav className={styles.quick} aria-label={t("kpx.home.quickNavigation")}>
