@@ -134,10 +134,12 @@ function FeaturedCardsPlaceholder() {
   );
 }
 
+// The home's own links fetch their route when pressed, not while the home loads: on a slow line a
+// prefetch shares it with the first slide's picture.
 function ViewMore({ href }: { href: string }) {
   const t = useT();
   return (
-    <Link className={styles.viewMore} href={href} prefetch>
+    <Link className={styles.viewMore} href={href} prefetch={false}>
       {t("page3.doc20")}
       <img src={menuIcon("4675")} alt="" width={16} height={16} loading="lazy" decoding="async" />
     </Link>
@@ -150,7 +152,7 @@ function NewsTiles({ items }: { items: readonly ContentItem[] }) {
     <ul className={styles.tiles}>
       {items.map((item) => (
         <li key={item.id || item.slug}>
-          <Link className={styles.tile} href={newsItemPath(item.slug)}>
+          <Link className={styles.tile} href={newsItemPath(item.slug)} prefetch={false}>
             {item.cover_url && <NewsCover className={styles.tileCover} src={item.cover_url} sizes="400px" />}
             <span className={styles.oneLine}>{item.title}</span>
             <span className={`${styles.twoLines} ${styles.muted}`}>{newsExcerpt(item.body)}</span>
@@ -256,18 +258,18 @@ export function HomePage() {
           </nav>
           <NoticeBar text={quotes?.marquee ?? ""} />
           <div className={styles.boxes}>
-            <Link className={styles.box} href="/team#invite">
+            <Link className={styles.box} href="/team#invite" prefetch={false}>
               <span className={styles.boxTitle}>{t("title.doc27")}</span>
               <span className={styles.muted}>{t("new1.doc96")}</span>
             </Link>
             {features.lucky_draw === true && (
-              <Link className={styles.box} href="/lucky">
+              <Link className={styles.box} href="/lucky" prefetch={false}>
                 <span className={styles.boxTitle}>{t("lucky.doc45")}</span>
                 <span className={styles.muted}>{t("lucky.doc46")}</span>
               </Link>
             )}
             {features.insurance_fund === true && (
-              <Link className={styles.box} href="/room">
+              <Link className={styles.box} href="/room" prefetch={false}>
                 <span className={styles.boxTitle}>{t("kpx.insurance.title")}</span>
                 <span className={styles.muted}>{t("kpx.insurance.intro")}</span>
               </Link>
@@ -300,7 +302,7 @@ export function HomePage() {
                 <>
                   <div className={styles.newsHead}>
                     <h2 className={styles.blockTitle}>{t("new1.doc22")}</h2>
-                    <Link className={styles.more} href="/news">
+                    <Link className={styles.more} href="/news" prefetch={false}>
                       {t("page5.doc46")}
                       <img src={menuIcon("cef6")} alt="" width={14} height={14} loading="lazy" decoding="async" />
                     </Link>
