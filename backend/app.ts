@@ -29,7 +29,7 @@ import { registerVerification } from "./areas/verification";
 import { registerLottery, registerLotteryDev } from "./areas/lottery";
 import { registerTasks, registerTasksDev } from "./areas/tasks";
 import { registerTeam, registerTeamDev } from "./areas/team";
-import { registerQuant, registerQuantDev } from "./areas/quant";
+import { registerQuant, registerQuantDev, settleDueStrategies } from "./areas/quant";
 import { registerExperience } from "./areas/experience";
 import { registerWallet, registerWalletDev } from "./areas/wallet";
 import { registerExchange, registerExchangeDev } from "./areas/exchange";
@@ -39,7 +39,7 @@ import { registerTransfer } from "./areas/transfer";
 import { clock } from "./core/clock";
 import { createDevRecorder, maskSecrets, type Fault } from "./core/dev";
 import { ApiError, clientAddress, errorResponse, jsonBody, ok } from "./core/http";
-import { createIdempotencyStore, needsIdempotencyKey } from "./core/idempotency";
+import { createIdempotencyStore, IDEMPOTENCY_RULES, needsIdempotencyKey } from "./core/idempotency";
 import { createTokenService } from "./core/tokens";
 import { createCtx, type Api, type BackendOptions, type Ctx, type Env } from "./context";
 import { createDb } from "./db";
@@ -136,10 +136,8 @@ async function applyFault(c: Context, fault: Fault): Promise<Response | null> {
  * login's answer carries a token, so a guest's scope is never shared with another browser's cookie.
  */
 function idempotencyCaller(ctx: Ctx, c: Context): string {
-  const token = /^Bearer (.+)$/.exec(c.req.header("authorization") ?? "")?.[1];
-  const claims = token ? ctx.tokens.verify(token) : null;
-  const session = claims ? ctx.db.sessions.find((s) => s.id === claims.sid && s.memberId === claims.sub && !s.revokedAt) : undefined;
-  if (session) return `member:${session.memberId}`;
+  const memberId = ctx.signedInMemberId(c);
+  if (memberId !== null) return `member:${memberId}`;
   const device = rememberedDeviceCookie(c);
   if (device) return `device:${createHash("sha256").update(device).digest("hex")}`;
   return `address:${clientAddress(c)}`;
@@ -239,6 +237,7 @@ export function createBackend(options: BackendOptions) {
       return errorResponse(c, 400, "idempotency_key_required");
     }
     if (!key || !WRITE_METHODS.has(c.req.method)) return next();
+    if (key.length > IDEMPOTENCY_RULES.maxKeyLength) return errorResponse(c, 400, "idempotency_key_invalid");
     const raw = await c.req.raw.clone().text();
     const scope = `${c.req.method} ${c.req.path} ${idempotencyCaller(ctx, c)}`;
     const fingerprint = createHash("sha256").update(raw).digest("hex");
@@ -258,6 +257,13 @@ export function createBackend(options: BackendOptions) {
       throw e;
     }
     ctx.idempotency.finish(scope, key, c.res.status, await c.res.clone().text());
+  });
+
+  // A signed-in member's strategies settle when due, whatever area the request reads or writes.
+  api.use("*", async (c, next) => {
+    const memberId = ctx.signedInMemberId(c);
+    if (memberId !== null) settleDueStrategies(ctx, memberId);
+    await next();
   });
 
   // An injected delay holds the request after its key is taken, so the key reads as in progress meanwhile.

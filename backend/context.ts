@@ -36,6 +36,8 @@ export interface Ctx {
   /** The signed-in member of the request; 401 for a missing, expired or revoked token. */
   member(c: Context): Member;
   session(c: Context): LoginSession;
+  /** The member of a valid, unrevoked token, if the request carries one; never refuses. */
+  signedInMemberId(c: Context): number | null;
   /** Starts a login session and issues its token. */
   startSession(member: Member, c: Context, remembered: boolean): { token: string; session: LoginSession };
   /**
@@ -51,7 +53,9 @@ function bearer(c: Context): string | null {
   return match ? match[1] : null;
 }
 
-export function createCtx(base: Omit<Ctx, "member" | "session" | "startSession" | "requireTransactionPassword" | "nowIso">): Ctx {
+export function createCtx(
+  base: Omit<Ctx, "member" | "session" | "signedInMemberId" | "startSession" | "requireTransactionPassword" | "nowIso">,
+): Ctx {
   const ctx: Ctx = {
     ...base,
     nowIso: () => isoAt(clock.now()),
@@ -64,6 +68,12 @@ export function createCtx(base: Omit<Ctx, "member" | "session" | "startSession" 
       if (!session || session.revokedAt || !member) refuse(401, "unauthorized");
       session.lastSeenAt = ctx.nowIso();
       return session;
+    },
+    signedInMemberId(c) {
+      const token = bearer(c);
+      const claims = token ? ctx.tokens.verify(token) : null;
+      const session = claims ? ctx.db.sessions.find((s) => s.id === claims.sid && s.memberId === claims.sub && !s.revokedAt) : undefined;
+      return session ? session.memberId : null;
     },
     member(c) {
       const session = ctx.session(c);

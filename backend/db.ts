@@ -90,6 +90,8 @@ export interface VerificationCode {
   expiresAtMs: number;
   usedAt: string | null;
   wrongAttempts: number;
+  /** Who asked for it, for the limit of codes per caller. */
+  caller: string;
 }
 
 /** A picture a member uploaded; its bytes are served only to that member. */

@@ -1,6 +1,6 @@
 export { apiClient, type ReadOptions, type WriteMethod, type WriteOptions } from "./api/client";
 export { forgetShared, readShared } from "./api/sharedRead";
-export { ApiClientError, clientError, isUncertainOutcome, mayHaveTakenEffect, type ClientErrorCode } from "./api/errors";
+export { ApiClientError, clientError, mayHaveTakenEffect, type ClientErrorCode } from "./api/errors";
 export { setApiLocale } from "./api/locale";
 export { emptyIdempotencyRecord, newIdempotencyKey, nextIdempotencyRecord, type IdempotencyRecord } from "./api/idempotency";
 export { withContentLanguage } from "./api/contentLanguage";
@@ -11,7 +11,7 @@ export { clearRememberedLogin, readRememberedLogin, rememberedLoginKey, withReme
 export * from "./i18n";
 export * from "./store";
 export { lazyPart, type LazyPart } from "./lazy/lazyPart";
-export { ModalDialog, type ModalDialogProps } from "./dialog/ModalDialog";
+export { ModalDialog, useDialogFocus, type ModalDialogProps } from "./dialog/ModalDialog";
 export { DisplayTimeZoneProvider, useDisplayTime, type DisplaySettings } from "./time/DisplayTimeZoneProvider";
 export { isValidTimeZone, formatInTimeZone, formatUtcOffset } from "./time/timeFormat";
 export { trimDecimal, formatDecimal, compareDecimal, type FormatDecimalOptions } from "./decimal/decimal";

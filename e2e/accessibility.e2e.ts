@@ -1,7 +1,9 @@
 /**
  * axe-core over every route of the built export, at both layouts, as a guest and as a member: no
  * serious or critical finding anywhere. The routes are read from out/, so a screen joins the check as
- * soon as it is built. One browser context per layout and role; a few tabs share the routes.
+ * soon as it is built. Each route is loaded once per layout and role and axe runs once on it.
+ * A few tabs share the routes, each in a browser context of its own: tabs of one context are background
+ * pages to each other, whose animation frames Chromium holds back for a second or more.
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -13,7 +15,7 @@ import { demoMembers } from "./support/session";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 const SESSION_KEY = "kpx2.user.session";
-const TABS = 4;
+const TABS = 6;
 /** A path the export does not have: it shows the not-found document. */
 const UNKNOWN_PATH = "/no/such/route";
 
@@ -40,22 +42,27 @@ interface Finding {
   targets: string[];
 }
 
-/** Waits until the frame is drawn and the screen's reads have ended, then runs axe on the document. */
-async function check(page: Page, route: string): Promise<{ landed: string; findings: Finding[] }> {
+/** Loads the route and waits until the frame is drawn and the screen's reads have ended: where it landed. */
+async function load(page: Page, route: string): Promise<string> {
   await page.goto(route);
   await page.waitForSelector("[data-unread-count]", { state: "attached" });
   await page.waitForLoadState("networkidle");
+  return new URL(page.url()).pathname;
+}
+
+/** Runs axe once on the document as drawn: the findings that fail the check. */
+async function findings(page: Page): Promise<Finding[]> {
   await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'));
   // two frames, so that what the last answer changed has been styled and painted
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  const findings = await page.evaluate(async () => {
+  // axe goes only into the documents it checks, not into every one loaded
+  await page.evaluate(axeSource);
+  const found = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: Array<{ id: string; impact?: string | null; nodes: Array<{ target: unknown[]; failureSummary?: string }> }> }> } }).axe;
     const { violations } = await axe.run(document, { resultTypes: ["violations"] });
-    return violations
-      .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-      .map((violation) => ({ impact: violation.impact ?? "", id: violation.id, targets: violation.nodes.map((node) => `${node.target.join(" ")} (${(node.failureSummary ?? "").replace(/\s+/g, " ").slice(0, 200)})`) }));
+    return violations.map((violation) => ({ impact: violation.impact ?? "", id: violation.id, targets: violation.nodes.map((node) => `${node.target.join(" ")} (${(node.failureSummary ?? "").replace(/\s+/g, " ").slice(0, 200)})`) }));
   });
-  return { landed: new URL(page.url()).pathname, findings };
+  return found.filter(({ impact }) => impact === "serious" || impact === "critical");
 }
 
 async function memberSession(): Promise<string> {
@@ -81,51 +88,55 @@ describe("the route list", () => {
 describe.each(layouts.flatMap((layout) => (["guest", "member"] as const).map((role) => ({ layout, role, name: `${layout.name}, ${role}` }))))(
   "accessibility of every route ($name)",
   ({ layout, role }: { layout: Layout; role: "guest" | "member" }) => {
-    let context: BrowserContext;
+    const contexts: BrowserContext[] = [];
 
     beforeAll(async () => {
       await dev.reset();
       await dev.homeBulletin(null);
-      context = await (await sharedBrowser()).newContext({
-        viewport: layout.viewport,
-        userAgent: layout.userAgent,
-        isMobile: layout.isMobile,
-        hasTouch: layout.hasTouch,
-        baseURL: baseUrl,
-        reducedMotion: "reduce",
-      });
-      await context.addInitScript(axeSource);
-      if (role === "member") {
-        // every tab starts signed in, as a tab restored with its session would
-        await context.addInitScript(
-          ({ key, session }) => {
-            if (!sessionStorage.getItem(key)) sessionStorage.setItem(key, session);
-          },
-          { key: SESSION_KEY, session: await memberSession() },
-        );
+      const browser = await sharedBrowser();
+      const session = role === "member" ? await memberSession() : null;
+      for (let tab = 0; tab < TABS; tab++) {
+        const context = await browser.newContext({
+          viewport: layout.viewport,
+          userAgent: layout.userAgent,
+          isMobile: layout.isMobile,
+          hasTouch: layout.hasTouch,
+          baseURL: baseUrl,
+          reducedMotion: "reduce",
+        });
+        contexts.push(context);
+        if (session) {
+          // every tab starts signed in, as a tab restored with its session would
+          await context.addInitScript(
+            ({ key, session }) => {
+              if (!sessionStorage.getItem(key)) sessionStorage.setItem(key, session);
+            },
+            { key: SESSION_KEY, session },
+          );
+        }
       }
     }, 60_000);
 
     afterAll(async () => {
-      await context?.close();
+      await Promise.all(contexts.map((context) => context.close()));
     });
 
     it("has no serious or critical axe finding", async () => {
       const queue = [...routes];
       const checked = new Set<string>();
       const problems: string[] = [];
-      const tab = async () => {
+      const tab = async (context: BrowserContext) => {
         const page = await context.newPage();
         for (let route = queue.shift(); route !== undefined; route = queue.shift()) {
-          const { landed, findings } = await check(page, route);
+          const landed = await load(page, route);
           // a guest sent from a member route to the login page meets the same page again
           if (checked.has(landed) && landed !== new URL(route, baseUrl).pathname) continue;
           checked.add(landed);
-          for (const finding of findings) problems.push(`${route} -> ${landed}: ${finding.impact} ${finding.id} at ${finding.targets.join(", ")}`);
+          for (const finding of await findings(page)) problems.push(`${route} -> ${landed}: ${finding.impact} ${finding.id} at ${finding.targets.join(", ")}`);
         }
         await page.close();
       };
-      await Promise.all(Array.from({ length: TABS }, tab));
+      await Promise.all(contexts.map(tab));
       expect(problems.sort()).toEqual([]);
     }, 300_000);
   },

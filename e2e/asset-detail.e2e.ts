@@ -55,7 +55,7 @@ describe.each(layouts)("asset detail ($name)", (layout) => {
     const { page } = ui;
     await dev.features({ recharge: false, exchange: false });
     await signIn(page, demoMembers.email, { then: "/wallet/detail?id=1&name=USDT" });
-    await expect.poll(() => figures(page)).toEqual(["2620.5", "≈2620.5USDT", "2500", "0"]);
+    await expect.poll(() => figures(page)).toEqual(["7121", "≈7121USDT", "2500", "4500.5"]);
     expect(await actions(page)).toEqual(isPhone ? ["withdraw"] : []);
     await dev.features({ recharge: true, exchange: false });
     await page.reload();

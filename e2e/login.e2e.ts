@@ -69,6 +69,21 @@ describe.each(layouts)("login ($name)", (layout) => {
     expect(sent.idempotencyKey).toBeTruthy();
   });
 
+  it("opens the dial-code picker with the focus in it, and Escape gives it back to the dial code", async () => {
+    const page = ui.page;
+    await openLogin(page, "");
+    const dialCode = page.getByRole("button", { name: /Choose an international phone area code/ });
+    await dialCode.focus();
+    await page.keyboard.press("Enter");
+    const picker = page.getByRole("dialog", { name: "Choose an international phone area code" });
+    await picker.waitFor();
+    expect(await picker.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    expect(await dialCode.getAttribute("aria-expanded")).toBe("true");
+    await page.keyboard.press("Escape");
+    await picker.waitFor({ state: "detached" });
+    expect(await dialCode.evaluate((el) => el === document.activeElement)).toBe(true);
+  });
+
   it("signs in with an e-mail address and lands on /home without next", async () => {
     const page = ui.page;
     const errors: string[] = [];

@@ -75,10 +75,10 @@ describe.each(layouts)("strategy screen ($name)", (layout) => {
     await fillReservation(page, "1000");
     await dialog(page).getByRole("button", { name: "Confirm" }).click();
     await dialog(page).getByRole("alert").waitFor();
-    await page.getByText("11480.55").waitFor();
+    await page.getByText("1500", { exact: true }).waitFor();
     await dialog(page).getByRole("button", { name: "Confirm" }).click();
     await page.getByText("Reservation submitted. The system is reviewing it for you.").waitFor();
-    expect(await availableFunds(page)).toBe("11480.55");
+    expect(await availableFunds(page)).toBe("1500");
     const sent = await writesTo("/quant/reserve");
     const [lost, retried] = sent;
     expect(sent).toHaveLength(2);
@@ -93,7 +93,7 @@ describe.each(layouts)("strategy screen ($name)", (layout) => {
     const writes = await writesTo("/quant/reserve");
     expect(writes).toHaveLength(sent.length + 1);
     expect(writes.at(-1)?.idempotencyKey).not.toBe(lost.idempotencyKey);
-    expect(await availableFunds(page)).toBe("10480.05");
+    expect(await availableFunds(page)).toBe("499.5");
   });
 
   it("keeps the dialog with the amount after a wrong password, and reserves the card brought to the front", async () => {
@@ -109,7 +109,7 @@ describe.each(layouts)("strategy screen ($name)", (layout) => {
     await page.getByRole("button", { name: "Come back tomorrow" }).waitFor();
     const writes = await writesTo("/quant/reserve");
     expect(writes.at(-1)?.body).toEqual({ product_code: "VIP3-ARB-TRX", amount: "1200" });
-    expect(await availableFunds(page)).toBe("12480.55");
+    expect(await availableFunds(page)).toBe("2500");
   });
 
   it("executes a ready reservation once, repeating its key after a lost answer", async () => {

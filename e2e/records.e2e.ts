@@ -41,14 +41,14 @@ describe.each(layouts)("strategy records ($name)", (layout) => {
     const sheet = page.getByRole("dialog", { name: "Time filter" });
     const start = sheet.getByTestId("range-start");
     const end = sheet.getByTestId("range-end");
-    const row = (name: string) => sheet.getByRole("button", { name, exact: true });
-    const rowTexts = (suffix: string) => sheet.getByRole("button", { name: new RegExp(`^\\d+ ${suffix}$`) }).allTextContents();
+    const row = (name: string) => sheet.getByRole("option", { name, exact: true });
+    const rowTexts = (suffix: string) => sheet.getByRole("option", { name: new RegExp(`^\\d+ ${suffix}$`) }).allTextContents();
     expect([await start.textContent(), await end.textContent()]).toEqual(["2020/01/01", "2021/01/05"]);
     expect(await rowTexts("years")).toEqual(["2020 years", "2021 years"]);
     expect(await seriousAxeFindings(page)).toEqual([]);
     await end.click();
     // no month or day after today
-    await sheet.getByRole("button", { name: "05 day", exact: true }).waitFor();
+    await sheet.getByRole("option", { name: "05 day", exact: true }).waitFor();
     expect(await rowTexts("months")).toEqual(["01 months"]);
     expect(await rowTexts("day")).toEqual(["01 day", "02 day", "03 day", "04 day", "05 day"]);
     await row("2020 years").click();

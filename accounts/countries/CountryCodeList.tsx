@@ -1,7 +1,7 @@
 "use client";
 
-import { useMemo, useState, type KeyboardEvent } from "react";
-import { useT } from "@/core";
+import { useMemo, useRef, useState, type KeyboardEvent, type Ref } from "react";
+import { useDialogFocus, useT } from "@/core";
 import { Icon, Icons, Popup } from "@/shell";
 import { countryFlag, digitsOnly, filterCountries, type Country } from "./countries";
 import styles from "./CountryCodeList.module.css";
@@ -10,6 +10,8 @@ export interface CountryCodeListProps {
   list: readonly Country[];
   onPick: (prefix: string) => void;
   onClose: () => void;
+  /** The search field, for a picker that hands it the focus. */
+  searchRef?: Ref<HTMLInputElement>;
 }
 
 function CountryIcon({ country }: { country: Country }) {
@@ -25,7 +27,7 @@ function CountryIcon({ country }: { country: Country }) {
 }
 
 /** The searchable dial-code list; its filter starts empty on every showing. */
-export function CountryCodeList({ list, onPick, onClose }: CountryCodeListProps) {
+export function CountryCodeList({ list, onPick, onClose, searchRef }: CountryCodeListProps) {
   const t = useT();
   const [filter, setFilter] = useState("");
   const rows = useMemo(() => filterCountries(list, filter), [list, filter]);
@@ -41,6 +43,7 @@ export function CountryCodeList({ list, onPick, onClose }: CountryCodeListProps)
       </div>
       <div className={styles.search}>
         <input
+          ref={searchRef}
           type="text"
           inputMode="numeric"
           className={styles.searchInput}
@@ -77,9 +80,24 @@ export interface CountryCodePickerProps extends CountryCodeListProps {
 /** The desktop picker: a pop-over panel drawn in place. */
 export function CountryCodeDropdown({ show, ...list }: CountryCodePickerProps) {
   if (!show) return null;
+  return <DropdownPanel {...list} />;
+}
+
+/** Takes the focus to its search field and Escape closes it; on closing the focus goes back to the dial code. */
+function DropdownPanel(list: CountryCodeListProps) {
+  const t = useT();
+  const panel = useRef<HTMLDivElement>(null);
+  const search = useRef<HTMLInputElement>(null);
+  useDialogFocus(panel, search);
+  const closeOnEscape = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== "Escape") return;
+    event.preventDefault();
+    event.stopPropagation();
+    list.onClose();
+  };
   return (
-    <div className={styles.dropdown}>
-      <CountryCodeList {...list} />
+    <div ref={panel} className={styles.dropdown} role="dialog" aria-label={t("page.doc91")} tabIndex={-1} onKeyDown={closeOnEscape}>
+      <CountryCodeList {...list} searchRef={search} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, renderHook, screen } from "@testing-library/react";
+import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { apiClient, ApiClientError, type ApiEnvelope } from "@/core";
 import { countryFlag, filterCountries, parseCountries, resetCountryCache, useCountries, type Country } from "./countries";
@@ -78,6 +79,35 @@ describe("CountryCodeList", () => {
     rerender(<CountryCodeDropdown show={false} list={list} onPick={() => {}} onClose={() => {}} />);
     rerender(<CountryCodeDropdown show list={list} onPick={() => {}} onClose={() => {}} />);
     expect(search().value).toBe("");
+  });
+});
+
+describe("CountryCodeDropdown focus", () => {
+  function Picker() {
+    const [open, setOpen] = useState(false);
+    return (
+      <>
+        <button aria-expanded={open} onClick={() => setOpen(true)}>
+          dial code
+        </button>
+        <CountryCodeDropdown show={open} list={list} onPick={() => setOpen(false)} onClose={() => setOpen(false)} />
+      </>
+    );
+  }
+
+  it.each([
+    ["Escape", () => fireEvent.keyDown(document.activeElement as HTMLElement, { key: "Escape" })],
+    ["a pick", () => fireEvent.click(screen.getByRole("button", { name: /Japan/ }))],
+  ])("takes the focus to its search field and gives it back to the dial code after %s", (_case, close) => {
+    render(<Picker />);
+    const opener = screen.getByRole("button", { name: "dial code" });
+    opener.focus();
+    fireEvent.click(opener);
+    expect(screen.getByRole("dialog").getAttribute("aria-label")).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole("textbox"));
+    close();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.activeElement).toBe(opener);
   });
 });
 

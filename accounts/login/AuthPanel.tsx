@@ -54,10 +54,10 @@ export function AuthTabs({ tab, onTab }: AuthTabsProps) {
 }
 
 /** The dial code as "+" and the code, with the arrow; a tap opens the caller's picker. */
-export function DialCodeButton({ dialCode, onOpen }: { dialCode: string; onOpen: () => void }) {
+export function DialCodeButton({ dialCode, expanded, onOpen }: { dialCode: string; expanded: boolean; onOpen: () => void }) {
   const t = useT();
   return (
-    <button type="button" className={styles.dialCode} onClick={onOpen} aria-haspopup="dialog" aria-label={`${t("kpx.format.label", { label: t("page.doc91") })}+${dialCode}`}>
+    <button type="button" className={styles.dialCode} onClick={onOpen} aria-haspopup="dialog" aria-expanded={expanded} aria-label={`${t("kpx.format.label", { label: t("page.doc91") })}+${dialCode}`}>
       <span>{`+${dialCode}`}</span>
       <img src={Icons.arrowDown} alt="" width={12} height={12} className={styles.arrow} />
     </button>

@@ -205,7 +205,7 @@ function LoginScreen() {
             <span className={styles.label}>{t("page.doc110")}</span>
             <span className={styles.inputRow}>
               <span className={styles.dialCodeWrap}>
-                <DialCodeButton dialCode={dialCode} onOpen={() => setPickerOpen(true)} />
+                <DialCodeButton dialCode={dialCode} expanded={pickerOpen} onOpen={() => setPickerOpen(true)} />
                 {!isMobile && <CountryCodeDropdown {...picker} />}
               </span>
               <input

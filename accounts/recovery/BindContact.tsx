@@ -3,9 +3,9 @@
 import Link from "next/link";
 import { useState, type FormEvent, type ReactNode } from "react";
 import { apiClient, newIdempotencyKey, useStore, useT } from "@/core";
-import { FlowMessage, type VerificationCodeRequest, useGuardedSubmit } from "@/shell";
+import { Field, FlowMessage, type VerificationCodeRequest, useGuardedSubmit } from "@/shell";
 import { SendCodeButton } from "../forms/SendCodeButton";
-import { FlowField, FlowScreen, flowStyles as styles } from "./flowForm";
+import { FlowScreen, flowStyles as styles } from "./flowForm";
 import { useAccountsTexts } from "../texts";
 
 /** The write that binds the contact: a mobile number, a first e-mail address, or a change of the bound one. */
@@ -94,14 +94,14 @@ export function BindContact({ kind }: { kind: string }) {
     <form className={styles.form} onSubmit={submit}>
       {contact === "mobile" ? (
         <>
-          <FlowField label={t("kpx.flows.prefix")} value={prefix} onValue={setPrefix} inputMode="tel" autoComplete="tel-country-code" required pattern="[0-9]{1,4}" name="prefix" />
-          <FlowField label={t("kpx.flows.mobile")} value={mobile} onValue={setMobile} type="tel" autoComplete="tel-national" required name="mobile" />
+          <Field label={t("kpx.flows.prefix")} value={prefix} onValue={setPrefix} inputMode="tel" autoComplete="tel-country-code" required pattern="[0-9]{1,4}" name="prefix" />
+          <Field label={t("kpx.flows.mobile")} value={mobile} onValue={setMobile} type="tel" autoComplete="tel-national" required name="mobile" />
         </>
       ) : (
         <>
-          <FlowField label={t("kpx.flows.newEmail")} value={email} onValue={setEmail} type="email" autoComplete="email" required name="email" />
+          <Field label={t("kpx.flows.newEmail")} value={email} onValue={setEmail} type="email" autoComplete="email" required name="email" />
           {isChange && (
-            <FlowField
+            <Field
               label={t("kpx.flows.oldCode")}
               value={oldCode}
               onValue={setOldCode}
@@ -114,7 +114,7 @@ export function BindContact({ kind }: { kind: string }) {
           )}
         </>
       )}
-      <FlowField
+      <Field
         label={t("kpx.flows.code")}
         value={code}
         onValue={setCode}

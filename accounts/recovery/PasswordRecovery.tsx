@@ -4,10 +4,10 @@ import Link from "next/link";
 import { useSearchParams } from "next/navigation";
 import { Suspense, useState, type FormEvent } from "react";
 import { apiClient, newIdempotencyKey, useStore, useT } from "@/core";
-import { FlowMessage, RequireLogin, type VerificationCodeRequest, useGuardedSubmit } from "@/shell";
+import { Field, FlowMessage, RequireLogin, type VerificationCodeRequest, useGuardedSubmit } from "@/shell";
 import { loginPasswordPattern, tradePasswordPattern } from "../forms/helpers";
 import { SendCodeButton } from "../forms/SendCodeButton";
-import { FlowField, FlowScreen, flowStyles as styles } from "./flowForm";
+import { FlowScreen, flowStyles as styles } from "./flowForm";
 import { useAccountsTexts } from "../texts";
 
 /** The body of POST "/account/password/reset"; every value goes as typed. */
@@ -116,12 +116,12 @@ export function PasswordResetForm({ trade }: { trade: boolean }) {
         {!trade && <p className={styles.help}>{t("kpx.flows.resetHelp")}</p>}
         {isMobileMode && (
           <>
-            <FlowField label={t("kpx.flows.prefix")} value={prefix} onValue={setPrefix} inputMode="tel" autoComplete="tel-country-code" required pattern="[0-9]{1,4}" name="prefix" />
-            <FlowField label={t("kpx.flows.mobile")} value={mobile} onValue={setMobile} type="tel" autoComplete="tel-national" required name="mobile" />
+            <Field label={t("kpx.flows.prefix")} value={prefix} onValue={setPrefix} inputMode="tel" autoComplete="tel-country-code" required pattern="[0-9]{1,4}" name="prefix" />
+            <Field label={t("kpx.flows.mobile")} value={mobile} onValue={setMobile} type="tel" autoComplete="tel-national" required name="mobile" />
           </>
         )}
-        {!trade && <FlowField label={t("kpx.flows.email")} value={email} onValue={setEmail} type="email" autoComplete="email" required name="email" />}
-        <FlowField
+        {!trade && <Field label={t("kpx.flows.email")} value={email} onValue={setEmail} type="email" autoComplete="email" required name="email" />}
+        <Field
           label={t("kpx.flows.code")}
           value={code}
           onValue={setCode}
@@ -131,9 +131,9 @@ export function PasswordResetForm({ trade }: { trade: boolean }) {
           name="code"
           after={<SendCodeButton target={codeTarget} />}
         />
-        <FlowField label={t("kpx.flows.newPassword")} value={password} onValue={setPassword} type="password" autoComplete="new-password" required name="new_password" />
+        <Field label={t("kpx.flows.newPassword")} value={password} onValue={setPassword} type="password" autoComplete="new-password" required name="new_password" />
         <p className={styles.rule}>{t(trade ? "kpx.flows.tradeRule" : "kpx.flows.passwordRule")}</p>
-        <FlowField label={t("kpx.flows.confirmPassword")} value={confirmation} onValue={setConfirmation} type="password" autoComplete="new-password" required name="confirm_password" />
+        <Field label={t("kpx.flows.confirmPassword")} value={confirmation} onValue={setConfirmation} type="password" autoComplete="new-password" required name="confirm_password" />
         <button type="submit" className={styles.submit} disabled={busy}>
           {busy ? t("kpx.flows.saving") : t("kpx.flows.submit")}
         </button>

@@ -3,8 +3,8 @@
 import Link from "next/link";
 import { useState, type FormEvent } from "react";
 import { apiClient, isRecord, newIdempotencyKey, textOf, useT } from "@/core";
-import { FlowMessage, useGuardedSubmit } from "@/shell";
-import { FlowField, FlowScreen, flowStyles as styles } from "./flowForm";
+import { Field, FlowMessage, useGuardedSubmit } from "@/shell";
+import { FlowScreen, flowStyles as styles } from "./flowForm";
 import { useAccountsTexts } from "../texts";
 
 /** The data of POST "/account/forget-account". */
@@ -49,8 +49,8 @@ export function RecoverAccount() {
   return (
     <FlowScreen title={t("kpx.flows.forgot")}>
       <form className={styles.form} onSubmit={submit}>
-        <FlowField label={t("kpx.flows.prefix")} value={prefix} onValue={edit(setPrefix)} inputMode="tel" autoComplete="tel-country-code" required pattern="[0-9]{1,4}" name="prefix" />
-        <FlowField label={t("kpx.flows.mobile")} value={mobile} onValue={edit(setMobile)} type="tel" autoComplete="tel-national" required name="mobile" />
+        <Field label={t("kpx.flows.prefix")} value={prefix} onValue={edit(setPrefix)} inputMode="tel" autoComplete="tel-country-code" required pattern="[0-9]{1,4}" name="prefix" />
+        <Field label={t("kpx.flows.mobile")} value={mobile} onValue={edit(setMobile)} type="tel" autoComplete="tel-national" required name="mobile" />
         <button type="submit" className={styles.submit} disabled={busy}>
           {busy ? t("kpx.flows.saving") : t("kpx.flows.checkAccount")}
         </button>

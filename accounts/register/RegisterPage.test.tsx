@@ -86,7 +86,8 @@ describe("RegisterPhonePage", () => {
     resetNav("/user/reg", "inviteCode=AB12");
     const check = vi.spyOn(apiClient, "write").mockResolvedValue({ data: { available: true }, request_id: "r" });
     renderScreen(<RegisterPhonePage />);
-    await act(async () => {});
+    // the first country's code is in once the list has arrived
+    await screen.findByText("+63");
     type("Please enter your phone number", "12345");
     fireEvent.click(screen.getByRole("button", { name: "Next" }));
     expect(await screen.findByText("Please enter the correct phone number")).toBeTruthy();

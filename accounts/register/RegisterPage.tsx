@@ -95,7 +95,7 @@ function RegisterScreen() {
         {form.tab === 0 ? (
           <div className={styles.inputRow}>
             <span className={styles.dialCodeWrap}>
-              <DialCodeButton dialCode={dialCode} onOpen={() => setPickerOpen(true)} />
+              <DialCodeButton dialCode={dialCode} expanded={pickerOpen} onOpen={() => setPickerOpen(true)} />
               {!isMobile && <CountryCodeDropdown {...picker} />}
             </span>
             <input

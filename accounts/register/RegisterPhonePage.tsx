@@ -44,7 +44,7 @@ function RegisterPhoneScreen() {
       <img src={BrandImages.logo2} alt={t("kpx.my.logoAlt")} width={160} height={160} className={styles.emblem} />
       <div className={styles.card}>
         <div className={styles.inputRow}>
-          <DialCodeButton dialCode={dialCode} onOpen={() => setSheetOpen(true)} />
+          <DialCodeButton dialCode={dialCode} expanded={sheetOpen} onOpen={() => setSheetOpen(true)} />
           <input
             className={styles.input}
             type="text"

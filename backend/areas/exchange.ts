@@ -10,7 +10,8 @@ import { jsonBody, ok, pageOf, pageQuery, refuse } from "../core/http";
 import { headerLocale, pick } from "../core/locale";
 import { defineErrorTexts } from "../core/messages";
 import { exchangePairSeeds, exchangePriceSeeds, INCLUDED_FEE_RATE, type ExchangePairSeed } from "../seed/savings";
-import { checkedAmount, type ExchangeQuoteRow } from "./savingsStore";
+import { checkedAmount } from "../core/amount";
+import type { ExchangeQuoteRow } from "./savingsStore";
 import { addDecimal, balanceOf, coinById, compareDecimalText, divideDecimal, multiplyDecimal, subtractDecimal, type WalletState } from "./walletStore";
 
 const RECORD_PAGE_SIZE = 20;
@@ -106,7 +107,7 @@ function quoteWire(ctx: Ctx, quote: ExchangeQuoteRow) {
 /** The checks every exchange of `amount` passes: open pair, limits, and enough of the paid coin for the total. */
 function checkedExchange(ctx: Ctx, pair: ExchangePairSeed, memberId: number, amountValue: unknown) {
   if (!pair.canExchange) refuse(400, "exchange_closed");
-  const amount = checkedAmount(amountValue);
+  const amount = checkedAmount(amountValue, "amount_invalid");
   if (!isPositive(amount)) refuse(400, "amount_invalid");
   if (isPositive(pair.min) && compareDecimalText(amount, pair.min) < 0) refuse(400, "exchange_below_minimum");
   if (isPositive(pair.max) && compareDecimalText(amount, pair.max) > 0) refuse(400, "exchange_above_maximum");

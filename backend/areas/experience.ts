@@ -9,6 +9,7 @@ import { jsonBody, ok, pageOf, pageQuery, refuse } from "../core/http";
 import { defineErrorTexts } from "../core/messages";
 import { experienceOrderSeeds, experiencePlainListMembers, type ExperienceOrderSeed } from "../seed/experience";
 import { accountOf, incomeOf, toUnits, unitsText } from "./quantState";
+import { payIncome, USDT_COIN_ID } from "./walletStore";
 
 const HOUR = 3_600_000;
 const PAGE_SIZE = 10;
@@ -96,8 +97,7 @@ export function registerExperience(api: Api, ctx: Ctx): void {
     order.profit = unitsText(profit);
     order.settledAt = now;
     const account = accountOf(ctx.db.quant, member.id, member.level, now);
-    account.balance += profit;
-    account.available += profit;
+    payIncome(ctx.db.wallet, member.id, USDT_COIN_ID, unitsText(profit), now);
     account.todayIncome += profit;
     account.totalIncome += profit;
     return ok(c, orderWire(order, now));

@@ -6,7 +6,8 @@ import { jsonBody, ok, pageOf, pageQuery, refuse } from "../core/http";
 import { headerLocale, pick } from "../core/locale";
 import { defineErrorTexts } from "../core/messages";
 import { insuranceProductSeeds, type InsuranceProductSeed } from "../seed/savings";
-import { checkedAmount, type InsuranceOrderRow } from "./savingsStore";
+import { checkedAmount } from "../core/amount";
+import type { InsuranceOrderRow } from "./savingsStore";
 import { addDecimal, balanceOf, compareDecimalText, multiplyDecimal, subtractDecimal } from "./walletStore";
 
 const DAY_MS = 86_400_000;
@@ -115,7 +116,7 @@ export function registerInsurance(api: Api, ctx: Ctx): void {
     if (body.revision !== savings.insuranceRevision) refuse(409, "insurance_revision_changed");
     const product = productOf(body.product_code);
     if (!product) refuse(400, "insurance_product_not_found");
-    const amount = checkedAmount(body.amount, 6);
+    const amount = checkedAmount(body.amount, "amount_invalid", 6);
     if (compareDecimalText(amount, product.minimum) < 0 || compareDecimalText(amount, product.maximum) > 0) refuse(400, "insurance_amount_out_of_range");
     if (product.minimumLevel > member.level) refuse(403, "insurance_level_blocked");
     const bought = savings.insuranceOrders.filter((o) => o.memberId === member.id && o.productCode === product.code).length;

@@ -3,6 +3,7 @@ import type { Api, Ctx } from "../context";
 import { clock, isoAt } from "../core/clock";
 import { ok, refuse } from "../core/http";
 import { defineErrorTexts } from "../core/messages";
+import { payIncome, USDT_COIN_ID } from "./walletStore";
 import { chanceSeeds, drawRotation, drawSeeds, journalSeeds, prizeSeeds, winSeeds, type DrawSeed, type PrizeSeed } from "../seed/lottery";
 
 type DrawRecord = Omit<DrawSeed, "hoursAgo"> & { created_at: string };
@@ -92,6 +93,8 @@ export function registerLottery(api: Api, ctx: Ctx): void {
     const draw: DrawRecord = { id: s.nextId++, memberId: member.id, prize_id: prize.id, prize_name: prize.name, created_at: now, status: prize.drawStatus };
     s.draws.unshift(draw);
     s.journal.unshift({ id: s.nextId++, memberId: member.id, created_at: now, delta: -1 });
+    // A cash prize is paid in USDT into the member's wallet at once.
+    if (prize.kind === "cash" && prize.amount !== undefined) payIncome(ctx.db.wallet, member.id, USDT_COIN_ID, prize.amount, clock.now());
     if (prize.kind !== "none") s.wins.unshift({ masked_user_no: `${member.memberNo.slice(0, 2)}***${member.memberNo.slice(-1)}`, prize_name: prize.name });
     return ok(c, { id: draw.id, prize_id: prize.id, kind: prize.kind, ...(prize.amount !== undefined ? { amount: prize.amount } : {}), image_url: prize.image_url, status: draw.status });
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { clock as standInClock } from "../core/clock";
 import { standIn } from "../testing";
+import { balanceOf } from "./walletStore";
 
 describe("market candles", () => {
   it("answers 300 candles of a pair newest first, with the feed's duplicates and broken entries", async () => {
@@ -51,7 +52,7 @@ describe("strategy reservations", () => {
   it("shows the demo member's figures, levels, quota and today's reservations", async () => {
     const { read } = await demo();
     const overview = await read("/quant/overview");
-    expect(overview).toMatchObject({ level_code: "VIP3", can_reserve_amount: "12480.55" });
+    expect(overview).toMatchObject({ level_code: "VIP3", balance: "7121", can_reserve_amount: "2500" });
     const levels = (await read("/quant/levels")) as Array<{ level_code: string; is_user_level: boolean }>;
     expect(levels.filter((l) => l.is_user_level).map((l) => l.level_code)).toEqual(["VIP3"]);
     expect(await read("/quant/level-check")).toMatchObject({ remaining_count: 2, execute_available: true, level_available: true });
@@ -101,7 +102,7 @@ describe("strategy reservations", () => {
     const res = await post("/quant/reserve", { product_code: "VIP3-GRID-BTC", amount });
     expect(res.status).toBe(400);
     expect(res.json.error.code).toBe("amount_invalid");
-    expect((await read("/quant/overview")).can_reserve_amount).toBe("12480.55");
+    expect((await read("/quant/overview")).can_reserve_amount).toBe("2500");
   });
 
   it.each([
@@ -125,13 +126,15 @@ describe("strategy reservations", () => {
   });
 
   it("holds the amount exactly once for a repeated key, and stops at the day's limit", async () => {
-    const { post, read } = await demo();
+    const { post, read, backend } = await demo();
+    // enough for three reservations, so the third meets the day's limit and not the funds
+    balanceOf(backend.ctx.db.wallet, 1002, 1).available = "3500.15";
     const body = { product_code: "VIP3-GRID-BTC", amount: "1000.05" };
     const first = await post("/quant/reserve", body, { "idempotency-key": "same" });
     const again = await post("/quant/reserve", body, { "idempotency-key": "same" });
     expect(first.json.data).toMatchObject({ success: true, status: "pending_review", expected_income: "18.00" });
     expect(again.json.data).toEqual(first.json.data);
-    expect((await read("/quant/overview")).can_reserve_amount).toBe("11480.50");
+    expect((await read("/quant/overview")).can_reserve_amount).toBe("2500.1");
     expect((await post("/quant/reserve", body)).status).toBe(200);
     const limit = await post("/quant/reserve", body);
     expect([limit.status, limit.json.error.code]).toEqual([409, "reserve_limit_reached"]);
@@ -142,7 +145,7 @@ describe("strategy reservations", () => {
     const { post, read } = await demo();
     const res = await post("/quant/reserve", { product_code: "VIP3-ARB-TRX", amount: "1000" });
     expect(res.json.data).toMatchObject({ success: false, status: "failed", expected_income: null });
-    expect((await read("/quant/overview")).can_reserve_amount).toBe("12480.55");
+    expect((await read("/quant/overview")).can_reserve_amount).toBe("2500");
   });
 
   it("makes a reservation ready after a minute, executes it once and settles it twenty minutes later", async () => {
@@ -161,7 +164,7 @@ describe("strategy reservations", () => {
       await clock(20 * 60_000);
       const overview = await read("/quant/overview");
       // 2000 held and returned with 36.00 income; the seeded execution returned 1500.50 with 30.01
-      expect(overview.can_reserve_amount).toBe("14047.06");
+      expect(overview.can_reserve_amount).toBe("4066.51");
       const records = await read("/quant/records?page=1&page_size=10&include_reservations=1");
       expect(records.total).toBe(39);
       // the settled reservation wrote an order numbered after its own id
@@ -186,10 +189,10 @@ describe("strategy reservations", () => {
     await call("POST", "/__dev/faults", { path: "/quant/reserve", kind: "drop", after: true });
     const body = { product_code: "VIP3-GRID-BTC", amount: "1500" };
     await expect(post("/quant/reserve", body, { "idempotency-key": "lost" })).rejects.toThrow();
-    expect((await read("/quant/overview")).can_reserve_amount).toBe("10980.55");
+    expect((await read("/quant/overview")).can_reserve_amount).toBe("1000");
     const retry = await post("/quant/reserve", body, { "idempotency-key": "lost" });
     expect(retry.headers.get("idempotent-replay")).toBe("true");
-    expect((await read("/quant/overview")).can_reserve_amount).toBe("10980.55");
+    expect((await read("/quant/overview")).can_reserve_amount).toBe("1000");
   });
 });
 

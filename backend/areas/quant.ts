@@ -3,6 +3,8 @@ import type { Hono } from "hono";
 import type { Context } from "hono";
 import type { Api, Ctx } from "../context";
 import type { Member } from "../db";
+import { checkedAmount } from "../core/amount";
+import { addDecimal, balanceOf, compareDecimalText, holdFunds, USDT_COIN_ID } from "./walletStore";
 import { clock } from "../core/clock";
 import { jsonBody, ok, pageOf, pageQuery, refuse } from "../core/http";
 import { defineErrorTexts } from "../core/messages";
@@ -26,8 +28,8 @@ import {
 
 const KLINE_LIMIT = 300;
 const TREND_POINTS = 30;
-/** A plain amount with at most two fraction digits and no superfluous leading zero. */
-const AMOUNT = /^(0|[1-9]\d*)(\.\d{1,2})?$/;
+/** Reservations are made in whole cents. */
+const RESERVE_FRACTION_DIGITS = 2;
 
 function productView(p: QuantProductSeed) {
   const { settle_rate: _rate, never_won: _never, market_only_trend: _marketOnly, ...wire } = p;
@@ -146,26 +148,38 @@ function withinDays(at: string | null, from: string | undefined, to: string | un
 /** The coin's pair symbol: ETH, eth-usdt and ETH/USDT all give ETHUSDT. */
 const pairSymbol = (coin: string) => `${coin.trim().toUpperCase().replace(/[-_/]?USDT$/, "")}USDT`;
 
+/**
+ * Moves a member's strategies on to the stand-in's present (reviews end, due executions settle into the
+ * wallet's book). The app runs it before every signed-in request, so every area reads settled funds.
+ */
+export function settleDueStrategies(ctx: Ctx, memberId: number): QuantAccount | null {
+  const member = ctx.db.members.find((m) => m.id === memberId);
+  if (!member) return null;
+  const now = clock.now();
+  const account = accountOf(ctx.db.quant, member.id, member.level, now);
+  advance(ctx.db.quant, account, now, ctx.db.wallet);
+  return account;
+}
+
 export function registerQuant(api: Api, ctx: Ctx): void {
   const state = () => ctx.db.quant;
 
   /** The signed-in member's account, moved on to the stand-in's present. */
   function memberAccount(c: Context): { member: Member; account: QuantAccount; now: number } {
     const member = ctx.member(c);
-    const now = clock.now();
-    const account = accountOf(state(), member.id, member.level, now);
-    advance(state(), account, now);
-    return { member, account, now };
+    return { member, account: settleDueStrategies(ctx, member.id)!, now: clock.now() };
   }
 
+  // The funds are the member's USDT in the wallet's book: all of it, and what no reservation holds.
   api.get("/quant/overview", (c) => {
     const { account, now } = memberAccount(c);
     const level = levelOf(state(), account.levelCode);
+    const usdt = balanceOf(ctx.db.wallet, account.memberId, USDT_COIN_ID);
     return ok(c, {
       level_code: account.levelCode,
       level_name: level?.level_name ?? "Trial member",
-      balance: unitsText(account.balance),
-      can_reserve_amount: unitsText(account.available),
+      balance: [usdt.available, usdt.frozen, usdt.pending].reduce(addDecimal),
+      can_reserve_amount: usdt.available,
       today_income: unitsText(account.todayIncome),
       total_income: unitsText(account.totalIncome),
       team_income: unitsText(account.teamIncome),
@@ -270,11 +284,10 @@ export function registerQuant(api: Api, ctx: Ctx): void {
     if (!product) refuse(404, "product_not_found");
     const level = levelOf(state(), account.levelCode);
     if (!level || product.level_code !== account.levelCode) refuse(403, "level_not_allowed");
-    const text = typeof body.amount === "string" ? body.amount : "";
-    if (!AMOUNT.test(text)) refuse(400, "amount_invalid");
+    const text = checkedAmount(body.amount, "amount_invalid", RESERVE_FRACTION_DIGITS);
     const amount = toUnits(text);
     if (amount < toUnits(level.min_reserve_amount) || amount > toUnits(level.max_reserve_amount)) refuse(400, "amount_out_of_range");
-    if (amount > account.available) refuse(400, "insufficient_funds");
+    if (compareDecimalText(text, balanceOf(ctx.db.wallet, member.id, USDT_COIN_ID).available) > 0) refuse(400, "insufficient_funds");
     if (account.usedCount >= level.daily_limit) refuse(409, "reserve_limit_reached");
 
     account.usedCount += 1;
@@ -297,7 +310,7 @@ export function registerQuant(api: Api, ctx: Ctx): void {
     reservation.reserveNo = `R${member.id}${String(reservation.id).padStart(6, "0")}`;
     state().reservations.push(reservation);
     // the amount is held only for a reservation that was won
-    if (won) account.available -= amount;
+    if (won) holdFunds(ctx.db.wallet, member.id, USDT_COIN_ID, text);
     return ok(c, {
       success: won,
       status: reservation.status,

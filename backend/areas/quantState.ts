@@ -8,6 +8,7 @@ import {
   type QuantProductSeed,
   type ReservationStatus,
 } from "../seed/quant";
+import { payIncome, releaseFunds, USDT_COIN_ID, type WalletState } from "./walletStore";
 
 /** Amounts are held as integers of 10^-8 USDT, so holding and returning funds is exact. */
 const SCALE = 8;
@@ -62,11 +63,10 @@ export interface Order {
   status: ReservationStatus;
 }
 
+/** A member's strategy figures; the funds themselves are the member's USDT in the wallet's book. */
 export interface QuantAccount {
   memberId: number;
   levelCode: string;
-  balance: bigint;
-  available: bigint;
   todayIncome: bigint;
   totalIncome: bigint;
   teamIncome: bigint;
@@ -101,8 +101,6 @@ export function createQuantState(now: number): QuantState {
     accounts.push({
       memberId: seed.memberId,
       levelCode: seed.level_code,
-      balance: toUnits(seed.balance),
-      available: toUnits(seed.can_reserve_amount),
       todayIncome: toUnits(seed.today_income),
       totalIncome: toUnits(seed.total_income),
       teamIncome: toUnits(seed.team_income),
@@ -157,7 +155,7 @@ export function createQuantState(now: number): QuantState {
 export function accountOf(state: QuantState, memberId: number, level: number, now: number): QuantAccount {
   let account = state.accounts.find((a) => a.memberId === memberId);
   if (!account) {
-    account = { memberId, levelCode: level > 0 ? `VIP${level}` : "LV0", balance: 0n, available: 0n, todayIncome: 0n, totalIncome: 0n, teamIncome: 0n, usedCount: 0, quotaResetAt: now + DAY };
+    account = { memberId, levelCode: level > 0 ? `VIP${level}` : "LV0", todayIncome: 0n, totalIncome: 0n, teamIncome: 0n, usedCount: 0, quotaResetAt: now + DAY };
     state.accounts.push(account);
   }
   return account;
@@ -168,9 +166,10 @@ export const productOf = (state: QuantState, code: string) => state.products.fin
 
 /**
  * Moves the member's strategy state on to now: the quota day rolls over, reviews end, and executions
- * whose time is up settle (principal and income credited, an order written).
+ * whose time is up settle (the held principal released and the income paid in the wallet's book, an
+ * order written).
  */
-export function advance(state: QuantState, account: QuantAccount, now: number): void {
+export function advance(state: QuantState, account: QuantAccount, now: number, wallet: WalletState): void {
   while (now >= account.quotaResetAt) {
     account.usedCount = 0;
     account.quotaResetAt += DAY;
@@ -182,8 +181,8 @@ export function advance(state: QuantState, account: QuantAccount, now: number): 
       const income = r.expectedIncome ?? 0n;
       r.status = "settled";
       r.hasSettle = true;
-      account.available += r.amount + income;
-      account.balance += income;
+      releaseFunds(wallet, account.memberId, USDT_COIN_ID, unitsText(r.amount));
+      if (income > 0n) payIncome(wallet, account.memberId, USDT_COIN_ID, unitsText(income), r.settlementDueAt!);
       account.todayIncome += income;
       account.totalIncome += income;
       const id = state.nextOrderId++;

@@ -2,7 +2,6 @@
  * The in-memory state of the flexible wallet, exchange quotes and records, staking orders and insurance
  * orders. Electronic-wallet balances live in the wallet store; both count amounts exactly.
  */
-import { refuse } from "../core/http";
 import { defineErrorTexts } from "../core/messages";
 import {
   exchangeRecordSeeds,
@@ -94,13 +93,6 @@ export function createSavingsState(nowMs: number): SavingsState {
     insuranceOrders: insuranceOrderSeeds.map(({ purchasedDaysAgo, ...o }) => ({ ...o, purchasedAtMs: nowMs - purchasedDaysAgo * DAY_MS })),
     nextInsuranceOrderId: 8000,
   };
-}
-
-/** Digits, at most one point and at most `fraction` fraction digits: what every savings amount must be. */
-export function checkedAmount(value: unknown, fraction = 18): string {
-  const pattern = new RegExp(`^\\d+(?:\\.\\d{1,${fraction}})?$`);
-  if (typeof value !== "string" || !pattern.test(value)) refuse(400, "amount_invalid");
-  return value;
 }
 
 export const flexibleBalance = (state: SavingsState, memberId: number): string => state.flexible[memberId] ?? "0";

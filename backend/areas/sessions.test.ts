@@ -8,7 +8,7 @@ afterEach(() => clock.setOffset(0));
 async function signedIn() {
   const s = standIn();
   const me = await s.login();
-  const revoke = (id: string, body: unknown = { reason: "Revoked by user" }, key = `k-${id}-${JSON.stringify(body)}`) =>
+  const revoke = (id: string, body: unknown = { reason: "Revoked by user" }, key = `k-${id}-${JSON.stringify(body).length}-${JSON.stringify(body).slice(0, 120)}`) =>
     s.call("POST", `/api/v1/security/sessions/${encodeURIComponent(id)}/revoke`, body, { ...me.auth, "idempotency-key": key });
   const list = async () => (await s.get("/security/sessions", me.auth)).json.data as Array<Record<string, unknown>>;
   return { ...s, me, revoke, list };

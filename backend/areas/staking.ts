@@ -10,7 +10,8 @@ import { headerLocale, pick, type Locale } from "../core/locale";
 import { defineErrorTexts } from "../core/messages";
 import { stakingAreaSeeds, stakingMarqueeSeeds, type StakingAreaSeed, type StakingOrderState, type StakingTermSeed } from "../seed/savings";
 import { displaySettingsSeed } from "../seed/site";
-import { checkedAmount, flexibleBalance, type StakingOrderRow } from "./savingsStore";
+import { checkedAmount } from "../core/amount";
+import { flexibleBalance, type StakingOrderRow } from "./savingsStore";
 import { addDecimal, compareDecimalText, subtractDecimal } from "./walletStore";
 
 const DAY_MS = 86_400_000;
@@ -126,7 +127,7 @@ export function registerStaking(api: Api, ctx: Ctx): void {
     ctx.requireTransactionPassword(c, member);
     const found = termOf(body.item_id);
     if (!found) refuse(400, "staking_term_not_found");
-    const amount = checkedAmount(body.amount);
+    const amount = checkedAmount(body.amount, "amount_invalid");
     if (compareDecimalText(amount, found.term.min) < 0 || compareDecimalText(amount, found.term.max) > 0) refuse(400, "staking_amount_out_of_range");
     const savings = ctx.db.savings;
     const balance = flexibleBalance(savings, member.id);

@@ -3,6 +3,7 @@ import type { Api, Ctx } from "../context";
 import { clock, isoAt } from "../core/clock";
 import { jsonBody, ok, refuse } from "../core/http";
 import { defineErrorTexts } from "../core/messages";
+import { coinByAsset, payIncome } from "./walletStore";
 import { activityOverviewSeeds, claimSeeds, rewardSummarySeeds, taskSeeds, type ClaimSeed, type TaskSeed } from "../seed/tasks";
 
 export interface TaskClaimRecord extends Omit<ClaimSeed, "claimedHoursAgo" | "createdHoursAgo"> {
@@ -203,6 +204,9 @@ export function registerTasks(api: Api, ctx: Ctx): void {
     if (!held) {
       const assets = (state().summaries[member.id] ??= []);
       const asset = task.reward_asset_code ?? "USDT";
+      // A cash reward in a coin of the wallet is paid into the member's wallet.
+      const coin = task.reward_kind === "cash" ? coinByAsset(ctx.db.wallet, asset) : undefined;
+      if (coin) payIncome(ctx.db.wallet, member.id, coin.id, payout(task), clock.now());
       const entry = assets.find((a) => a.asset_code === asset);
       if (entry) entry.amount = addDecimal(entry.amount, payout(task));
       else assets.push({ amount: payout(task), asset_code: asset });

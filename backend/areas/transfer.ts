@@ -1,7 +1,8 @@
 /** Moves USDT between the member's electronic wallet and the flexible wallet that staking is paid from. */
 import type { Api, Ctx } from "../context";
 import { jsonBody, ok, refuse } from "../core/http";
-import { checkedAmount, flexibleBalance } from "./savingsStore";
+import { checkedAmount } from "../core/amount";
+import { flexibleBalance } from "./savingsStore";
 import { addDecimal, balanceOf, compareDecimalText, subtractDecimal } from "./walletStore";
 
 const USDT = 1;
@@ -22,7 +23,7 @@ export function registerTransfer(api: Api, ctx: Ctx): void {
     const body = await jsonBody(c);
     if (body.coin_id !== USDT) refuse(400, "coin_not_transferable");
     if (body.direction !== "in" && body.direction !== "out") refuse(400, "validation_failed");
-    const amount = checkedAmount(body.amount);
+    const amount = checkedAmount(body.amount, "amount_invalid");
     if (compareDecimalText(amount, "0") <= 0) refuse(400, "amount_invalid");
     const electronic = balanceOf(ctx.db.wallet, member.id, USDT);
     const flexible = flexibleBalance(ctx.db.savings, member.id);

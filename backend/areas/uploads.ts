@@ -14,7 +14,30 @@ export const UPLOAD_RULES = {
   contentTypes: ["image/jpeg", "image/png", "image/webp"],
   /** Decoded bytes; the client sends pictures of at most 1200 pixels a side. */
   maxBytes: 8 * 1024 * 1024,
+  /** Bytes kept per member: the three photos of a submission at their largest, and one more. */
+  maxBytesPerMember: 4 * 8 * 1024 * 1024,
 };
+
+/**
+ * Makes room for a new picture of `incoming` bytes: the member's pictures that no identity record names
+ * are dropped, oldest first, until what is kept fits. Pictures a record names are never dropped, and
+ * they fit with the new one by the cap's size.
+ */
+function makeRoom(db: Db, member: Member, incoming: number): void {
+  const named = new Set(
+    db.identities.filter((r) => r.memberId === member.id).flatMap((r) => [r.frontUploadId, r.reverseUploadId, r.holdUploadId]),
+  );
+  const mine = db.uploads.filter((u) => u.memberId === member.id);
+  let held = mine.reduce((sum, u) => sum + u.bytes.length, 0);
+  const dropped = new Set<Upload>();
+  for (const upload of mine) {
+    if (held + incoming <= UPLOAD_RULES.maxBytesPerMember) break;
+    if (named.has(upload.id)) continue;
+    dropped.add(upload);
+    held -= upload.bytes.length;
+  }
+  if (dropped.size > 0) db.uploads = db.uploads.filter((u) => !dropped.has(u));
+}
 
 /** Standard base64 (RFC 4648) without line breaks, padded to whole groups of four. */
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
@@ -45,6 +68,7 @@ export function registerUploads(api: Api, ctx: Ctx): void {
     if (bytes.length > UPLOAD_RULES.maxBytes) refuse(413, "upload_too_large");
     const info = imageInfo(bytes);
     if (!info) refuse(400, "upload_not_image");
+    makeRoom(ctx.db, member, bytes.length);
     // The picture's own header decides its type, whatever the request claimed.
     const upload: Upload = {
       id: ctx.db.nextUploadId++,

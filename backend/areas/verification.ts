@@ -2,11 +2,12 @@
  * E-mailed verification codes: sent by POST /verify/code/send, then taken once by the write they confirm.
  * A code belongs to one scene and one address; only the newest code of that pair counts.
  */
+import type { Context } from "hono";
 import { randomInt } from "node:crypto";
 import type { Api, Ctx } from "../context";
 import type { VerificationCode } from "../db";
 import { clock } from "../core/clock";
-import { jsonBody, ok, refuse } from "../core/http";
+import { clientAddress, jsonBody, ok, refuse } from "../core/http";
 import { defineErrorTexts } from "../core/messages";
 import { memberByEmail, requireEmail, textField } from "./accountRules";
 
@@ -16,7 +17,15 @@ export const CODE_RULES = {
   resendSeconds: 60,
   /** Wrong tries after which the code is spent and a new one must be asked for. */
   maxWrongAttempts: 5,
+  /** Codes one caller (a member, else a client address) may have sent to any addresses within the window. */
+  perCaller: { count: 10, windowMs: 10 * 60_000 },
 };
+
+/** Who asks for a code: the signed-in member, else the connection's address (a cookie costs a guest nothing). */
+function codeCaller(ctx: Ctx, c: Context): string {
+  const memberId = ctx.signedInMemberId(c);
+  return memberId !== null ? `member:${memberId}` : `address:${clientAddress(c)}`;
+}
 
 /**
  * The purposes a code may serve. `knownAccountOnly` scenes mail only addresses that belong to a member;
@@ -79,8 +88,14 @@ export function registerVerification(api: Api, ctx: Ctx): void {
     const to = requireEmail(textField(body, "account"));
 
     const now = clock.now();
+    const caller = codeCaller(ctx, c);
+    // Codes past their life and outside the caller window count for nothing any more.
+    const keepFor = Math.max(CODE_RULES.lifetimeMs, CODE_RULES.perCaller.windowMs);
+    ctx.db.verificationCodes = ctx.db.verificationCodes.filter((v) => now < v.sentAtMs + keepFor);
     const previous = latestCode(ctx, sceneName, to);
     if (previous && now < previous.sentAtMs + CODE_RULES.resendSeconds * 1000) refuse(429, "verification_code_too_frequent");
+    const recent = ctx.db.verificationCodes.filter((v) => v.caller === caller && now < v.sentAtMs + CODE_RULES.perCaller.windowMs);
+    if (recent.length >= CODE_RULES.perCaller.count) refuse(429, "verification_code_too_frequent");
 
     const deliver = !scene.knownAccountOnly || Boolean(memberByEmail(ctx.db, to));
     const code = deliver ? String(randomInt(0, 10 ** CODE_RULES.digits)).padStart(CODE_RULES.digits, "0") : null;
@@ -92,9 +107,10 @@ export function registerVerification(api: Api, ctx: Ctx): void {
       expiresAtMs: now + CODE_RULES.lifetimeMs,
       usedAt: null,
       wrongAttempts: 0,
+      caller,
     });
     if (code !== null) {
-      ctx.dev.outbox.push({
+      ctx.dev.mail({
         to,
         scene: sceneName,
         subject: "Your Tolva verification code",

@@ -7,6 +7,7 @@ import { createHash, randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import type { Api, Ctx } from "../context";
 import type { Member } from "../db";
+import { isPlainAmount } from "../core/amount";
 import { clock, isoAt } from "../core/clock";
 import { jsonBody, ok, pageOf, pageQuery, refuse } from "../core/http";
 import { defineErrorTexts } from "../core/messages";
@@ -38,8 +39,6 @@ import {
 
 export const WITHDRAW_RULES = {
   quoteLifetimeMs: 60_000,
-  /** The amount as the client checks it: no sign, no blanks, no leading zeros, at most 18 fraction digits. */
-  amountPattern: /^(?:0|[1-9]\d{0,17})(?:\.\d{1,18})?$/,
   /** Fraction digits a USDT-settled amount may have. */
   settlementDigits: 6,
   ordersPageSize: 10,
@@ -145,7 +144,7 @@ function checkWithdrawal(ctx: Ctx, member: Member, coinIdValue: unknown, chainNa
   if (!config.has_trade_password) refuse(400, "transaction_password_not_set");
   if (config.has_withdrawing_record) refuse(400, "withdrawal_in_progress");
   if (config.address_state !== "ready") refuse(400, ADDRESS_REFUSALS[config.address_state]);
-  if (typeof amount !== "string" || !WITHDRAW_RULES.amountPattern.test(amount) || !/[1-9]/.test(amount)) refuse(400, "withdrawal_amount_invalid");
+  if (!isPlainAmount(amount) || !/[1-9]/.test(amount)) refuse(400, "withdrawal_amount_invalid");
   if (rule.settlementAssetCode && (amount.split(".")[1] ?? "").length > WITHDRAW_RULES.settlementDigits) refuse(400, "withdrawal_amount_invalid");
   if (compareDecimalText(amount, rule.minAmount) < 0) refuse(400, "withdrawal_below_minimum");
   if (compareDecimalText(amount, rule.maxAmount) > 0) refuse(400, "withdrawal_above_maximum");

@@ -323,6 +323,45 @@ export function orderStateText(state: WithdrawState, locale: Locale): string {
 
 // ---- writes -----------------------------------------------------------------------------------
 
+/** The coin that strategies, trials, prizes and cash rewards are counted in. */
+export const USDT_COIN_ID = 1;
+
+/** Holds part of the available balance (a won reservation): the amount moves to frozen. */
+export function holdFunds(wallet: WalletState, memberId: number, coinId: number, amount: string): void {
+  const row = balanceOf(wallet, memberId, coinId);
+  row.available = subtractDecimal(row.available, amount);
+  row.frozen = addDecimal(row.frozen, amount);
+}
+
+/** Ends a hold: the held amount leaves frozen and is available again. */
+export function releaseFunds(wallet: WalletState, memberId: number, coinId: number, amount: string): void {
+  const row = balanceOf(wallet, memberId, coinId);
+  row.frozen = subtractDecimal(row.frozen, amount);
+  row.available = addDecimal(row.available, amount);
+}
+
+const INCOME_TYPE_CODE = 3;
+
+/** Pays an amount into the available balance and writes it in the ledger as completed income. */
+export function payIncome(wallet: WalletState, memberId: number, coinId: number, amount: string, atMs: number): void {
+  const row = balanceOf(wallet, memberId, coinId);
+  row.available = addDecimal(row.available, amount);
+  addLedgerEntry(wallet, {
+    memberId,
+    coinId,
+    typeCode: INCOME_TYPE_CODE,
+    amount: fromUnits(toUnits(amount)),
+    statusCode: 1,
+    occurredAt: isoAt(atMs),
+    businessStatus: "",
+    orderNo: "",
+    toAddress: "",
+    txHash: "",
+    rejectionReason: "",
+    snapshot: null,
+  });
+}
+
 export function addLedgerEntry(wallet: WalletState, entry: Omit<LedgerEntry, "id">): LedgerEntry {
   const record = { ...entry, id: wallet.nextLedgerId++ };
   wallet.ledger.push(record);

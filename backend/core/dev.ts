@@ -85,6 +85,9 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   );
 }
 
+/** The outbox keeps the newest mails only. */
+export const OUTBOX_KEPT = 300;
+
 export function createDevRecorder() {
   return {
     journal: [] as JournalEntry[],
@@ -94,6 +97,11 @@ export function createDevRecorder() {
     record(entry: JournalEntry): void {
       this.journal.push(entry);
       if (this.journal.length > JOURNAL_LIMITS.kept) this.journal.splice(0, this.journal.length - JOURNAL_LIMITS.kept);
+    },
+    /** Puts a mail in the outbox, dropping the oldest beyond what it keeps. */
+    mail(mail: OutboxMail): void {
+      this.outbox.push(mail);
+      if (this.outbox.length > OUTBOX_KEPT) this.outbox.splice(0, this.outbox.length - OUTBOX_KEPT);
     },
     /** Takes the next fault armed for this call, if any. */
     takeFault(method: string, path: string): Fault | null {

@@ -2,12 +2,24 @@
  * Idempotency-Key handling, applied by the app to every write that carries the header: within one
  * caller's scope, a key seen with the same body replays the stored answer of its first successful
  * request; a key whose first request is still running answers "in progress"; failed requests are
- * forgotten so that the caller may retry with the same key.
+ * forgotten so that the caller may retry with the same key. Stored answers last a day of the stand-in's
+ * clock, and only the newest ones are kept, so no number of writes grows the store without bound.
  */
+import { clock } from "./clock";
+
+export const IDEMPOTENCY_RULES = {
+  /** Longer keys are refused (400 "idempotency_key_invalid"). */
+  maxKeyLength: 255,
+  lifetimeMs: 24 * 3_600_000,
+  /** Answers kept at most; the oldest go first. */
+  kept: 5000,
+};
 
 interface StoredAnswer {
   fingerprint: string;
   state: "running" | "done";
+  /** When the key was first seen, on the stand-in's clock. */
+  atMs: number;
   status?: number;
   body?: string;
 }
@@ -19,13 +31,29 @@ export type IdempotencyOutcome =
   | { kind: "in_progress" };
 
 export function createIdempotencyStore() {
+  // A Map keeps its entries in the order they were added: the first ones are the oldest.
   const answers = new Map<string, StoredAnswer>();
+  const expired = (answer: StoredAnswer, nowMs: number) => nowMs - answer.atMs >= IDEMPOTENCY_RULES.lifetimeMs;
+
+  function prune(nowMs: number): void {
+    for (const [id, answer] of answers) {
+      if (answers.size <= IDEMPOTENCY_RULES.kept && !expired(answer, nowMs)) break;
+      answers.delete(id);
+    }
+  }
+
   return {
     begin(scope: string, key: string, fingerprint: string): IdempotencyOutcome {
       const id = `${scope}\u0000${key}`;
-      const seen = answers.get(id);
+      const nowMs = clock.now();
+      let seen = answers.get(id);
+      if (seen && expired(seen, nowMs)) {
+        answers.delete(id);
+        seen = undefined;
+      }
       if (!seen) {
-        answers.set(id, { fingerprint, state: "running" });
+        answers.set(id, { fingerprint, state: "running", atMs: nowMs });
+        prune(nowMs);
         return { kind: "fresh" };
       }
       if (seen.fingerprint !== fingerprint) return { kind: "reused" };
@@ -45,6 +73,10 @@ export function createIdempotencyStore() {
     /** How many keys are running right now; lets tests wait until a write has begun. */
     inProgress(): number {
       return [...answers.values()].filter((a) => a.state === "running").length;
+    },
+    /** How many answers are kept. */
+    size(): number {
+      return answers.size;
     },
     clear(): void {
       answers.clear();

@@ -7,6 +7,7 @@ const texts: Record<string, Texts> = {
   not_found: { en_US: "Not found.", zh_CN: "未找到。", zh_TW: "未找到。", ja_JP: "見つかりません。", ko_KR: "찾을 수 없습니다." },
   validation_failed: { en_US: "Please check what you entered.", zh_CN: "请检查输入内容。", zh_TW: "請檢查輸入內容。", ja_JP: "入力内容を確認してください。", ko_KR: "입력 내용을 확인해 주세요." },
   credentials_invalid: { en_US: "The account or password is incorrect.", zh_CN: "账号或密码错误。", zh_TW: "帳號或密碼錯誤。", ja_JP: "アカウントまたはパスワードが正しくありません。", ko_KR: "계정 또는 비밀번호가 올바르지 않습니다." },
+  idempotency_key_invalid: { en_US: "The Idempotency-Key header is too long.", zh_CN: "Idempotency-Key 请求头过长。" },
   idempotency_key_reused: { en_US: "This request key was already used for a different request.", zh_CN: "该请求标识已用于其他请求。" },
   idempotency_in_progress: { en_US: "The same request is still being processed.", zh_CN: "相同的请求仍在处理中。" },
   idempotency_key_required: { en_US: "An Idempotency-Key header is required.", zh_CN: "缺少 Idempotency-Key 请求头。" },

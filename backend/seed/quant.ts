@@ -108,8 +108,6 @@ export interface QuantAccountSeed {
   memberId: number;
   /** "LV0" for the trial member, else the VIP code of the member's level. */
   level_code: string;
-  balance: string;
-  can_reserve_amount: string;
   today_income: string;
   total_income: string;
   team_income: string;
@@ -146,8 +144,6 @@ export const quantAccountSeeds: QuantAccountSeed[] = [
   {
     memberId: 1002,
     level_code: "VIP3",
-    balance: "15230.55",
-    can_reserve_amount: "12480.55",
     today_income: "86.40",
     total_income: "2310.75",
     team_income: "145.2",
@@ -169,8 +165,6 @@ export const quantAccountSeeds: QuantAccountSeed[] = [
   {
     memberId: 1001,
     level_code: "VIP2",
-    balance: "4200.00",
-    can_reserve_amount: "2700.00",
     today_income: "0",
     total_income: "512.30",
     team_income: "0",
@@ -182,8 +176,6 @@ export const quantAccountSeeds: QuantAccountSeed[] = [
   {
     memberId: 1003,
     level_code: "LV0",
-    balance: "0",
-    can_reserve_amount: "0",
     today_income: "0",
     total_income: "0",
     team_income: "0",

@@ -134,7 +134,8 @@ export const balanceSeeds: BalanceSeed[] = [
   { memberId: WALLET_MEMBER_ID, coinId: 2, available: "0.253718290000000001", frozen: "0", pending: "0" },
   { memberId: WALLET_MEMBER_ID, coinId: 3, available: "15000", frozen: "0", pending: "2500" },
   { memberId: MOBILE_MEMBER_ID, coinId: 1, available: "800", frozen: "0", pending: "0" },
-  { memberId: DEMO_MEMBER_ID, coinId: 1, available: "2500", frozen: "0", pending: "120.5" },
+  // frozen: what the demo member's three open reservations hold (2000 + 1500.50 + 1000)
+  { memberId: DEMO_MEMBER_ID, coinId: 1, available: "2500", frozen: "4500.5", pending: "120.5" },
   { memberId: DEMO_MEMBER_ID, coinId: 2, available: "0.05", frozen: "0", pending: "0" },
   { memberId: DEMO_MEMBER_ID, coinId: 3, available: "1520.12345678", frozen: "12.5", pending: "0.00000009" },
   { memberId: DEMO_MEMBER_ID, coinId: 8, available: "320.75", frozen: "0", pending: "0" },

@@ -38,6 +38,25 @@ function trapTab(panel: HTMLElement, event: KeyboardEvent<HTMLElement>): void {
   }
 }
 
+/**
+ * While mounted, the panel (or the element named) holds the focus it took on opening; on leaving, the focus
+ * goes back to the control that had it before, when it was still in the panel or fell to the page with it.
+ */
+export function useDialogFocus(panelRef: RefObject<HTMLElement | null>, initialFocus?: RefObject<HTMLElement | null>): void {
+  // taken once per showing, with the element named at opening
+  const first = useRef(initialFocus);
+  useEffect(() => {
+    const panel = panelRef.current;
+    const opener = document.activeElement;
+    (first.current?.current ?? panel)?.focus();
+    return () => {
+      const active = document.activeElement;
+      const focusWasHere = !active || active === document.body || (panel !== null && panel.contains(active));
+      if (focusWasHere && opener instanceof HTMLElement && opener !== document.body && opener.isConnected) opener.focus();
+    };
+  }, [panelRef]);
+}
+
 export interface ModalDialogProps {
   /** Escape while this dialog is the topmost one; without it Escape does nothing here (its default is suppressed all the same). */
   onEscape?: () => void;
@@ -86,23 +105,16 @@ export function ModalDialog({ onEscape, onBackdrop, className, overlayClassName,
     };
   }, []);
 
-  // the focus and the page's scrolling are taken once per showing, with the props it opened with
-  const opening = useRef({ initialFocus, lockScroll });
+  useDialogFocus(panelRef, initialFocus);
   useEffect(() => {
-    const panel = panelRef.current;
-    const { initialFocus: first, lockScroll: locks } = opening.current;
-    const opener = document.activeElement;
-    (first?.current ?? panel)?.focus();
+    if (!lockScroll) return;
     const body = document.body;
     const overflow = body.style.overflow;
-    if (locks) body.style.overflow = "hidden";
+    body.style.overflow = "hidden";
     return () => {
-      if (locks) body.style.overflow = overflow;
-      const active = document.activeElement;
-      const focusWasHere = !active || active === body || (panel !== null && panel.contains(active));
-      if (focusWasHere && opener instanceof HTMLElement && opener !== body && opener.isConnected) opener.focus();
+      body.style.overflow = overflow;
     };
-  }, []);
+  }, [lockScroll]);
 
   useEffect(() => {
     const onKey = (event: globalThis.KeyboardEvent) => {

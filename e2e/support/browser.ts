@@ -2,7 +2,18 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { findChromium } from "./chromium";
 
-export const baseUrl = process.env.E2E_BASE_URL ?? "http://127.0.0.1:3000";
+/**
+ * The stand-in this worker's files talk to. The runner starts one per worker (E2E_BASE_URLS), so that a
+ * test's clock and state are its file's alone; a worker's pool id (1 to the worker count) picks it.
+ */
+function standInUrl(): string {
+  const urls = (process.env.E2E_BASE_URLS ?? "").split(",").filter(Boolean);
+  if (urls.length === 0) return process.env.E2E_BASE_URL ?? "http://127.0.0.1:3000";
+  const pool = Number.parseInt(process.env.VITEST_POOL_ID ?? "1", 10) || 1;
+  return urls[(pool - 1) % urls.length];
+}
+
+export const baseUrl = standInUrl();
 
 export interface Layout {
   name: "phone" | "desktop";

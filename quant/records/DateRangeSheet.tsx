@@ -54,6 +54,7 @@ function RangeBody({ start, end, onConfirm }: Omit<DateRangeSheetProps, "show" |
         visibleItemCount={6}
         showToolbar={false}
         formatter={formatter}
+        columnLabels={{ year: t("kpx.quant.wheelYear"), month: t("kpx.quant.wheelMonth"), day: t("kpx.quant.wheelDay") }}
       />
       <SubmitButton btnText={t("page5.doc53")} isOn onClick={confirm} />
     </div>

@@ -107,18 +107,18 @@ describe("DateRangeSheet", () => {
     expect((await screen.findByTestId("range-start")).textContent).toBe("2020/01/01");
     expect(screen.getByTestId("range-end").textContent).toBe("2024/05/10");
     // the wheel offers no year after this one and no day after today
-    expect(screen.queryByRole("button", { name: "2025 years" })).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "2024 years" }));
-    fireEvent.click(screen.getByRole("button", { name: "05 months" }));
-    expect(screen.queryByRole("button", { name: "11 day" })).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "02 day" }));
+    expect(screen.queryByRole("option", { name: "2025 years" })).toBeNull();
+    fireEvent.click(screen.getByRole("option", { name: "2024 years" }));
+    fireEvent.click(screen.getByRole("option", { name: "05 months" }));
+    expect(screen.queryByRole("option", { name: "11 day" })).toBeNull();
+    fireEvent.click(screen.getByRole("option", { name: "02 day" }));
     expect(screen.getByTestId("range-start").textContent).toBe("2024/05/02");
     fireEvent.click(screen.getByTestId("range-end"));
-    fireEvent.click(screen.getByRole("button", { name: "01 day" }));
+    fireEvent.click(screen.getByRole("option", { name: "01 day" }));
     fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
     expect(await screen.findByText("The start time cannot be greater than the end time")).toBeTruthy();
     expect(confirm).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole("button", { name: "02 day" }));
+    fireEvent.click(screen.getByRole("option", { name: "02 day" }));
     fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
     expect(confirm).toHaveBeenCalledWith("2024/05/02", "2024/05/02");
   });

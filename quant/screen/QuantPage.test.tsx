@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ReactNode } from "react";
 import { ViewStateProvider } from "@/shell";
+import { testFrame } from "@/shell/resource/testing";
 import { level, levelCheck, overview, product, recordsPage, record, reservation } from "./fixtures";
 import { QuantPage } from "./QuantPage";
 import { held, nav, refused, renderScreen, resetNav, scriptApi, type Reply } from "./testkit";
+import { TAB_BILL, useStrategyReads } from "./useStrategyReads";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 vi.mock("../cards/LazyCards", () => ({
@@ -25,7 +28,7 @@ type Routes = Parameters<typeof scriptApi>[0];
 
 const three = [product("P1"), product("P2"), product("P3")];
 
-function setUp(routes: Routes = {}) {
+function setUp(routes: Routes = {}, screenUi: ReactNode = <QuantPage />) {
   const api = scriptApi({
     "GET /quant/overview": () => ({ data: overview() }),
     "GET /quant/levels": () => ({ data: [level("VIP2"), level("VIP3")] }),
@@ -35,11 +38,7 @@ function setUp(routes: Routes = {}) {
     "GET /quant/records": (s) => ({ data: recordsPage(Number(new URLSearchParams(s.query).get("page")), [record(1)]) }),
     ...routes,
   });
-  renderScreen(
-    <ViewStateProvider>
-      <QuantPage />
-    </ViewStateProvider>,
-  );
+  renderScreen(<ViewStateProvider>{screenUi}</ViewStateProvider>);
   return api;
 }
 
@@ -341,6 +340,119 @@ describe("QuantPage keeps what it shows", () => {
     await act(async () => {});
     expect(screen.getByText("99.5")).toBeTruthy();
     expect(screen.queryByText("Overview down")).toBeNull();
+  });
+});
+
+describe("QuantPage status poll", () => {
+  it("changes nothing when one read of a round fails, though the others answered", async () => {
+    const figures: Reply[] = [{ data: overview() }, { data: overview({ balance: "99.5" }) }];
+    const checks: Reply[] = [{ data: levelCheck() }, { data: levelCheck({ remaining_count: 0, next_available_at: "2026-12-28T13:00:00Z" }) }];
+    const api = setUp({
+      "GET /quant/overview": () => figures.shift() ?? { data: overview() },
+      "GET /quant/level-check": () => checks.shift() ?? { data: levelCheck() },
+      "GET /quant/running": () => refused("Running down", 503),
+    });
+    await appointment();
+    await act(async () => window.dispatchEvent(new Event("focus")));
+    // the running list is read on the Strategy tab too
+    await waitFor(() => expect(api.of("GET", "/quant/running")).toHaveLength(1));
+    await act(async () => {});
+    expect(api.of("GET", "/quant/overview")).toHaveLength(2);
+    expect(screen.getByText("15230.55")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Appointment" })).toBeTruthy();
+    expect(screen.queryByText("Running down")).toBeNull();
+  });
+
+  it("aborts a round in flight when the tab changes", async () => {
+    const gate = held();
+    const figures: Array<Reply | Promise<Reply>> = [{ data: overview() }, gate.reply];
+    const api = setUp({ "GET /quant/overview": () => figures.shift() ?? { data: overview() } });
+    await screen.findByText("15230.55");
+    await act(async () => window.dispatchEvent(new Event("focus")));
+    await waitFor(() => expect(api.of("GET", "/quant/overview")).toHaveLength(2));
+    fireEvent.click(screen.getByRole("tab", { name: "Today" }));
+    await act(async () => gate.release({ data: overview({ balance: "99.5" }) }));
+    expect(screen.getByText("15230.55")).toBeTruthy();
+    expect(screen.queryByText("99.5")).toBeNull();
+  });
+});
+
+describe("QuantPage pull-to-refresh", () => {
+  it("holds the spinner until the selected level's products, read anew, have answered", async () => {
+    const gate = held();
+    const frame = testFrame();
+    setUp(
+      { "GET /quant/products": (s) => (s.query.includes("VIP3") ? gate.reply : { data: three }) },
+      <frame.Frame>
+        <QuantPage />
+      </frame.Frame>,
+    );
+    await screen.findByRole("button", { name: "card P1" });
+    let ended = false;
+    act(() => void frame.pull().then(() => (ended = true)));
+    // the cards give way to the spinner while they reload
+    await waitFor(() => expect(screen.queryByRole("button", { name: "card P1" })).toBeNull());
+    await act(async () => {});
+    expect(ended).toBe(false);
+    await act(async () => gate.release({ data: [product("V3", { level_code: "VIP3" })] }));
+    expect(await screen.findByRole("button", { name: "card V3" })).toBeTruthy();
+    await waitFor(() => expect(ended).toBe(true));
+  });
+
+  it("re-reads nothing while a reservation is in flight", async () => {
+    const gate = held();
+    const frame = testFrame();
+    const api = setUp(
+      { "POST /quant/reserve": () => gate.reply },
+      <frame.Frame>
+        <QuantPage />
+      </frame.Frame>,
+    );
+    await openDialog("1000");
+    fireEvent.click(confirm());
+    await waitFor(() => expect(api.writes("/quant/reserve")).toHaveLength(1));
+    const readsBefore = api.sent.length;
+    await act(() => frame.pull());
+    // the site configuration answers pulls of its own; the screen reads nothing
+    expect(api.sent.slice(readsBefore).filter((s) => s.path.startsWith("/quant"))).toEqual([]);
+    await act(async () => gate.release({ data: { success: true, status: "success", expected_income: "1" } }));
+  });
+});
+
+/** The records of the screen's reads, paged by hand: a pager that is not held disabled while a page loads. */
+function RecordsProbe() {
+  const reads = useStrategyReads("tok", TAB_BILL);
+  const shown = reads.records.data?.items.map((r) => r.order_no).join(",") ?? "";
+  return (
+    <>
+      <p>{`page ${reads.recordsPage}: ${shown}`}</p>
+      {[2, 3].map((page) => (
+        <button key={page} type="button" onClick={() => void reads.loadRecords(page)}>{`page ${page}`}</button>
+      ))}
+    </>
+  );
+}
+
+describe("QuantPage records paging", () => {
+  it("shows page 3 when it was asked for after page 2, even though page 2 answers last", async () => {
+    const gates = { 2: held(), 3: held() };
+    setUp(
+      {
+        "GET /quant/records": (s) => {
+          const page = Number(new URLSearchParams(s.query).get("page"));
+          return page === 1 ? { data: recordsPage(1, [record(100)]) } : gates[page as 2 | 3].reply;
+        },
+      },
+      <RecordsProbe />,
+    );
+    await screen.findByText("page 1: Q100");
+    fireEvent.click(screen.getByRole("button", { name: "page 2" }));
+    fireEvent.click(screen.getByRole("button", { name: "page 3" }));
+    await act(async () => gates[3].release({ data: recordsPage(3, [record(300)]) }));
+    await act(async () => gates[2].release({ data: recordsPage(2, [record(200)]) }));
+    expect(await screen.findByText("page 3: Q300")).toBeTruthy();
+    await act(async () => {});
+    expect(screen.getByText("page 3: Q300")).toBeTruthy();
   });
 });
 

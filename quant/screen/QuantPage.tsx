@@ -65,7 +65,8 @@ export function QuantPage() {
   });
 
   // The status poll, once the screen has opened: silent, and never the levels or the products.
-  useStatusPoll(Boolean(token) && reads.isOpen, `${tab}\n${recordsPage}`, () => Promise.all(reads.pollReads(tab === TAB_BILL && recordsPage <= 1)));
+  // Set up again on a new token, tab or records page; the running list is read whatever the tab.
+  useStatusPoll(Boolean(token) && reads.isOpen, `${token}\n${tab}\n${recordsPage}`, (signal) => reads.pollRound(signal, tab === TAB_BILL && recordsPage <= 1));
 
   useRefreshHandler(() => {
     if (flow.isWriting()) return;
@@ -139,7 +140,7 @@ export function QuantPage() {
           {tab === TAB_BILL && (
             <LazyBillTab
               records={records.data?.items ?? []}
-              recordsPage={records.data?.page ?? recordsPage}
+              recordsPage={recordsPage}
               recordsPageInfo={records.data}
               recordsBusy={records.loading}
               listLoading={records.loading}

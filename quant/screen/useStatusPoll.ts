@@ -6,9 +6,10 @@ const POLL_MS = 15_000;
 
 /**
  * Runs `round` every 15 s, on window focus and on a change of visibility: only while the page is
- * visible and no round is running. Set up again (the timer restarted) whenever `restartKey` changes.
+ * visible and no round is running. Set up again (the timer restarted, a running round aborted) whenever
+ * `restartKey` changes; stopped, the same way, with the screen.
  */
-export function useStatusPoll(isActive: boolean, restartKey: string, round: () => Promise<unknown>) {
+export function useStatusPoll(isActive: boolean, restartKey: string, round: (signal: AbortSignal) => Promise<unknown>) {
   const latestRound = useRef(round);
   useLayoutEffect(() => {
     latestRound.current = round;
@@ -16,18 +17,18 @@ export function useStatusPoll(isActive: boolean, restartKey: string, round: () =
   useEffect(() => {
     if (!isActive) return;
     let isRunning = false;
-    let isStopped = false;
+    const controller = new AbortController();
     const onEvent = () => {
-      if (document.visibilityState !== "visible" || isRunning || isStopped) return;
+      if (document.visibilityState !== "visible" || isRunning || controller.signal.aborted) return;
       isRunning = true;
       // a failed round changes nothing and says nothing
-      void latestRound.current().finally(() => (isRunning = false));
+      void latestRound.current(controller.signal).finally(() => (isRunning = false));
     };
     const timer = window.setInterval(onEvent, POLL_MS);
     window.addEventListener("focus", onEvent);
     document.addEventListener("visibilitychange", onEvent);
     return () => {
-      isStopped = true;
+      controller.abort();
       window.clearInterval(timer);
       window.removeEventListener("focus", onEvent);
       document.removeEventListener("visibilitychange", onEvent);

@@ -1,12 +1,12 @@
 "use client";
 
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useT } from "@/core";
+import { apiClient, clientError, useT } from "@/core";
 import { useParsedResource, type ResourceOptions } from "@/shell/resource";
 import { failureText } from "@/shell/submit";
 import { useViewState } from "@/shell/viewState";
 import { toast } from "@/shell/widgets";
-import { parseLevelCheck, parseLevels, parseOverview, parseProducts, parseRecordsPage, parseRunning, quantPaths, type QuantLevel } from "./wire";
+import { parseLevelCheck, parseLevels, parseOverview, parseProducts, parseRecordsPage, parseRunning, quantPaths, type QuantLevel, type QuantReservation } from "./wire";
 
 export const TAB_STRATEGY = 2;
 export const TAB_TODAY = 4;
@@ -27,6 +27,21 @@ function useFailureToast(error: unknown, shown: boolean) {
 }
 
 /**
+ * Waits for a loader's coming read: call it right after giving the loader its new path, and it ends
+ * once that read has settled (the loader shows loading until then).
+ */
+function useNextSettle(loading: boolean) {
+  const waiting = useRef<Array<() => void>>([]);
+  useEffect(() => {
+    if (loading) return;
+    const done = waiting.current;
+    waiting.current = [];
+    for (const resolve of done) resolve();
+  }, [loading]);
+  return useCallback(() => new Promise<void>((resolve) => waiting.current.push(resolve)), []);
+}
+
+/**
  * The strategy screen's reads: the four of the opening (overview, levels, level check, products), then
  * today's reservations once Today is shown and the records once Bill is. Every list keeps what it shows
  * until a new answer replaces it; a failure after the opening is told in a toast.
@@ -43,9 +58,19 @@ export function useStrategyReads(token: string, tab: number) {
   const products = useParsedResource(when(quantPaths.products(productsLevel)), parseProducts, { ...reader, keepAcrossPaths: true });
   const [runningWanted, setRunningWanted] = useState(tab === TAB_TODAY);
   const running = useParsedResource(runningWanted ? when(quantPaths.running) : null, parseRunning, reader);
+  // recordsPage is the page shown (remembered); wantedPage the one last asked for, which the loader reads
   const [recordsPage, setRecordsPage] = useViewState("quant:record-page", 1);
+  const [wantedPage, setWantedPage] = useState(recordsPage);
   const [recordsWanted, setRecordsWanted] = useState(tab === TAB_BILL);
-  const records = useParsedResource(recordsWanted ? when(quantPaths.records(recordsPage)) : null, parseRecordsPage, { ...reader, keepAcrossPaths: true });
+  const records = useParsedResource(recordsWanted ? when(quantPaths.records(wantedPage)) : null, parseRecordsPage, { ...reader, keepAcrossPaths: true });
+  const isPageAnswered = records.data !== null && !records.loading && !records.error;
+  useEffect(() => {
+    if (isPageAnswered && recordsPage !== wantedPage) setRecordsPage(wantedPage);
+  }, [isPageAnswered, recordsPage, wantedPage, setRecordsPage]);
+  // counts records loads: a poll round's page 1 counts only if none started during the round
+  const recordsSequence = useRef(0);
+  // the poll reads today's reservations before Today is first shown; they stand in until its own read answers
+  const [polledRunning, setPolledRunning] = useState<QuantReservation[] | null>(null);
 
   const [picked, setPicked] = useState<QuantLevel | null>(null);
   const [activeProductIndex, setActiveProductIndex] = useState(0);
@@ -68,18 +93,21 @@ export function useStrategyReads(token: string, tab: number) {
   const { reread: rereadRunning, refresh: refreshRunningList } = running;
   const { reread: rereadRecords } = records;
   const { refresh: refreshOverview } = overview;
+  const productsSettled = useNextSettle(products.loading);
+  const recordsSettled = useNextSettle(records.loading);
   const loadProducts = useCallback(
     (levelCode: string | undefined) => {
       // the cards are drawn afresh behind the spinner, from the first
       setActiveProductIndex(0);
       if (quantPaths.products(levelCode) === quantPaths.products(productsLevel)) return rereadProducts();
       setProductsLevel(levelCode);
-      return Promise.resolve();
+      return productsSettled();
     },
-    [productsLevel, rereadProducts],
+    [productsLevel, rereadProducts, productsSettled],
   );
   const showRunning = useCallback(
     (silent: boolean) => {
+      // Today is wanted whenever it is shown, so a pull there always waits on a read
       if (!runningWanted) {
         setRunningWanted(true);
         return Promise.resolve();
@@ -90,14 +118,15 @@ export function useStrategyReads(token: string, tab: number) {
   );
   const loadRecords = useCallback(
     (page: number) => {
-      if (!recordsWanted || page !== recordsPage) {
+      recordsSequence.current += 1;
+      if (!recordsWanted || page !== wantedPage) {
         setRecordsWanted(true);
-        setRecordsPage(page);
-        return Promise.resolve();
+        setWantedPage(page);
+        return recordsSettled();
       }
       return rereadRecords();
     },
-    [recordsWanted, recordsPage, setRecordsPage, rereadRecords],
+    [recordsWanted, wantedPage, rereadRecords, recordsSettled],
   );
 
   const selectedCode = selectedLevel?.level_code;
@@ -111,6 +140,43 @@ export function useStrategyReads(token: string, tab: number) {
     for (const read of opening) read.reload();
   };
 
+  /**
+   * One poll round: the figures, the level check, today's reservations and, when asked, records page 1,
+   * read together; only when every read succeeds are they all shown, the page only if no records load
+   * started meanwhile. A failed or aborted round changes nothing.
+   */
+  const { replace: showOverview } = overview;
+  const { replace: showCheck } = check;
+  const { replace: showRunningAnswer } = running;
+  const { replace: showRecords } = records;
+  const pollRound = useCallback(
+    async (signal: AbortSignal, withRecords: boolean) => {
+      const sequence = recordsSequence.current;
+      // after a failed change of page the loader is on the asked page, which page 1 must not fill
+      const withPage = withRecords && wantedPage <= 1;
+      // each answer's shape is checked here; the loader shapes it again when it is handed over
+      const read = async (path: string, parse: (data: unknown) => unknown) => {
+        const { data } = await apiClient.read(path, { token, signal });
+        if (parse(data) === null) throw clientError("unexpected_response", 200, null);
+        return data;
+      };
+      const answers = await Promise.all([
+        read(quantPaths.overview, parseOverview),
+        read(quantPaths.levelCheck, parseCheck),
+        read(quantPaths.running, parseRunning),
+        withPage ? read(quantPaths.records(1), parseRecordsPage) : null,
+      ]).catch(() => null);
+      if (!answers || signal.aborted) return;
+      const [nextOverview, nextCheck, nextRunning, nextRecords] = answers;
+      showOverview(nextOverview);
+      showCheck(nextCheck);
+      if (runningWanted) showRunningAnswer(nextRunning);
+      else setPolledRunning(parseRunning(nextRunning));
+      if (nextRecords !== null && sequence === recordsSequence.current) showRecords(nextRecords);
+    },
+    [token, wantedPage, runningWanted, showOverview, showCheck, showRunningAnswer, showRecords],
+  );
+
   return {
     isOpen,
     openingError,
@@ -120,7 +186,7 @@ export function useStrategyReads(token: string, tab: number) {
     levelCheck: check.data,
     products: products.data ?? [],
     productsLoading: products.loading,
-    running: running.data ?? [],
+    running: running.data ?? polledRunning ?? [],
     records,
     recordsPage,
     selectedLevel,
@@ -133,8 +199,7 @@ export function useStrategyReads(token: string, tab: number) {
     refreshRunning: () => showRunning(true),
     loadRecords,
     refreshStrategyState,
-    /** The silent reads of a poll round: only what is shown already, the records on their first page only. */
-    pollReads: (withRecords: boolean) => [overview.refresh(), check.refresh(), running.data ? running.refresh() : null, withRecords && records.data ? records.refresh() : null],
+    pollRound,
   };
 }
 

@@ -80,8 +80,6 @@ export interface QuantRecord {
 
 export interface RecordsPage {
   items: QuantRecord[];
-  /** The page the answer holds, when it says. */
-  page: number | null;
   total: number;
   page_size: number;
   has_more: boolean;
@@ -187,7 +185,6 @@ export function parseRecordsPage(data: unknown): RecordsPage | null {
   if (!isRecord(data) || !Array.isArray(data.items)) return null;
   return {
     items: recordsOf(data.items, parseRecord),
-    page: readInteger(data.page),
     total: numberOf(data.total),
     page_size: numberOf(data.page_size, 10) || 10,
     has_more: data.has_more === true,

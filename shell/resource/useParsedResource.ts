@@ -14,6 +14,8 @@ export interface ParsedResourceResult<T> {
   reread: () => Promise<void>;
   /** Reads again silently (shown data stays, a failure behind it is not shown); ends when settled. */
   refresh: () => Promise<void>;
+  /** Shows an answer (raw data, shaped here) read elsewhere for the current request. */
+  replace: (data: unknown) => void;
 }
 
 /**
@@ -25,16 +27,16 @@ export function useParsedResource<T>(
   parse: (data: unknown) => T | null,
   options: ResourceOptions = {},
 ): ParsedResourceResult<T> {
-  const { data, error, loading, reload, reread, refresh } = useResource(path, options);
+  const { data, error, loading, reload, reread, refresh, replace } = useResource(path, options);
   // Each answer is shaped once, so a record stamped on arrival keeps its stamp through later renders.
   // parse is expected to be a stable module-level function; a new one each render would re-parse only.
   // An answer whose data is null is an answer too: it is shaped (and refused) like any other.
   const isAnswered = (data !== null && data !== undefined) || (Boolean(path) && !loading && !error);
   const parsed = useMemo(() => (isAnswered ? { value: parse(data) } : null), [isAnswered, data, parse]);
   return useMemo(() => {
-    const reads = { reload, reread, refresh };
+    const reads = { reload, reread, refresh, replace };
     if (parsed === null) return { data: null, error, loading, ...reads };
     if (parsed.value === null) return { data: null, error: error ?? clientError("unexpected_response", 200, null), loading, ...reads };
     return { data: parsed.value, error, loading, ...reads };
-  }, [parsed, error, loading, reload, reread, refresh]);
+  }, [parsed, error, loading, reload, reread, refresh, replace]);
 }

@@ -150,6 +150,25 @@ describe("useResource failures and reload", () => {
   });
 });
 
+describe("useResource replace", () => {
+  it("shows an answer read elsewhere in place of an error, lets a read in flight land, and is idle without a path", async () => {
+    const api = holdReads();
+    const { result, rerender } = renderLoader({ path: "/me" });
+    const failure = apiError(503);
+    await act(async () => api.last().fail(failure));
+    act(() => result.current.replace(["polled"]));
+    expect(result.current).toMatchObject({ data: ["polled"], error: null, loading: false });
+    act(() => result.current.reload());
+    act(() => result.current.replace(["polled again"]));
+    expect(result.current).toMatchObject({ data: ["polled again"], error: null, loading: true });
+    await act(async () => api.last().answer(["read"]));
+    expect(result.current).toMatchObject({ data: ["read"], loading: false });
+    rerender({ path: null });
+    act(() => result.current.replace(["ignored"]));
+    expect(result.current).toMatchObject({ data: null, loading: false });
+  });
+});
+
 describe("useResource on pull-to-refresh", () => {
   it("re-reads silently, keeping the shown data and hiding a failure behind it", async () => {
     const api = holdReads();

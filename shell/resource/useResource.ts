@@ -17,6 +17,8 @@ export interface ResourceResult {
   reread: () => Promise<void>;
   /** Reads again as a pull does: shown data stays and a failure behind it is not shown; ends when settled. */
   refresh: () => Promise<void>;
+  /** Shows an answer read elsewhere for the current request, as if this loader had read it; a read in flight still lands. */
+  replace: (data: unknown) => void;
 }
 
 /** How a screen's read behaves; every flag is off unless named, except the pull. */
@@ -65,7 +67,7 @@ function startState(state: LoaderState | null, request: LoaderRequest, keep: Kee
   return { request, data, error: null, loading: !(silent && data != null) };
 }
 
-type ReadState = Omit<ResourceResult, "reload" | "reread" | "refresh">;
+type ReadState = Pick<ResourceResult, "data" | "error" | "loading">;
 const idle: ReadState = { data: null, error: null, loading: false };
 const pending: ReadState = { data: null, error: null, loading: true };
 
@@ -133,12 +135,19 @@ export function useResource(path: string | null | undefined, { token, keepPrevio
   const reread = useCallback(() => readNow(keep, false), [readNow, keep]);
   const reload = useCallback(() => void reread(), [reread]);
   const refresh = useCallback(() => readNow(keep === "none" ? "request" : keep, true), [readNow, keep]);
+  const replace = useCallback(
+    (data: unknown) => {
+      if (!request) return;
+      setState((current) => ({ request, data, error: null, loading: current !== null && sameRequest(current.request, request) && current.loading }));
+    },
+    [request],
+  );
   useRefreshHandler(request && refreshOnPull ? refresh : null);
 
   return useMemo(() => {
-    const reads = { reload, reread, refresh };
+    const reads = { reload, reread, refresh, replace };
     if (!request) return { ...idle, ...reads };
     if (!state || !sameRequest(state.request, request)) return { ...pending, ...reads };
     return { data: state.data, error: state.error, loading: state.loading, ...reads };
-  }, [request, state, reload, reread, refresh]);
+  }, [request, state, reload, reread, refresh, replace]);
 }

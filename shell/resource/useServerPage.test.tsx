@@ -22,6 +22,13 @@ describe("useParsedResource", () => {
     expect(result.current.error).toMatchObject({ code: "unexpected_response" });
   });
 
+  it("shapes an answer of null data too, so a reader that refuses it shows the error rather than loading for ever", async () => {
+    const api = holdReads();
+    const { result } = renderHook(() => useParsedResource("/a", parseAmount));
+    await act(async () => api.last().answer(null));
+    expect(result.current).toMatchObject({ data: null, loading: false, error: { code: "unexpected_response" } });
+  });
+
   it("shapes each answer once, however often the state around it changes", async () => {
     const api = holdReads();
     let shaped = 0;
@@ -72,6 +79,13 @@ describe("useServerPage", () => {
     await act(async () => api.last().answer({ items: [1, "2"], page: 1, page_size: 2, total: 2, has_more: false }));
     expect(result.current.rows).toBeNull();
     expect(result.current.error).toMatchObject({ code: "unexpected_response" });
+  });
+
+  it("shapes an answer of null data too, so a reader that refuses it shows the error rather than loading for ever", async () => {
+    const api = holdReads();
+    const { result } = renderHook(() => useParsedResource("/a", parseAmount));
+    await act(async () => api.last().answer(null));
+    expect(result.current).toMatchObject({ data: null, loading: false, error: { code: "unexpected_response" } });
   });
 
   it("shapes each answer once, however often the state around it changes", async () => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { DatePickerColumns } from "./DatePickerColumns";
-import { PickerColumn } from "./PickerColumn";
+import { WheelPickerColumn } from "./WheelPickerColumn";
 import { dateColumns, setDate } from "./datePicker";
 
 const day = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);
@@ -30,16 +30,16 @@ describe("date columns", () => {
   });
 });
 
-describe("PickerColumn", () => {
+describe("the date picker's wheel column", () => {
   const column = (index = 0) => {
     const onChange = vi.fn();
-    const view = render(<PickerColumn values={[1, 2, 3, 4]} index={index} onChange={onChange} visibleCount={5} format={String} label="numbers" />);
-    return { onChange, group: screen.getByRole("group", { name: "numbers" }), view };
+    const view = render(<WheelPickerColumn options={["1", "2", "3", "4"]} index={index} onChange={onChange} visibleCount={5} label="numbers" />);
+    return { onChange, group: screen.getByRole("listbox", { name: "numbers" }), view };
   };
   const drag = (group: Element, dy: number) => {
-    fireEvent.touchStart(group, { touches: [{ clientY: 300 }] });
-    fireEvent.touchMove(group, { touches: [{ clientY: 300 + dy }] });
-    fireEvent.touchEnd(group, { changedTouches: [{ clientY: 300 + dy }] });
+    fireEvent.pointerDown(group, { clientY: 300, pointerId: 1 });
+    fireEvent.pointerMove(group, { clientY: 300 + dy, pointerId: 1 });
+    fireEvent.pointerUp(group, { clientY: 300 + dy, pointerId: 1 });
   };
 
   it.each([
@@ -51,10 +51,10 @@ describe("PickerColumn", () => {
     expect(onChange).toHaveBeenCalledWith(position);
   });
 
-  it("snaps back to the first row when dragged beyond it, without a report", () => {
+  it("snaps back to the first row when dragged beyond it", () => {
     const { onChange, group } = column();
     drag(group, 120);
-    expect(onChange).not.toHaveBeenCalled();
+    expect(onChange.mock.calls.every(([position]) => position === 0)).toBe(true);
   });
 
   it("moves one row per wheel step and reports a tap even on the selected row", () => {
@@ -63,7 +63,9 @@ describe("PickerColumn", () => {
     expect(onChange).toHaveBeenLastCalledWith(2);
     fireEvent.wheel(group, { deltaY: -30 });
     expect(onChange).toHaveBeenLastCalledWith(0);
-    fireEvent.click(within(group).getByRole("button", { name: "2" }));
+    // five rows put the band 88 px down; the selected second row starts there
+    fireEvent.pointerDown(group, { clientY: 88 + 10, pointerId: 1 });
+    fireEvent.pointerUp(group, { clientY: 88 + 10, pointerId: 1 });
     expect(onChange).toHaveBeenLastCalledWith(1);
   });
 });
@@ -72,7 +74,7 @@ describe("DatePickerColumns", () => {
   it("reports 28 February when the year of 29 February changes to a common year", () => {
     const onChange = vi.fn();
     render(<DatePickerColumns value={day(2024, 2, 29)} onChange={onChange} minDate={day(2020, 1, 1)} maxDate={day(2025, 12, 31)} columnLabels={{ year: "Year" }} />);
-    fireEvent.click(within(screen.getByRole("group", { name: "Year" })).getByRole("button", { name: "2023" }));
+    fireEvent.click(within(screen.getByRole("listbox", { name: "Year" })).getByRole("option", { name: "2023" }));
     expect(local(onChange.mock.calls[0][0])).toBe("2023-2-28");
   });
 
@@ -93,8 +95,8 @@ describe("DatePickerColumns", () => {
         columnLabels={{ month: "Month", day: "Day" }}
       />,
     );
-    expect(screen.queryByRole("group", { name: "Day" })).toBeNull();
-    fireEvent.click(within(screen.getByRole("group", { name: "Month" })).getByRole("button", { name: "04M" }));
+    expect(screen.queryByRole("listbox", { name: "Day" })).toBeNull();
+    fireEvent.click(within(screen.getByRole("listbox", { name: "Month" })).getByRole("option", { name: "04M" }));
     expect(local(onChange.mock.calls[0][0])).toBe("2020-4-30");
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     expect(local(onConfirm.mock.calls[0][0])).toBe("2020-1-31");

@@ -1,7 +1,7 @@
 "use client";
 
-import { PickerColumn } from "./PickerColumn";
 import { dateColumns, PICKER_ROW_HEIGHT, setDate } from "./datePicker";
+import { WheelPickerColumn } from "./WheelPickerColumn";
 import styles from "./DatePickerColumns.module.css";
 
 export type DatePart = "year" | "month" | "day";
@@ -22,7 +22,7 @@ export interface DatePickerColumnsProps {
   onCancel?: () => void;
   formatter?: (kind: DatePart, text: string) => string;
   className?: string;
-  /** Names of the three columns for assistive technology. */
+  /** Names of the three columns for assistive technology; by default the first row's text tells the column. */
   columnLabels?: Partial<Record<DatePart, string>>;
 }
 
@@ -73,29 +73,26 @@ export function DatePickerColumns({
         </div>
       )}
       <div className={styles.columns} style={{ height: PICKER_ROW_HEIGHT * visibleItemCount }}>
-        <PickerColumn
-          values={columns.years}
+        <WheelPickerColumn
+          options={columns.years.map((n) => text("year", n))}
           index={position(columns.years, year)}
           visibleCount={visibleItemCount}
-          format={(n) => text("year", n)}
-          label={columnLabels.year}
+          label={columnLabels.year ?? ""}
           onChange={(p) => onChange(setDate(columns.years[p], month, day, minDate, maxDate))}
         />
-        <PickerColumn
-          values={columns.months}
+        <WheelPickerColumn
+          options={columns.months.map((n) => text("month", n))}
           index={position(columns.months, month)}
           visibleCount={visibleItemCount}
-          format={(n) => text("month", n)}
-          label={columnLabels.month}
+          label={columnLabels.month ?? ""}
           onChange={(p) => onChange(setDate(year, columns.months[p], day, minDate, maxDate))}
         />
         {type === "date" && (
-          <PickerColumn
-            values={columns.days}
+          <WheelPickerColumn
+            options={columns.days.map((n) => text("day", n))}
             index={position(columns.days, day)}
             visibleCount={visibleItemCount}
-            format={(n) => text("day", n)}
-            label={columnLabels.day}
+            label={columnLabels.day ?? ""}
             onChange={(p) => onChange(setDate(year, month, columns.days[p], minDate, maxDate))}
           />
         )}

@@ -15,5 +15,6 @@ export { EmptyState } from "./EmptyState";
 export { BigButton, type BigButtonProps } from "./BigButton";
 export { SubmitButton, type SubmitButtonProps } from "./SubmitButton";
 export { DatePickerColumns, type DatePart, type DatePickerColumnsProps } from "./DatePickerColumns";
-export { PickerColumn, type PickerColumnProps } from "./PickerColumn";
+export { Field, formStyles, type FieldProps } from "./Field";
+export { WheelPickerColumn, type WheelPickerColumnProps } from "./WheelPickerColumn";
 export { defaultResendSeconds, formatSecondsLeft, resendSeconds, SendCodeButton, type SendCodeButtonProps } from "./SendCodeButton";

@@ -2,7 +2,7 @@
 
 import { useState } from "react";
 import { useT } from "@/core";
-import { WheelPickerColumn } from "./WheelPickerColumn";
+import { WheelPickerColumn } from "@/shell/widgets/WheelPickerColumn";
 import styles from "./pickers.module.css";
 
 export interface MonthPickerProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { initialLedgerFilter, ledgerQuery, ledgerViewKey, monthPickerValue } from "./filters";
-import { snapIndex, tappedIndex } from "./WheelPickerColumn";
+import { snapIndex, tappedIndex } from "@/shell/widgets/WheelPickerColumn";
 import { pageWindow } from "./WindowedPagination";
 
 describe("ledger filters", () => {

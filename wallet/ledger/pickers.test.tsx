@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { MonthPicker } from "./MonthPicker";
-import { WheelPickerColumn } from "./WheelPickerColumn";
+import { WheelPickerColumn } from "@/shell/widgets/WheelPickerColumn";
 
 const options = ["a", "b", "c", "d", "e"];
 

@@ -205,6 +205,29 @@ describe("WithdrawPanel confirmation", () => {
     expect(api.to("POST /wallet/withdraw")).toHaveLength(0);
   });
 
+  it("clears a field's invalid mark once it holds a valid value, not while it is still wrong", async () => {
+    setUp();
+    await previewAmount();
+    await confirmWith("", "12");
+    expect([codeField(), passwordField()].map((field) => field.getAttribute("aria-invalid"))).toEqual(["true", "true"]);
+    type(passwordField(), "1234");
+    expect(passwordField().getAttribute("aria-invalid")).toBe("true");
+    type(passwordField(), "123456");
+    type(codeField(), "7");
+    expect([codeField(), passwordField()].map((field) => field.getAttribute("aria-invalid"))).toEqual([null, null]);
+  });
+
+  it("clears the amount's mark once the amount is one the rules accept", async () => {
+    setUp();
+    type(await screen.findByLabelText("Amount (USDT)"), "9.99");
+    fireEvent.click(button("Review withdrawal"));
+    await screen.findByRole("alert");
+    type(amountField(), "9.999");
+    expect(amountField().getAttribute("aria-invalid")).toBe("true");
+    type(amountField(), "10");
+    expect(amountField().getAttribute("aria-invalid")).toBeNull();
+  });
+
   it.each([
     ["no answer", () => Promise.reject(new TypeError("Failed to fetch"))],
     ["a 503", { status: 503, code: "fault_injected" }],

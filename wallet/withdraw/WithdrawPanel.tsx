@@ -265,6 +265,10 @@ export function WithdrawPanel({ coin, network, onLockChange }: WithdrawPanelProp
     }
     const gate = firstFailingGate(cfg);
     const isInvalid = (field: Field) => invalid.includes(field) || undefined;
+    // a field marked invalid loses the mark as soon as it holds a valid value
+    const markValid = (field: Field, isValid: boolean) => {
+      if (isValid && invalid.includes(field)) setInvalid(invalid.filter((f) => f !== field));
+    };
     return (
       <>
         <dl className={styles.figures}>
@@ -302,7 +306,10 @@ export function WithdrawPanel({ coin, network, onLockChange }: WithdrawPanelProp
                 value={amount}
                 disabled={busy || preview !== null}
                 aria-invalid={isInvalid("amount")}
-                onChange={(event) => setAmount(event.target.value)}
+                onChange={(event) => {
+                  setAmount(event.target.value);
+                  markValid("amount", checkAmount(event.target.value, cfg, asset) === null);
+                }}
               />
             </div>
             {preview && (
@@ -329,7 +336,10 @@ export function WithdrawPanel({ coin, network, onLockChange }: WithdrawPanelProp
                         value={code}
                         disabled={busy || uncertain}
                         aria-invalid={isInvalid("code")}
-                        onChange={(event) => setCode(event.target.value)}
+                        onChange={(event) => {
+                          setCode(event.target.value);
+                          markValid("code", event.target.value !== "");
+                        }}
                       />
                       {!uncertain && <SendCodeButton target={() => ({ channel: "email", scene: "withdraw", account: userData.email })} />}
                     </span>
@@ -351,7 +361,10 @@ export function WithdrawPanel({ coin, network, onLockChange }: WithdrawPanelProp
                     value={password}
                     disabled={busy}
                     aria-invalid={isInvalid("password")}
-                    onChange={(event) => setPassword(event.target.value)}
+                    onChange={(event) => {
+                      setPassword(event.target.value);
+                      markValid("password", TRADE_PASSWORD.test(event.target.value));
+                    }}
                   />
                 </div>
               </>
