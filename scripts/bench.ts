@@ -6,7 +6,8 @@
  * Then the phone loads (see phoneLoad.ts), median of 3:  load <route> lcp <ms> cls <n>  for the bare page
  * and six routes (members' routes signed in as demo@tolva.test), and  load-ratio <route> <n>: the route's
  * largest contentful paint over the bare page's in the same run.
- * Run after `npm run build` (it builds when out/ is missing).
+ * Run after `npm run build` (it builds when out/ is missing). Routes given as arguments
+ * (`npm run bench -- /home /my`) limit the phone loads to those, beside the bare page.
  */
 import { execSync, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
@@ -18,6 +19,7 @@ import { findChromium } from "../e2e/support/chromium";
 import { launchPhoneBrowser, median, phoneLoad, type LoadFigures } from "./phoneLoad";
 
 const out = path.resolve("out");
+const chosen = process.argv.slice(2).filter((arg) => arg.startsWith("/"));
 if (!existsSync(path.join(out, "index.html"))) execSync("npm run build", { stdio: "inherit" });
 
 function htmlFiles(dir: string): string[] {
@@ -93,7 +95,7 @@ try {
     { name: "bench/hello", url: `http://127.0.0.1:${helloPort}/`, member: false },
     { name: "/user/login", url: `http://127.0.0.1:${port}/user/login`, member: false },
     ...["/home", "/quant", "/wallet/index", "/my", "/task/index"].map((route) => ({ name: route, url: `http://127.0.0.1:${port}${route}`, member: true })),
-  ];
+  ].filter((p, i) => i === 0 || chosen.length === 0 || chosen.includes(p.name));
   const figures = new Map(pages.map((p) => [p.name, [] as LoadFigures[]]));
   for (let round = 0; round < 3; round++) {
     for (const p of pages) {
@@ -106,7 +108,8 @@ try {
   const bare = lcpOf("bench/hello");
   for (const p of pages) {
     const cls = median(figures.get(p.name)!.map((f) => f.cls));
-    console.log(`load ${p.name} lcp ${Math.round(lcpOf(p.name))} cls ${cls.toFixed(3)}`);
+    const element = figures.get(p.name)!.at(-1)?.element;
+    console.log(`load ${p.name} lcp ${Math.round(lcpOf(p.name))} cls ${cls.toFixed(3)}${element ? ` element ${element}` : ""}`);
   }
   for (const p of pages.slice(1)) console.log(`load-ratio ${p.name} ${(lcpOf(p.name) / bare).toFixed(2)}`);
 } finally {

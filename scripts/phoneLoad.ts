@@ -12,9 +12,14 @@ export const phoneNetwork = {
   uploadThroughput: 0.75e6 / 8,
 };
 
+/** A mid-range Android phone's Chrome. */
+const PHONE_UA = "Mozilla/5.0 (Linux; Android 14; Pixel 7a) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36";
+
 export interface LoadFigures {
   lcp: number;
   cls: number;
+  /** The largest contentful element, as tag.class (or "gone" when it left the document). */
+  element?: string;
 }
 
 export async function launchPhoneBrowser(executablePath: string): Promise<Browser> {
@@ -53,8 +58,14 @@ const readEntries = () =>
   new Promise<LoadFigures>((resolve) => {
     let lcp = 0;
     let cls = 0;
+    let element = "";
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) lcp = Math.max(lcp, entry.startTime);
+      for (const entry of list.getEntries() as Array<PerformanceEntry & { element: Element | null }>) {
+        if (entry.startTime < lcp) continue;
+        lcp = entry.startTime;
+        const node = entry.element;
+        element = node ? `${node.tagName.toLowerCase()}${node.classList.length ? "." + [...node.classList].join(".") : ""}` : "gone";
+      }
     }).observe({ type: "largest-contentful-paint", buffered: true });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
@@ -62,7 +73,7 @@ const readEntries = () =>
       }
     }).observe({ type: "layout-shift", buffered: true });
     // Buffered entries are delivered in a task of their own.
-    setTimeout(() => resolve({ lcp, cls }), 50);
+    setTimeout(() => resolve({ lcp, cls, element }), 50);
   });
 
 /**
@@ -70,7 +81,7 @@ const readEntries = () =>
  * session storage before the document's first script runs, as a signed-in member's tab holds it.
  */
 export async function phoneLoad(browser: Browser, url: string, session?: string): Promise<LoadFigures> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent: PHONE_UA, isMobile: true, hasTouch: true });
   try {
     if (session) await context.addInitScript((value) => sessionStorage.setItem("kpx2.user.session", value), session);
     const page = await context.newPage();

@@ -24,11 +24,11 @@ function layoutFormatter(zone: string): Intl.DateTimeFormat {
   return formatter;
 }
 
-/** True when the platform's zone-aware formatter accepts zone as a zone name. */
+/** True when the platform's zone-aware formatter accepts zone as a zone name (the formatter is kept for use). */
 export function isValidTimeZone(zone: string | null | undefined): boolean {
   if (typeof zone !== "string" || zone === "") return false;
   try {
-    new Intl.DateTimeFormat("en-US", { timeZone: zone }).format(Date.now());
+    layoutFormatter(zone).format(Date.now());
     return true;
   } catch {
     return false;
@@ -63,12 +63,23 @@ export function formatInTimeZone(value: string | number | null | undefined, zone
   return `${fields.year}-${fields.month}-${fields.day} ${hour}:${fields.minute}:${fields.second}`;
 }
 
+const offsetFormatters = new Map<string, Intl.DateTimeFormat>();
+
+function offsetFormatter(zone: string): Intl.DateTimeFormat {
+  let formatter = offsetFormatters.get(zone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat("en-US", { timeZone: zone, timeZoneName: "longOffset" });
+    offsetFormatters.set(zone, formatter);
+  }
+  return formatter;
+}
+
 /** The zone's offset from UTC at the instant at, as UTC+08:00, UTC-05:00 or UTC; "--" without a zone. */
 export function formatUtcOffset(zone: string | null | undefined, at: number = Date.now()): string {
   if (!zone) return "--";
   let name: string | undefined;
   try {
-    name = new Intl.DateTimeFormat("en-US", { timeZone: zone, timeZoneName: "longOffset" })
+    name = offsetFormatter(zone)
       .formatToParts(at)
       .find((part) => part.type === "timeZoneName")?.value;
   } catch {

@@ -32,7 +32,7 @@ export function AdvantagesSection() {
       <ul className={styles.advantageList}>
         {list.map((item, i) => (
           <li key={item.id || item.slug}>
-            <Link className={styles.advantage} href={advantagePath(item.slug)}>
+            <Link className={styles.advantage} href={advantagePath(item.slug)} prefetch={false}>
               <img className={styles.advantagePicture} src={item.cover_url || imagePath(advantageFallbacks[i] ?? advantageFallbacks[0])} alt="" loading="lazy" width={320} height={240} />
               <span className={styles.advantageTitle}>{item.title}</span>
               <span className={styles.muted}>{newsExcerpt(item.body)}</span>

@@ -51,15 +51,21 @@ interface QuickButton {
   path: string;
 }
 
-function TopSlide({ ad }: { ad: SiteAd }) {
+/**
+ * A top slide. Its picture (or the video's poster) is named only once `fetchPicture` says so: a lazy
+ * picture in a horizontal slider is fetched at once on a slow line, where it would share the link with
+ * the first slide's picture.
+ */
+function TopSlide({ ad, first, fetchPicture }: { ad: SiteAd; first: boolean; fetchPicture: boolean }) {
+  const src = fetchPicture ? ad.img_url : undefined;
   if (ad.video_url) {
     return (
-      <video className={styles.slideMedia} src={ad.video_url} poster={ad.img_url} controls loop playsInline preload="none" aria-label={ad.title}>
+      <video className={styles.slideMedia} src={ad.video_url} poster={src} controls loop playsInline preload="none" aria-label={ad.title}>
         <track kind="captions" />
       </video>
     );
   }
-  const picture = <img className={styles.slideMedia} src={ad.img_url} alt={ad.title} />;
+  const picture = <img className={styles.slideMedia} src={src} alt={ad.title} fetchPriority={first ? "high" : "low"} />;
   const href = slideLink(ad.forward_path);
   return href ? (
     <a className={styles.slideLink} href={href}>
@@ -68,6 +74,25 @@ function TopSlide({ ad }: { ad: SiteAd }) {
   ) : (
     picture
   );
+}
+
+/**
+ * Which top slides fetch their pictures: every slide shown so far, and the next one once the shown one has
+ * had half a period to itself (so it is there when the slider moves on). `ready` is whether the slides are drawn.
+ */
+function useSlidePictures(ready: boolean) {
+  const [shown, setShown] = useState(0);
+  const [upTo, setUpTo] = useState(0);
+  useEffect(() => {
+    if (!ready) return;
+    const timer = window.setTimeout(() => setUpTo((reached) => Math.max(reached, shown + 1)), TOP_SLIDER_MS / 2);
+    return () => window.clearTimeout(timer);
+  }, [ready, shown]);
+  const onIndex = useCallback((index: number) => {
+    setShown(index);
+    setUpTo((reached) => Math.max(reached, index));
+  }, []);
+  return { fetches: (index: number) => index <= upTo, onIndex };
 }
 
 function FeaturedCards({ cards, onOpen }: { cards: readonly FeaturedTicker[]; onOpen: (card: FeaturedTicker) => void }) {
@@ -109,10 +134,12 @@ function FeaturedCardsPlaceholder() {
   );
 }
 
+// The home's own links fetch their route when pressed, not while the home loads: on a slow line a
+// prefetch shares it with the first slide's picture.
 function ViewMore({ href }: { href: string }) {
   const t = useT();
   return (
-    <Link className={styles.viewMore} href={href} prefetch>
+    <Link className={styles.viewMore} href={href} prefetch={false}>
       {t("page3.doc20")}
       <img src={menuIcon("4675")} alt="" width={16} height={16} loading="lazy" decoding="async" />
     </Link>
@@ -125,7 +152,7 @@ function NewsTiles({ items }: { items: readonly ContentItem[] }) {
     <ul className={styles.tiles}>
       {items.map((item) => (
         <li key={item.id || item.slug}>
-          <Link className={styles.tile} href={newsItemPath(item.slug)}>
+          <Link className={styles.tile} href={newsItemPath(item.slug)} prefetch={false}>
             {item.cover_url && <NewsCover className={styles.tileCover} src={item.cover_url} sizes="400px" />}
             <span className={styles.oneLine}>{item.title}</span>
             <span className={`${styles.twoLines} ${styles.muted}`}>{newsExcerpt(item.body)}</span>
@@ -154,6 +181,7 @@ export function HomePage() {
   // null until the ticker table's first report: the cards' row keeps its place meanwhile.
   const [quotes, setQuotes] = useState<QuotesReport | null>(null);
   const runningLoad = useRef<AbortController | null>(null);
+  const slidePictures = useSlidePictures(blocks.slides !== null && blocks.slides.length > 0);
 
   /** One home load: the four ad positions and the news, under one abort signal; ends when all have. */
   const load = useCallback((language: string): Promise<void> => {
@@ -211,7 +239,13 @@ export function HomePage() {
             <div className={`${styles.topSlider} ${styles.slideMedia}`} aria-hidden="true" />
           ) : (
             blocks.slides.length > 0 && (
-              <AutoSwiper className={styles.topSlider} autoplay={TOP_SLIDER_MS} slides={blocks.slides.map((ad) => <TopSlide key={ad.id} ad={ad} />)} label={t("kpx.home.topSlider")} />
+              <AutoSwiper
+                className={styles.topSlider}
+                autoplay={TOP_SLIDER_MS}
+                slides={blocks.slides.map((ad, i) => <TopSlide key={ad.id} ad={ad} first={i === 0} fetchPicture={slidePictures.fetches(i)} />)}
+                onIndex={slidePictures.onIndex}
+                label={t("kpx.home.topSlider")}
+              />
             )
           )}
           <nav className={styles.quick} aria-label={t("kpx.home.quickNavigation")}>
@@ -224,18 +258,18 @@ export function HomePage() {
           </nav>
           <NoticeBar text={quotes?.marquee ?? ""} />
           <div className={styles.boxes}>
-            <Link className={styles.box} href="/team#invite">
+            <Link className={styles.box} href="/team#invite" prefetch={false}>
               <span className={styles.boxTitle}>{t("title.doc27")}</span>
               <span className={styles.muted}>{t("new1.doc96")}</span>
             </Link>
             {features.lucky_draw === true && (
-              <Link className={styles.box} href="/lucky">
+              <Link className={styles.box} href="/lucky" prefetch={false}>
                 <span className={styles.boxTitle}>{t("lucky.doc45")}</span>
                 <span className={styles.muted}>{t("lucky.doc46")}</span>
               </Link>
             )}
             {features.insurance_fund === true && (
-              <Link className={styles.box} href="/room">
+              <Link className={styles.box} href="/room" prefetch={false}>
                 <span className={styles.boxTitle}>{t("kpx.insurance.title")}</span>
                 <span className={styles.muted}>{t("kpx.insurance.intro")}</span>
               </Link>
@@ -268,7 +302,7 @@ export function HomePage() {
                 <>
                   <div className={styles.newsHead}>
                     <h2 className={styles.blockTitle}>{t("new1.doc22")}</h2>
-                    <Link className={styles.more} href="/news">
+                    <Link className={styles.more} href="/news" prefetch={false}>
                       {t("page5.doc46")}
                       <img src={menuIcon("cef6")} alt="" width={14} height={14} loading="lazy" decoding="async" />
                     </Link>

@@ -10,14 +10,17 @@ import { TAB_BILL, useStrategyReads } from "./useStrategyReads";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 vi.mock("../cards/LazyCards", () => ({
-  LazyProList: ({ list, onActChange }: { list: Array<{ product_code: string }>; onActChange: (i: number) => void }) => (
-    <ul>
-      {list.map((p, i) => (
-        <li key={p.product_code}>
-          <button type="button" onClick={() => onActChange(i)}>{`card ${p.product_code}`}</button>
-        </li>
-      ))}
-    </ul>
+  LazyProList: Object.assign(
+    ({ list, onActChange }: { list: Array<{ product_code: string }>; onActChange: (i: number) => void }) => (
+      <ul>
+        {list.map((p, i) => (
+          <li key={p.product_code}>
+            <button type="button" onClick={() => onActChange(i)}>{`card ${p.product_code}`}</button>
+          </li>
+        ))}
+      </ul>
+    ),
+    { preload: () => Promise.resolve() },
   ),
 }));
 

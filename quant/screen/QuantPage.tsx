@@ -21,6 +21,10 @@ import styles from "./QuantPage.module.css";
 import { useQuantTexts } from "../texts";
 import { PageTitle } from "@/shell/frame/PageTitle";
 
+// The strategy cards are drawn as soon as the products arrive: their code is fetched with the screen's,
+// not after the products' answer (a failed fetch is tried again when the cards are drawn).
+if (typeof window !== "undefined") void LazyProList.preload().catch(() => undefined);
+
 const DEFAULT_PROGRESS = { total: 100000, remaining: 99999, labels: {} as Record<string, string> };
 
 export function QuantPage() {

@@ -26,3 +26,11 @@ export function placeHeadLayoutScript(html: string): string {
   if (rest.slice(0, at).includes("<script")) throw new Error("a script comes before the viewport setting");
   return rest.slice(0, at) + inlineScript + rest.slice(at);
 }
+
+/** Puts an inline script directly after the head layout script (see placeHeadLayoutScript). */
+export function placeAfterHeadLayoutScript(html: string, script: string): string {
+  const start = html.indexOf(scriptOpening);
+  if (start < 0) throw new Error("the head layout script is missing");
+  const end = html.indexOf(scriptClose, start) + scriptClose.length;
+  return html.slice(0, end) + `<script>${script}</script>` + html.slice(end);
+}
