@@ -16,8 +16,12 @@ import { kycSlotsFor, sessionUserIdFor, type KycDocumentType, type KycPhotoSlotN
 import { KycPhotoSlots } from "./KycPhotoSlots";
 import { NationalityPicker } from "./NationalityPicker";
 import { useKycUploadIds } from "./useKycUploadIds";
+import { Field } from "@/shell/widgets/Field";
 import styles from "./identity.module.css";
 import { useAccountsTexts } from "../texts";
+
+/** The details step draws its fields in the identity look. */
+const identityFieldLook = { field: styles.formField, label: styles.fieldLabel, input: styles.input };
 
 const noticeIcon = "/tolva/m/eaab0.png";
 const successIcon = "/tolva/img/msg-ok.b4c3f631.png";
@@ -155,14 +159,8 @@ function IdentityForm() {
         </span>
         <NationalityPicker value={details.nationality} onChange={setField("nationality")} labelId="identity-nationality" />
       </div>
-      <label className={styles.formField}>
-        <span className={styles.fieldLabel}>{t("kpx.kyc.platformId")}</span>
-        <input className={styles.input} maxLength={64} value={details.platformId} placeholder={t("kpx.kyc.platformIdPlaceholder")} onChange={(event) => setField("platformId")(event.target.value)} />
-      </label>
-      <label className={styles.formField}>
-        <span className={styles.fieldLabel}>{t("page.doc30")}</span>
-        <input className={styles.input} maxLength={128} value={details.name} placeholder={t("page.doc281")} onChange={(event) => setField("name")(event.target.value)} />
-      </label>
+      <Field label={t("kpx.kyc.platformId")} classes={identityFieldLook} maxLength={64} value={details.platformId} placeholder={t("kpx.kyc.platformIdPlaceholder")} onValue={setField("platformId")} />
+      <Field label={t("page.doc30")} classes={identityFieldLook} maxLength={128} value={details.name} placeholder={t("page.doc281")} onValue={setField("name")} />
       <div className={styles.formField}>
         <span className={styles.fieldLabel} id="identity-document-type">
           {t("page.doc170")}
@@ -172,10 +170,7 @@ function IdentityForm() {
           <img src={arrowIcon} alt="" width={16} height={16} className={styles.arrow} />
         </button>
       </div>
-      <label className={styles.formField}>
-        <span className={styles.fieldLabel}>{t("page.doc171")}</span>
-        <input className={styles.input} maxLength={64} autoComplete="off" value={details.documentNumber} placeholder={t("page.doc172")} onChange={(event) => setField("documentNumber")(event.target.value)} />
-      </label>
+      <Field label={t("page.doc171")} classes={identityFieldLook} maxLength={64} autoComplete="off" value={details.documentNumber} placeholder={t("page.doc172")} onValue={setField("documentNumber")} />
       <button type="button" className={styles.primaryButton} onClick={goNext}>
         {t("page.doc359")}
       </button>

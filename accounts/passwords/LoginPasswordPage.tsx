@@ -4,6 +4,7 @@ import { useRouter } from "next/navigation";
 import { useState } from "react";
 import { apiClient, newIdempotencyKey, useStore, useT } from "@/core";
 import { BigButton, Icons, MobileHeader, PageLayout, RequireLogin, toast, useGuardedSubmit } from "@/shell";
+import { Field } from "@/shell/widgets/Field";
 import { SendCodeButton } from "../forms/SendCodeButton";
 import { EmailRequiredLine } from "./EmailRequiredLine";
 import { loginPasswordProblem, withoutWhitespace } from "./passwordRules";
@@ -76,10 +77,7 @@ function LoginPasswordForm() {
       {!hasBoundAddress && <EmailRequiredLine />}
       <PasswordField label={t("page.doc211")} placeholder={t("page4.doc15")} value={password} onValue={setPassword} />
       <PasswordField placeholder={t("page4.doc16")} value={confirmation} onValue={setConfirmation} />
-      <label className={styles.field}>
-        <span className={styles.label}>{t("page.doc111")}</span>
-        <input className={styles.input} readOnly value={hasBoundAddress ? boundAddress : ""} />
-      </label>
+      <Field label={t("page.doc111")} readOnly value={hasBoundAddress ? boundAddress : ""} />
       {hasBoundAddress && (
         <span className={styles.row}>
           <input

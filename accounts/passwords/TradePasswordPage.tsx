@@ -5,6 +5,7 @@ import Link from "next/link";
 import { Suspense, useId, useState } from "react";
 import { apiClient, keepSixDigits, newIdempotencyKey, useStore, useT, type TransactionPasswordChange } from "@/core";
 import { BigButton, MobileHeader, PageLayout, RequireLogin, toast, useGuardedSubmit, type VerificationCodeRequest } from "@/shell";
+import { Field } from "@/shell/widgets/Field";
 import { SendCodeButton } from "../forms/SendCodeButton";
 import { isValidEmail } from "../forms/helpers";
 import { EmailRequiredLine } from "./EmailRequiredLine";
@@ -75,53 +76,40 @@ function TradePasswordForm() {
     <section className={styles.panel}>
       {!isMobile && <h1 className={styles.heading}>{t("page.doc200")}</h1>}
       {!hasBindEmail && <EmailRequiredLine />}
-      <label className={styles.field}>
-        <span className={styles.label}>{t("page.doc111")}</span>
-        <input
-          className={styles.input}
-          type="email"
-          autoComplete="email"
-          placeholder={t("page.doc80")}
-          disabled={busy || !hasBindEmail}
-          value={email}
-          onChange={(event) => {
-            setEmail(event.target.value);
-            setCode("");
-          }}
-        />
-      </label>
+      <Field
+        label={t("page.doc111")}
+        type="email"
+        autoComplete="email"
+        placeholder={t("page.doc80")}
+        disabled={busy || !hasBindEmail}
+        value={email}
+        onValue={(typed) => {
+          setEmail(typed);
+          setCode("");
+        }}
+      />
       {hasBindEmail && (
-        <div className={styles.field}>
-          <label className={styles.label} htmlFor={codeId}>
-            {t("page.doc115")}
-          </label>
-          <span className={styles.row}>
-            <input
-              id={codeId}
-              className={styles.input}
-              placeholder={t("page.doc197")}
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              disabled={busy}
-              value={code}
-              onChange={(event) => setCode(keepCodeDigits(event.target.value))}
-            />
-            <SendCodeButton target={codeTarget} />
-          </span>
-        </div>
-      )}
-      <label className={styles.field}>
-        <span className={styles.label}>{t("page2.doc5")}</span>
-        <input
-          className={styles.input}
-          type="password"
+        <Field
+          label={t("page.doc115")}
+          id={codeId}
+          placeholder={t("page.doc197")}
           inputMode="numeric"
-          autoComplete="off"
-          placeholder={t("page.doc201")}
-          value={password}
-          onChange={(event) => setPassword(keepSixDigits(event.target.value))}
+          autoComplete="one-time-code"
+          disabled={busy}
+          value={code}
+          onValue={(typed) => setCode(keepCodeDigits(typed))}
+          after={<SendCodeButton target={codeTarget} />}
         />
-      </label>
+      )}
+      <Field
+        label={t("page2.doc5")}
+        type="password"
+        inputMode="numeric"
+        autoComplete="off"
+        placeholder={t("page.doc201")}
+        value={password}
+        onValue={(typed) => setPassword(keepSixDigits(typed))}
+      />
       <input
         className={styles.input}
         type="password"

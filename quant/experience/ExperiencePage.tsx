@@ -8,6 +8,7 @@ import { FlowMessage, ResourceState, useParsedResource } from "@/shell/resource"
 import { RequireLogin } from "@/shell/startup";
 import { NumberedPagination, useViewState } from "@/shell/viewState";
 import { EmptyState } from "@/shell/widgets";
+import { Field, formStyles } from "@/shell/widgets/Field";
 import { activeTrial, experienceListPath, parseExperienceList, trialStatusKey, type ExperienceList, type ExperienceOrder } from "./experienceOrders";
 import { useTrialExecution } from "./useTrialExecution";
 import styles from "./experience.module.css";
@@ -48,17 +49,17 @@ function TrialPanel({ trial, execution }: { trial: ExperienceOrder; execution: E
           if (execution.canSubmit) void execution.execute(trial);
         }}
       >
-        <label htmlFor={`${id}-password`}>{t("kpx.flows.password")}</label>
-        <input
+        <Field
+          label={t("kpx.flows.password")}
+          classes={{ field: formStyles.contents, label: "", input: styles.input }}
           id={`${id}-password`}
-          className={styles.input}
           type="password"
           inputMode="numeric"
           autoComplete="off"
           required
           disabled={execution.busy}
           value={execution.password}
-          onChange={(event) => execution.setPassword(event.target.value)}
+          onValue={execution.setPassword}
         />
         <Link href={TRADE_PASSWORD_PATH} className={styles.link}>
           {t("kpx.flows.tradeRequired")}

@@ -3,10 +3,14 @@
 import { useId } from "react";
 import { useT } from "@/core";
 import { Popup } from "@/shell/widgets";
+import { Field, formStyles } from "@/shell/widgets/Field";
 import { allAmount, canConfirm } from "./reservationRules";
 import type { ReservationFlow } from "./useReservationFlow";
 import type { QuantLevel, QuantOverview } from "./wire";
 import styles from "./QuantPage.module.css";
+
+/** The dialog's fields sit straight in its column with plain labels. */
+const dialogFieldLook = { field: formStyles.contents, label: "", input: styles.input };
 
 export interface ReservationDialogProps {
   flow: ReservationFlow;
@@ -36,34 +40,34 @@ export function ReservationDialog({ flow, overview, selectedLevel }: Reservation
         </h2>
         {!flow.executeMode && (
           <>
-            <label htmlFor={`${id}-amount`}>{t("new.doc234")}</label>
-            <div className={styles.amountRow}>
-              <input
-                id={`${id}-amount`}
-                className={styles.input}
-                inputMode="decimal"
-                autoComplete="off"
-                value={flow.amount}
-                placeholder={placeholder}
-                onChange={(event) => flow.setAmount(event.target.value)}
-              />
-              <button type="button" className={styles.allButton} onClick={() => flow.setAmount(allAmount(overview?.can_reserve_amount, selectedLevel?.max_reserve_amount))}>
-                {t("page.doc48")}
-              </button>
-            </div>
+            <Field
+              label={t("new.doc234")}
+              classes={{ ...dialogFieldLook, row: styles.amountRow }}
+              id={`${id}-amount`}
+              inputMode="decimal"
+              autoComplete="off"
+              value={flow.amount}
+              placeholder={placeholder}
+              onValue={flow.setAmount}
+              after={
+                <button type="button" className={styles.allButton} onClick={() => flow.setAmount(allAmount(overview?.can_reserve_amount, selectedLevel?.max_reserve_amount))}>
+                  {t("page.doc48")}
+                </button>
+              }
+            />
           </>
         )}
-        <label htmlFor={`${id}-password`}>{t("page.doc200")}</label>
-        <input
+        <Field
+          label={t("page.doc200")}
+          classes={dialogFieldLook}
           id={`${id}-password`}
-          className={styles.input}
           type="password"
           inputMode="numeric"
           maxLength={6}
           autoComplete="off"
           value={flow.password}
           placeholder={t("page.doc39")}
-          onChange={(event) => flow.setPassword(event.target.value)}
+          onValue={flow.setPassword}
         />
         {flow.uncertain && (
           <p className={styles.uncertain} role="alert">

@@ -25,4 +25,13 @@ describe("Field", () => {
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(screen.getByRole("button", { name: "Send" }).parentElement).toBe(screen.getByLabelText("Address").parentElement);
   });
+
+  it("draws a part in the form's own look in place of the shared one, keeping the rest", () => {
+    render(<Field label="Amount" value="" onChange={() => {}} error="Too much" classes={{ field: "own-field", input: "own-input", label: "" }} />);
+    const input = screen.getByLabelText("Amount");
+    expect(input.className).toBe("own-input");
+    expect(input.parentElement?.className).toBe("own-field");
+    expect(screen.getByText("Amount").hasAttribute("class")).toBe(false);
+    expect(screen.getByText("Too much").className).not.toBe("");
+  });
 });

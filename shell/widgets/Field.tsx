@@ -3,6 +3,9 @@
 import { useId, type InputHTMLAttributes, type ReactNode, type Ref } from "react";
 import styles from "./form.module.css";
 
+/** The parts of a field a form may draw in its own look; a part given here takes the shared class's place. */
+export type FieldClasses = Partial<Record<"field" | "label" | "row" | "input" | "hint" | "error", string>>;
+
 export interface FieldProps extends InputHTMLAttributes<HTMLInputElement> {
   label: ReactNode;
   /** A line under the input that helps to fill it. */
@@ -15,12 +18,16 @@ export interface FieldProps extends InputHTMLAttributes<HTMLInputElement> {
   after?: ReactNode;
   /** Hands the typed text on exactly as typed, beside any onChange. */
   onValue?: (value: string) => void;
+  /** A form's own look for some parts; `formStyles.contents` lets the parts sit straight in the form's column. */
+  classes?: FieldClasses;
   ref?: Ref<HTMLInputElement>;
 }
 
 /** A labelled input with its hint, its error line and the invalid mark, in the shared form look. */
-export function Field({ label, hint, error, invalid, after, onValue, onChange, id: givenId, className, ref, ...input }: FieldProps) {
+export function Field({ label, hint, error, invalid, after, onValue, onChange, classes = {}, id: givenId, className, ref, ...input }: FieldProps) {
   const ownId = useId();
+  const look = (part: keyof FieldClasses) => (classes[part] ?? styles[part]) || undefined;
+  const inputClass = look("input");
   const id = givenId ?? ownId;
   const hintId = hint ? `${id}-hint` : undefined;
   const errorId = error ? `${id}-error` : undefined;
@@ -29,7 +36,7 @@ export function Field({ label, hint, error, invalid, after, onValue, onChange, i
     <input
       ref={ref}
       id={id}
-      className={className ? `${styles.input} ${className}` : styles.input}
+      className={className ? `${inputClass ?? ""} ${className}`.trim() : inputClass}
       aria-invalid={invalid || Boolean(error) || undefined}
       aria-describedby={described}
       onChange={(event) => {
@@ -40,12 +47,12 @@ export function Field({ label, hint, error, invalid, after, onValue, onChange, i
     />
   );
   return (
-    <div className={styles.field}>
-      <label className={styles.label} htmlFor={id}>
+    <div className={look("field")}>
+      <label className={look("label")} htmlFor={id}>
         {label}
       </label>
       {after ? (
-        <span className={styles.row}>
+        <span className={look("row")}>
           {control}
           {after}
         </span>
@@ -53,12 +60,12 @@ export function Field({ label, hint, error, invalid, after, onValue, onChange, i
         control
       )}
       {hint && (
-        <p id={hintId} className={styles.hint}>
+        <p id={hintId} className={look("hint")}>
           {hint}
         </p>
       )}
       {error && (
-        <p id={errorId} className={styles.error}>
+        <p id={errorId} className={look("error")}>
           {error}
         </p>
       )}

@@ -6,6 +6,7 @@ import { displayTicker, truncateAmount, useStore, useT } from "@/core";
 import { MobileHeader, PageLayout } from "@/shell/frame";
 import { menuIcon } from "@/shell/site";
 import { Popup } from "@/shell/widgets";
+import { Field, formStyles } from "@/shell/widgets/Field";
 import { tickerLogo } from "../helpers/ticker";
 import { ExchangePanel, ExchangeSummary } from "./ExchangePanel";
 import { amountPrecision, cleanAmountInput, cutFraction, exchangeEstimates, formatRate, isExchangeReady, safeRatio } from "./exchangeMath";
@@ -59,19 +60,17 @@ function ConfirmDialog({ view, isMobile, onConfirm, onClose, onPassword }: Confi
             {t("kpx.wallet.exchangeRetry")}
           </p>
         )}
-        <label className={styles.passwordRow} htmlFor={passwordId}>
-          <span>{t("page.doc231")}</span>
-        </label>
-        <input
+        <Field
+          label={<span>{t("page.doc231")}</span>}
+          classes={{ field: formStyles.contents, label: styles.passwordRow, input: styles.passwordInput }}
           id={passwordId}
-          className={styles.passwordInput}
           type="password"
           inputMode="numeric"
           maxLength={6}
           autoComplete="off"
           placeholder={t("page.doc231")}
           value={view.password}
-          onChange={(event) => onPassword(event.target.value)}
+          onValue={onPassword}
         />
         <button type="button" className={styles.primary} data-on={isOn ? "" : undefined} onClick={onConfirm}>
           {busy ? t("kpx.flows.saving") : t("page.doc351")}

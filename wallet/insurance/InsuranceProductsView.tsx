@@ -18,7 +18,8 @@ import {
   principalPattern,
   type InsuranceProduct,
 } from "./insuranceWire";
-import { InsuranceRows, TransactionPasswordField } from "./insuranceParts";
+import { Field } from "@/shell/widgets/Field";
+import { InsuranceRows, insuranceFieldLook, TransactionPasswordField } from "./insuranceParts";
 import { useInsurancePortfolio } from "./useInsurancePortfolio";
 import styles from "./insurance.module.css";
 
@@ -181,12 +182,10 @@ export function InsuranceProductsView() {
             {t("kpx.insurance.available")}: <span data-testid="insurance-available">{formatInsuranceAmount(balance.error ? null : balance.data?.amount)}</span> USDT
           </p>
           <FlowMessage error={balance.error ?? undefined} />
-          <label htmlFor={principalId} className={styles.label}>
-            {t("kpx.insurance.principal")}
-          </label>
-          <input
+          <Field
+            label={t("kpx.insurance.principal")}
+            classes={insuranceFieldLook}
             id={principalId}
-            className={styles.input}
             required
             inputMode="decimal"
             pattern={principalPattern}
@@ -194,7 +193,7 @@ export function InsuranceProductsView() {
             placeholder={formProduct ? `${formProduct.minimum}–${formProduct.maximum} USDT` : ""}
             disabled={busy}
             value={principal}
-            onChange={(event) => setPrincipal(event.target.value)}
+            onValue={setPrincipal}
           />
           <TransactionPasswordField id={passwordId} value={password} disabled={busy} onChange={setPassword} />
           <button type="submit" className={styles.primary} disabled={busy || principal === "" || !passwordOk}>

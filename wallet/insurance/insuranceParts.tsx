@@ -2,8 +2,12 @@
 
 import Link from "next/link";
 import { keepSixDigits, useT } from "@/core";
+import { Field, formStyles } from "@/shell/widgets/Field";
 import styles from "./insurance.module.css";
 
+
+/** A paying form's fields sit straight in its column in the insurance look. */
+export const insuranceFieldLook = { field: formStyles.contents, label: styles.label, input: styles.input };
 
 /** Label and value pairs of a card, drawn inside the card's own list; labels are catalogue keys. */
 export function InsuranceRows({ rows }: { rows: Array<[key: string, value: string]> }) {
@@ -28,12 +32,10 @@ export function TransactionPasswordField({ id, value, disabled, onChange }: Tran
   const t = useT();
   return (
     <>
-      <label htmlFor={id} className={styles.label}>
-        {t("kpx.flows.password")}
-      </label>
-      <input
+      <Field
+        label={t("kpx.flows.password")}
+        classes={insuranceFieldLook}
         id={id}
-        className={styles.input}
         required
         type="password"
         inputMode="numeric"
@@ -42,7 +44,7 @@ export function TransactionPasswordField({ id, value, disabled, onChange }: Tran
         autoComplete="off"
         disabled={disabled}
         value={value}
-        onChange={(event) => onChange(keepSixDigits(event.target.value))}
+        onValue={(typed) => onChange(keepSixDigits(typed))}
       />
       <Link href="/my/password_trade" className={styles.link}>
         {t("kpx.flows.tradeRequired")}
