@@ -23,7 +23,7 @@ async function pullDown(page: Page): Promise<void> {
   });
 }
 
-const ad = (id: number, forward_path: string) => ({ id, title: `Slide ${id}`, img_url: "/tolva/ads/banner-quant.png", video_url: "", forward_path });
+const ad = (id: number, forward_path: string) => ({ id, title: `Slide ${id}`, img_url: "/tolva/ads/banner-quant.webp", video_url: "", forward_path });
 
 describe.each(layouts)("home dashboard ($name)", (layout) => {
   const ui = usePage(layout);

@@ -137,11 +137,11 @@ export const siteAdsSeed: SiteAdSeed[] = [
   { id: 105, position: "INDEX_BUTTON", title: { en_US: "Staking", ja_JP: "ステーキング", ko_KR: "스테이킹", zh_CN: "质押", zh_TW: "質押" }, img_url: "/tolva/m/b457.png", video_url: "", forward_path: "/staking/index" },
   // Leads nowhere, so the home leaves it out.
   { id: 106, position: "INDEX_BUTTON", title: { en_US: "Coming soon", zh_CN: "敬请期待" }, img_url: "/tolva/m/0c6a.png", video_url: "", forward_path: "   " },
-  { id: 111, position: "INDEX_BANNER", title: { en_US: "Daily quant strategies", ja_JP: "毎日のクオンツ戦略", ko_KR: "매일의 퀀트 전략", zh_CN: "每日量化策略", zh_TW: "每日量化策略" }, img_url: "/tolva/ads/banner-quant.png", video_url: "", forward_path: "/quant" },
-  { id: 112, position: "INDEX_BANNER", title: { en_US: "Staking up to 1.8% a day", ja_JP: "ステーキング 日利最大1.8%", ko_KR: "스테이킹 일 최대 1.8%", zh_CN: "质押日收益最高 1.8%", zh_TW: "質押日收益最高 1.8%" }, img_url: "/tolva/ads/banner-staking.png", video_url: "", forward_path: "/staking/index" },
-  { id: 113, position: "INDEX_BANNER", title: { en_US: "Tolva Academy", ja_JP: "Tolva アカデミー", ko_KR: "Tolva 아카데미", zh_CN: "Tolva 学院", zh_TW: "Tolva 學院" }, img_url: "/tolva/ads/banner-academy.png", video_url: "", forward_path: "https://tolva.test/academy" },
-  { id: 114, position: "INDEX_BANNER", title: { en_US: "Lunar New Year recharge bonus", zh_CN: "新春充值礼", zh_TW: "新春儲值禮" }, img_url: "/tolva/ads/banner-lunar.png", video_url: "", forward_path: "/activity", languages: ["zh_CN", "zh_TW"] },
-  { id: 121, position: "Home_Video", title: { en_US: "Meet Tolva in 60 seconds", ja_JP: "60秒でわかる Tolva", ko_KR: "60초 만에 보는 Tolva", zh_CN: "60 秒了解 Tolva", zh_TW: "60 秒認識 Tolva" }, img_url: "/tolva/ads/video-poster.png", video_url: "/tolva/video/tolva-intro.mp4", forward_path: "" },
+  { id: 111, position: "INDEX_BANNER", title: { en_US: "Daily quant strategies", ja_JP: "毎日のクオンツ戦略", ko_KR: "매일의 퀀트 전략", zh_CN: "每日量化策略", zh_TW: "每日量化策略" }, img_url: "/tolva/ads/banner-quant.webp", video_url: "", forward_path: "/quant" },
+  { id: 112, position: "INDEX_BANNER", title: { en_US: "Staking up to 1.8% a day", ja_JP: "ステーキング 日利最大1.8%", ko_KR: "스테이킹 일 최대 1.8%", zh_CN: "质押日收益最高 1.8%", zh_TW: "質押日收益最高 1.8%" }, img_url: "/tolva/ads/banner-staking.webp", video_url: "", forward_path: "/staking/index" },
+  { id: 113, position: "INDEX_BANNER", title: { en_US: "Tolva Academy", ja_JP: "Tolva アカデミー", ko_KR: "Tolva 아카데미", zh_CN: "Tolva 学院", zh_TW: "Tolva 學院" }, img_url: "/tolva/ads/banner-academy.webp", video_url: "", forward_path: "https://tolva.test/academy" },
+  { id: 114, position: "INDEX_BANNER", title: { en_US: "Lunar New Year recharge bonus", zh_CN: "新春充值礼", zh_TW: "新春儲值禮" }, img_url: "/tolva/ads/banner-lunar.webp", video_url: "", forward_path: "/activity", languages: ["zh_CN", "zh_TW"] },
+  { id: 121, position: "Home_Video", title: { en_US: "Meet Tolva in 60 seconds", ja_JP: "60秒でわかる Tolva", ko_KR: "60초 만에 보는 Tolva", zh_CN: "60 秒了解 Tolva", zh_TW: "60 秒認識 Tolva" }, img_url: "/tolva/ads/video-poster.webp", video_url: "/tolva/video/tolva-intro.mp4", forward_path: "" },
   ...["Binance", "OKX", "Coinbase", "Kraken", "Ledger", "Chainlink"].map((name, i) => ({
     id: 131 + i,
     position: "PARTNER_LIST" as const,
@@ -150,13 +150,13 @@ export const siteAdsSeed: SiteAdSeed[] = [
     video_url: "",
     forward_path: "",
   })),
-  { id: 141, position: "QuantificationVideo", title: { en_US: "How a quant strategy runs", ja_JP: "クオンツ戦略の仕組み", ko_KR: "퀀트 전략의 작동 방식", zh_CN: "量化策略如何运行", zh_TW: "量化策略如何運作" }, img_url: "/tolva/ads/video-poster.png", video_url: "/tolva/video/quant-guide.mp4", forward_path: "" },
+  { id: 141, position: "QuantificationVideo", title: { en_US: "How a quant strategy runs", ja_JP: "クオンツ戦略の仕組み", ko_KR: "퀀트 전략의 작동 방식", zh_CN: "量化策略如何运行", zh_TW: "量化策略如何運作" }, img_url: "/tolva/ads/video-poster.webp", video_url: "/tolva/video/quant-guide.mp4", forward_path: "" },
   // thirty more lessons, so the guide pages them; every third plays its forward path, every fifth has no poster
   ...Array.from({ length: 30 }, (_, i) => ({
     id: 142 + i,
     position: "QuantificationVideo" as const,
     title: { en_US: `Strategy lesson ${i + 2}`, ja_JP: `戦略レッスン ${i + 2}`, ko_KR: `전략 강의 ${i + 2}`, zh_CN: `策略课程 ${i + 2}`, zh_TW: `策略課程 ${i + 2}` },
-    img_url: i % 5 === 4 ? "" : "/tolva/ads/video-poster.png",
+    img_url: i % 5 === 4 ? "" : "/tolva/ads/video-poster.webp",
     video_url: i % 3 === 2 ? "" : `/tolva/video/quant-lesson-${i + 2}.mp4`,
     forward_path: i % 3 === 2 ? `/tolva/video/quant-lesson-${i + 2}-alt.mp4` : "",
   })),
