@@ -9,7 +9,7 @@ import { preloadToastView } from "@/shell/widgets/ToastHost";
 // the toast host fetches the notice's look after it mounts; tests read a toast at once
 await preloadToastView();
 
-export { nav, navigationMock, resetNav } from "./testNavigation";
+export { nav, navigationMock, resetNav } from "@/shell/frame/testNavigation";
 
 /** A ready guest store; tests spread their own members over it. */
 export function storeValue(overrides: Partial<AppStore> = {}): AppStore {

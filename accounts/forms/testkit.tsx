@@ -1,5 +1,5 @@
 /** Test helpers for the account screens: a router stand-in, a store value and a stubbed API. */
-export { nav, navigationMock, resetNav } from "./testNavigation";
+export { nav, navigationMock, resetNav } from "@/shell/frame/testNavigation";
 
 export { storeValue, type StoreOverrides } from "@/core/store/testing";
 

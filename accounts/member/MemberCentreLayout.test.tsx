@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("next/navigation", async () => (await import("./testNavigation")).navigationMock);
+vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
 import { MemberCentreLayout } from "./MemberCentreLayout";
 import { memberStore, renderWithStore, resetNav } from "./testkit";

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("next/navigation", async () => (await import("./testNavigation")).navigationMock);
+vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
 import { AvatarPicker } from "./AvatarPicker";
 import { ProfilePanel } from "./ProfilePanel";

@@ -4,7 +4,7 @@ import type { AppStore } from "@/core";
 import { storeValue, type StoreOverrides } from "@/core/store/testing";
 import { renderWithStore as renderInStore } from "../forms/testkit";
 
-export { nav, navigationMock, resetNav } from "./testNavigation";
+export { nav, navigationMock, resetNav } from "@/shell/frame/testNavigation";
 
 export function memberStore(overrides: StoreOverrides = {}): AppStore {
   const { userData, ...rest } = overrides;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("next/navigation", async () => (await import("../forms/testNavigation")).navigationMock);
+vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
 import { LoginPasswordPage } from "./LoginPasswordPage";
 import { checkBoundEmail, loginPasswordProblem, tradeInlineProblem, tradeSubmitProblem } from "./passwordRules";
