@@ -1,13 +1,11 @@
 /** Test helpers for framed screens: a router stand-in, a store value, the fake backend scripted by route and render wrappers. */
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { vi } from "vitest";
 import { StoreContext, type AppStore } from "@/core";
 import { storeValue, type StoreOverrides } from "@/core/store/testing";
 import { preloadToastView, ToastHost } from "../widgets/ToastHost";
 import { AppFrame, preloadFrameParts } from "./AppFrame";
 import { preloadBreadcrumb } from "./PageLayout";
-import { reportStrayRequest } from "@/core/testing/strayRequests";
 import { fakeBackend, headerOf, type SeenRequest } from "@/core/testing/fakeFetch";
 
 export { nav, navigationMock, resetNav } from "./testNavigation";
@@ -54,25 +52,19 @@ export class Refusal {
   ) {}
 }
 
-const json = (body: unknown, status: number) => new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
-
 /**
- * Stubs fetch: each API path (without "/api/v1" and the query) answers the enveloped data given for it, or
- * refuses with a `Refusal`; a path without an entry answers 404 and fails the test. The returned mock records
- * every call.
+ * The fake backend keyed by API path (without "/api/v1" and the query), for every method: each path answers
+ * the enveloped data given for it, or refuses with a `Refusal`; a path without an entry fails the test. The
+ * returned mock records every call.
  */
 export function stubApi(answers: Record<string, Answer>) {
-  const fetchMock = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input), "http://localhost");
-    const path = url.pathname.replace(/^\/api\/v1/, "");
-    if (!(path in answers)) reportStrayRequest(path + url.search);
-    const answer = path in answers ? answers[path] : new Refusal(404);
+  const route = (answer: Answer) => async (request: SeenRequest) => {
+    const url = new URL(`/api/v1${request.path}${request.query}`, "http://localhost");
+    const init: RequestInit = { method: request.method, headers: request.headers, body: request.rawBody, signal: request.signal };
     const data = typeof answer === "function" ? await answer(url, init) : answer;
-    if (data instanceof Refusal) return json({ error: { code: data.code, message: data.code }, request_id: "r" }, data.status);
-    return json({ data, request_id: "r" }, 200);
-  });
-  vi.stubGlobal("fetch", fetchMock);
-  return fetchMock;
+    return data instanceof Refusal ? { status: data.status, code: data.code } : { data };
+  };
+  return fakeBackend(Object.fromEntries(Object.entries(answers).map(([path, answer]) => [path, route(answer)]))).fetch;
 }
 
 /** The API paths fetched so far, with their queries. */
