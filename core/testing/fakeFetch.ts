@@ -31,6 +31,8 @@ export interface FakeBackend {
   on(route: string, answer: Route): void;
   /** Requests to one route, in order. */
   to(route: string): SeenRequest[];
+  /** Sets the answer of every request that no route names; without one, such a request fails the test. */
+  otherwise(answer: Route): void;
   /** The stand-in for fetch, which records every call. */
   fetch: ReturnType<typeof vi.fn>;
 }
@@ -69,6 +71,7 @@ function strayAnswer(what: string): FakeAnswer {
  */
 export function fakeBackend(routes: Record<string, Route> = {}): FakeBackend {
   const table = new Map(Object.entries(routes));
+  let fallback: Route | undefined;
   const requests: SeenRequest[] = [];
   const fetchMock = vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
     const url = new URL(String(input), "http://localhost");
@@ -83,7 +86,7 @@ export function fakeBackend(routes: Record<string, Route> = {}): FakeBackend {
     };
     requests.push(request);
     const route =
-      table.get(`${request.method} ${request.path}`) ?? table.get(request.path) ?? strayAnswer(`${request.method} ${request.path}${request.query}`);
+      table.get(`${request.method} ${request.path}`) ?? table.get(request.path) ?? fallback ?? strayAnswer(`${request.method} ${request.path}${request.query}`);
     const answer = typeof route === "function" ? route(request) : route;
     const signal = init.signal;
     if (!signal) return respond(await answer);
@@ -98,6 +101,7 @@ export function fakeBackend(routes: Record<string, Route> = {}): FakeBackend {
     fetch: fetchMock,
     requests,
     on: (route, answer) => void table.set(route, answer),
+    otherwise: (answer) => void (fallback = answer),
     to: (route) => requests.filter((r) => `${r.method} ${r.path}` === route),
   };
 }
