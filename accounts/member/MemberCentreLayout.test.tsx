@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
 import { MemberCentreLayout } from "./MemberCentreLayout";
-import { memberStore, renderWithStore, resetNav } from "./testkit";
+import { memberStore, renderWithStore, resetNav } from "../testkit";
 
 beforeEach(() => {
   resetNav("/my");

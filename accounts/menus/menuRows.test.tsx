@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
 import type { SiteFeatures } from "@/core";
-import { memberStore, nav, renderWithStore, resetNav } from "../member/testkit";
+import { memberStore, nav, renderWithStore, resetNav } from "../testkit";
 import { MobileProfileMenu } from "../member/MobileProfileMenu";
 import { securitySettingsRows } from "./menuRows";
 import { SettingsLinkList } from "./SettingsLinkList";

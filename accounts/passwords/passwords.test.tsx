@@ -6,7 +6,7 @@ vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigati
 import { LoginPasswordPage } from "./LoginPasswordPage";
 import { checkBoundEmail, loginPasswordProblem, tradeInlineProblem, tradeSubmitProblem } from "./passwordRules";
 import { TradePasswordPage, tradePasswordTitleKey } from "./TradePasswordPage";
-import { nav, renderWithStore, resetNav, storeValue, stubApi } from "../forms/testkit";
+import { nav, renderWithStore, resetNav, storeValue, stubApi } from "../testkit";
 
 const bound = { token: "tok", userData: { email: "Demo@Tolva.test ", hasBindEmail: true, me: {} } };
 const byPlaceholder = (text: string) => screen.getByPlaceholderText(text) as HTMLInputElement;

@@ -6,7 +6,7 @@ vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigati
 import { BindContact } from "./BindContact";
 import { PasswordRecovery, resetPasswordProblem } from "./PasswordRecovery";
 import { RecoverAccount } from "./RecoverAccount";
-import { nav, renderWithStore, resetNav, storeValue, stubApi } from "../forms/testkit";
+import { nav, renderWithStore, resetNav, storeValue, stubApi } from "../testkit";
 
 const wrongCode = { error: { code: "verification_code_invalid", message: "The verification code is incorrect." } };
 const member = { token: "tok", userData: { email: "demo@tolva.test", hasBindEmail: true, me: {} } };
