@@ -1,7 +1,8 @@
 /**
  * axe-core over every route of the built export, at both layouts, as a guest and as a member: no
- * serious or critical finding anywhere. The routes are read from out/, so a screen joins the check as
- * soon as it is built. Each route is loaded once per layout and role and axe runs once on it.
+ * serious, critical or moderate finding anywhere but the viewport rule: the document's viewport setting
+ * limits zooming on purpose. The routes are read from out/, so a screen joins the check as soon as it
+ * is built. Each route is loaded once per layout and role and axe runs once on it.
  * A few tabs share the routes, each in a browser context of its own: tabs of one context are background
  * pages to each other, whose animation frames Chromium holds back for a second or more.
  */
@@ -16,6 +17,8 @@ import { demoMembers } from "./support/session";
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 const SESSION_KEY = "kpx2.user.session";
 const TABS = 6;
+/** Moderate findings that stay: the viewport setting limits zooming by design. */
+const KEPT_MODERATE = new Set(["meta-viewport"]);
 /** A path the export does not have: it shows the not-found document. */
 const UNKNOWN_PATH = "/no/such/route";
 
@@ -47,6 +50,14 @@ async function load(page: Page, route: string): Promise<string> {
   await page.goto(route);
   await page.waitForSelector("[data-unread-count]", { state: "attached" });
   await page.waitForLoadState("networkidle");
+  // an alias draws nothing and replaces itself with its target once attached, which a busy machine can
+  // leave until after the network went quiet; every screen holds a level-one heading, so wait for one
+  const drawn = await page
+    .waitForSelector("h1", { state: "attached", timeout: 10_000 })
+    .then(() => true)
+    .catch(() => false);
+  // a screen without one is still checked, and axe names what it lacks
+  if (drawn) await page.waitForLoadState("networkidle");
   return new URL(page.url()).pathname;
 }
 
@@ -62,7 +73,7 @@ async function findings(page: Page): Promise<Finding[]> {
     const { violations } = await axe.run(document, { resultTypes: ["violations"] });
     return violations.map((violation) => ({ impact: violation.impact ?? "", id: violation.id, targets: violation.nodes.map((node) => `${node.target.join(" ")} (${(node.failureSummary ?? "").replace(/\s+/g, " ").slice(0, 200)})`) }));
   });
-  return found.filter(({ impact }) => impact === "serious" || impact === "critical");
+  return found.filter(({ impact, id }) => impact === "serious" || impact === "critical" || (impact === "moderate" && !KEPT_MODERATE.has(id)));
 }
 
 async function memberSession(): Promise<string> {
@@ -121,7 +132,7 @@ describe.each(layouts.flatMap((layout) => (["guest", "member"] as const).map((ro
       await Promise.all(contexts.map((context) => context.close()));
     });
 
-    it("has no serious or critical axe finding", async () => {
+    it("has no serious, critical or moderate axe finding", async () => {
       const queue = [...routes];
       const checked = new Set<string>();
       const problems: string[] = [];

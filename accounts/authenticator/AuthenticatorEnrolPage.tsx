@@ -10,6 +10,7 @@ import { QrImage } from "./QrImage";
 import { codeInput, confirmPath, enrolPath, isValidCode, parseEnrolment, type AuthenticatorEnrolment } from "./wire";
 import styles from "./authenticator.module.css";
 import { useAccountsTexts } from "../texts";
+import { PageTitle } from "@/shell/frame/PageTitle";
 
 export function AuthenticatorEnrolPage() {
   useAccountsTexts();
@@ -64,6 +65,7 @@ export function AuthenticatorEnrolPage() {
       header={<ScreenHeader title={t("page3.doc1")} />}
       content={
         <div className={styles.page}>
+          <PageTitle title={t("page3.doc1")} />
           <ol className={styles.steps}>
             <li className={styles.step}>
               <h2 className={styles.stepTitle}>{t("page3.doc11")}</h2>

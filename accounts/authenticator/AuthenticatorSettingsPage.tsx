@@ -8,6 +8,7 @@ import { ScreenHeader } from "../shared/ScreenHeader";
 import { codeInput, isValidCode, parseStatus, statusPath, switchPath, unbound, type AuthenticatorStatus } from "./wire";
 import styles from "./authenticator.module.css";
 import { useAccountsTexts } from "../texts";
+import { PageTitle } from "@/shell/frame/PageTitle";
 
 /** The status read never fails: a refused or lost read counts as unbound, and no message is shown. */
 async function fetchStatus(token: string, signal?: AbortSignal): Promise<AuthenticatorStatus> {
@@ -78,6 +79,7 @@ export function AuthenticatorSettingsPage() {
       header={<ScreenHeader title={t("page3.doc1")} />}
       content={
         <div className={styles.page}>
+          <PageTitle title={t("page3.doc1")} />
           <ul className={styles.rows}>
             <li>
               <button type="button" className={styles.row} onClick={openEnrolment}>

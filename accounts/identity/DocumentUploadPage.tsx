@@ -9,6 +9,7 @@ import { KycPhotoSlots } from "./KycPhotoSlots";
 import { useKycUploadIds } from "./useKycUploadIds";
 import styles from "./identity.module.css";
 import { useAccountsTexts } from "../texts";
+import { PageTitle } from "@/shell/frame/PageTitle";
 
 function DocumentUploadScreen() {
   const t = useT();
@@ -26,7 +27,17 @@ function DocumentUploadScreen() {
       <BigButton btnText={t("page.doc246")} isOn onClick={() => router.replace("/my/Verified")} />
     </div>
   );
-  return <PageLayout header={<MobileHeader isBack isName title={t("title.doc24")} isLang={false} isNotice={false} />} content={content} />;
+  return (
+    <PageLayout
+      header={<MobileHeader isBack isName title={t("title.doc24")} isLang={false} isNotice={false} />}
+      content={
+        <>
+          <PageTitle title={t("title.doc24")} />
+          {content}
+        </>
+      }
+    />
+  );
 }
 
 /** "/my/document_up": the document photos on their own; "?type=1" is the passport. */

@@ -9,6 +9,7 @@ import { IdentityStatusDescription, statusViewOf } from "./identityStatusViews";
 import { UploadPreviewImage } from "./useUploadPreview";
 import styles from "./identity.module.css";
 import { useAccountsTexts } from "../texts";
+import { PageTitle } from "@/shell/frame/PageTitle";
 
 interface HeldRecord {
   record: IdentityRecord;
@@ -102,5 +103,16 @@ export function IdentityStatusPage() {
   let content = null;
   if (failedRead === readKey) content = <EmptyState />;
   else if (held && held.token === token) content = <IdentityRecordView record={held.record} token={token} locale={locale} />;
-  return <PageLayout header={<MobileHeader isBack isName title={title} isLang={false} isNotice={false} />} slideTitle={title} content={content} />;
+  return (
+    <PageLayout
+      header={<MobileHeader isBack isName title={title} isLang={false} isNotice={false} />}
+      slideTitle={title}
+      content={
+        <>
+          <PageTitle title={title} />
+          {content}
+        </>
+      }
+    />
+  );
 }

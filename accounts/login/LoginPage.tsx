@@ -198,7 +198,7 @@ function LoginScreen() {
   const form = (
     <AuthPanel>
       <form className={styles.card} onSubmit={submit}>
-        <h2 className={styles.title}>{t("new.doc77")}</h2>
+        <h1 className={styles.title}>{t("new.doc77")}</h1>
         <AuthTabs tab={tab} onTab={onTab} />
         {tab === 0 ? (
           <label className={styles.field}>

@@ -7,6 +7,7 @@ import { RouteLoading } from "@/shell/loading";
 import { useRefreshHandler } from "@/shell/refresh";
 import { RequireLogin } from "@/shell/startup";
 import { useAccountsTexts } from "../texts";
+import { PageTitle } from "@/shell/frame/PageTitle";
 
 // Each layout fetches only its own body; the avatar picker comes when it is first opened.
 const MobileProfileMenu = lazyPart(() => import("./MobileProfileMenu").then((m) => m.MobileProfileMenu), <RouteLoading layout="my" />);
@@ -45,7 +46,14 @@ export function MemberCentreLayout({ children }: { children?: ReactNode }) {
   }, []);
   useRefreshHandler(refreshUser);
 
-  const body = isMobile ? <MobileProfileMenu onAvatar={openAvatars} /> : <MemberCentreDesktop onAvatar={openAvatars}>{children}</MemberCentreDesktop>;
+  // the phone menu's header shows the logo, so the heading naming the member centre is not drawn
+  const body = isMobile ? (
+    <>
+      <PageTitle title={t("title.doc22")} onPhones />
+      <MobileProfileMenu onAvatar={openAvatars} />
+    </>
+  ) : ( <MemberCentreDesktop onAvatar={openAvatars}>{children}</MemberCentreDesktop>
+  );
 
   return (
     <PageLayout

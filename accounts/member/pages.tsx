@@ -5,12 +5,15 @@ import { MobileHeader, PageLayout, RedirectTo, RequireLogin } from "@/shell";
 import { MemberCentreLayout } from "./MemberCentreLayout";
 import { ProfilePanel } from "./ProfilePanel";
 import { useAccountsTexts } from "../texts";
+import { PageTitle } from "@/shell/frame/PageTitle";
 
 /** "/my": the profile beside the member-centre navigation, or the member menu on phones. */
 export function MemberCentrePage() {
   useAccountsTexts();
+  const t = useT();
   return (
     <MemberCentreLayout>
+      <PageTitle title={t("title.doc22")} />
       <ProfilePanel />
     </MemberCentreLayout>
   );
@@ -25,6 +28,7 @@ export function UserInfoPage() {
       header={<MobileHeader isBack isName title={t("new.doc87")} isLang={false} isNotice={false} />}
       content={
         <RequireLogin>
+          <PageTitle title={t("new.doc87")} />
           <ProfilePanel />
         </RequireLogin>
       }

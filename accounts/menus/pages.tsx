@@ -9,6 +9,7 @@ import { helpServiceRows, securitySettingsRows } from "./menuRows";
 import { SettingsLinkList } from "./SettingsLinkList";
 import styles from "./BoundContactPage.module.css";
 import { useAccountsTexts } from "../texts";
+import { PageTitle } from "@/shell/frame/PageTitle";
 
 /** "/my/safe": the security settings inside the member centre. */
 export function SecuritySettingsPage() {
@@ -17,6 +18,7 @@ export function SecuritySettingsPage() {
   const { userData, features } = useStore();
   return (
     <MemberCentreLayout>
+      <PageTitle title={t("new.doc295")} />
       <SettingsLinkList title={t("new.doc295")} rows={securitySettingsRows(userData, features)} />
     </MemberCentreLayout>
   );
@@ -28,6 +30,7 @@ export function HelpServicePage() {
   const t = useT();
   return (
     <MemberCentreLayout>
+      <PageTitle title={t("new.doc296")} />
       <SettingsLinkList title={t("new.doc296")} rows={helpServiceRows} />
     </MemberCentreLayout>
   );
@@ -49,6 +52,7 @@ function BoundContact() {
       content={
         <RequireLogin>
           <section className={styles.body}>
+            <PageTitle title={title} />
             {!isMobile && <h2 className={styles.heading}>{t(mobile ? "new1.doc33" : "new.doc5")}</h2>}
             <p className={styles.tip}>{t(mobile ? "new.doc134" : "new.doc133")}</p>
             <label htmlFor="bound-contact" className={styles.label}>

@@ -90,7 +90,7 @@ function RegisterScreen() {
           void submit();
         }}
       >
-        <h2 className={styles.title}>{t("new.doc78")}</h2>
+        <h1 className={styles.title}>{t("new.doc78")}</h1>
         <AuthTabs tab={form.tab} onTab={(tab: LoginTab) => setForm((state) => ({ ...state, tab }))} />
         {form.tab === 0 ? (
           <div className={styles.inputRow}>

@@ -9,6 +9,7 @@ import { CountryCodeSheet, useCountries } from "../countries";
 import { DialCodeButton } from "../login/AuthPanel";
 import { removeWhitespace } from "../login/loginRules";
 import { isPhoneStepNumber, secondStepPath } from "./registerRules";
+import { PageTitle } from "@/shell/frame/PageTitle";
 import styles from "../login/AuthScreen.module.css";
 import { useAccountsTexts } from "../texts";
 
@@ -41,6 +42,8 @@ function RegisterPhoneScreen() {
 
   const content = (
     <div className={styles.main}>
+      {/* no visible title on this step: the header has none */}
+      <PageTitle title={t("title.doc26")} onPhones />
       <img src={BrandImages.logo2} alt={t("kpx.my.logoAlt")} width={160} height={160} className={styles.emblem} />
       <div className={styles.card}>
         <div className={styles.inputRow}>

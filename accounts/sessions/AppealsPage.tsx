@@ -100,7 +100,7 @@ function AppealsView() {
               ))}
             </ul>
           )}
-          <NumberedPagination {...restrictionPage.controls} busy={busy || restrictions.loading} />
+          <NumberedPagination {...restrictionPage.controls} busy={busy || restrictions.loading} listHeadingId="restrictions-heading" />
         </ResourceState>
       </section>
 
@@ -169,7 +169,7 @@ function AppealsView() {
               ))}
             </ul>
           )}
-          <NumberedPagination {...appealPage.controls} busy={busy || appeals.loading} />
+          <NumberedPagination {...appealPage.controls} busy={busy || appeals.loading} listHeadingId="appeals-heading" />
         </ResourceState>
       </section>
     </FlowPage>

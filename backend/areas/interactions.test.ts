@@ -95,9 +95,9 @@ describe("comments and replies", () => {
 });
 
 describe("reports", () => {
-  it("list the reasons, one unknown to the client among them", async () => {
+  it("list the six reasons the client has labels for, in order", async () => {
     const s = standIn();
-    expect((await s.get("/content/report-reasons")).json.data).toEqual(["false_information", "illegal", "fraud", "harassment", "copyright", "other", "spam_links"]);
+    expect((await s.get("/content/report-reasons")).json.data).toEqual(["false_information", "illegal", "fraud", "harassment", "copyright", "other"]);
   });
 
   it.each([

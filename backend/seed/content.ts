@@ -210,8 +210,8 @@ export const contentSeed: ContentSeed[] = [
     zh_CN: { title: "质押与保险基金协议", body: "<p>质押金额在所选期限内锁定。提前赎回将放弃当期收益。</p><p>保险基金持仓按购买时展示的产品规则兑付。</p>" },
   }),
   entry(1011, "operations-centre", "rule", "2026-06-01T00:00:00Z", {
-    en_US: { title: "Operations centre", body: "<h3>Business hours</h3><p>Strategy execution opens every day from 09:00 to 23:00 (UTC+8).</p><h3>Waiting times</h3><ul><li>Principal can be withdrawn 24 hours after settlement.</li><li>Earnings stay pending for 72 hours.</li><li>A new withdrawal address waits 24 hours before its first use.</li></ul>" },
-    zh_CN: { title: "运营中心", body: "<h3>营业时间</h3><p>策略执行每日 09:00 至 23:00（UTC+8）开放。</p><h3>等待时间</h3><ul><li>本金在结算 24 小时后可提现。</li><li>收益待释放 72 小时。</li><li>新提现地址首次使用前需等待 24 小时。</li></ul>" },
+    en_US: { title: "Operations centre", body: "<h2>Business hours</h2><p>Strategy execution opens every day from 09:00 to 23:00 (UTC+8).</p><h2>Waiting times</h2><ul><li>Principal can be withdrawn 24 hours after settlement.</li><li>Earnings stay pending for 72 hours.</li><li>A new withdrawal address waits 24 hours before its first use.</li></ul>" },
+    zh_CN: { title: "运营中心", body: "<h2>营业时间</h2><p>策略执行每日 09:00 至 23:00（UTC+8）开放。</p><h2>等待时间</h2><ul><li>本金在结算 24 小时后可提现。</li><li>收益待释放 72 小时。</li><li>新提现地址首次使用前需等待 24 小时。</li></ul>" },
   }),
   entry(1012, "quantificationrules", "rule", "2026-06-01T00:00:00Z", plain("Quant strategy rules", "<ol><li>Reserve a product of your level with an amount inside its range.</li><li>Once the reservation is ready, execute it with your transaction password.</li><li>Principal and earnings return 20 minutes after the trade starts; earnings stay pending for 72 hours.</li></ol>")),
   entry(1013, "staking-rules", "rule", "2026-06-01T00:00:00Z", {

@@ -94,5 +94,5 @@ export const articleLikeSeeds: Record<string, number> = {
   "ethereum-upgrade-date-set": 14,
 };
 
-/** The report reasons in the order the form shows them; the last is one the client has no label for. */
-export const reportReasonSeeds = ["false_information", "illegal", "fraud", "harassment", "copyright", "other", "spam_links"];
+/** The report reasons in the order the form shows them: the six the client has labels for. */
+export const reportReasonSeeds = ["false_information", "illegal", "fraud", "harassment", "copyright", "other"];

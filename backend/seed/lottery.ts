@@ -11,12 +11,15 @@ export interface PrizeSeed {
   drawStatus: "approved" | "completed" | "pending" | "contact_service";
 }
 
+const USDT_PICTURE = "/tolva/coins/usdt.svg";
+
+/** Every prize has a picture but the headphones, which show the client's gift symbol. */
 export const prizeSeeds: PrizeSeed[] = [
-  { id: 1, kind: "cash", amount: "50.000", image_url: "", name: "50 USDT", stock: 3, drawStatus: "approved" },
-  { id: 2, kind: "cash", amount: "12.50", image_url: "", name: "12.5 USDT", stock: 20, drawStatus: "approved" },
-  { id: 3, kind: "none", image_url: "", name: "Thanks for playing", stock: 0, drawStatus: "completed" },
+  { id: 1, kind: "cash", amount: "50.000", image_url: USDT_PICTURE, name: "50 USDT", stock: 3, drawStatus: "approved" },
+  { id: 2, kind: "cash", amount: "12.50", image_url: USDT_PICTURE, name: "12.5 USDT", stock: 20, drawStatus: "approved" },
+  { id: 3, kind: "none", image_url: "/tolva/img/prize-thanks.svg", name: "Thanks for playing", stock: 0, drawStatus: "completed" },
   { id: 4, kind: "physical", image_url: "", name: "Tolva headphones", stock: 2, drawStatus: "contact_service" },
-  { id: 5, kind: "cash", amount: "5", image_url: "/tolva/img/no-such-prize.png", name: "5 USDT", stock: 50, drawStatus: "approved" },
+  { id: 5, kind: "cash", amount: "5", image_url: USDT_PICTURE, name: "5 USDT", stock: 50, drawStatus: "approved" },
 ];
 
 /** The order in which draws land on prizes when the test surface names none (skipping prizes out of stock). */

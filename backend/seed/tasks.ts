@@ -59,7 +59,7 @@ const mission = (task: Omit<TaskSeed, "memberId" | "scope" | "task_version_id"> 
 });
 
 export const taskSeeds: TaskSeed[] = [
-  mission({ id: 201, title: "Deposit 100 USDT", cycle: "once", status: "completed", progress_value: "100.00", target_value: "100.00", reward_amount: "5.00", reward_asset_code: "USDT", reward_kind: "cash", claim_amount: "5.500" }),
+  mission({ id: 201, title: "Deposit 100 USDT", cycle: "once", status: "completed", progress_value: "100.00", target_value: "100.00", reward_amount: "5.50", reward_asset_code: "USDT", reward_kind: "cash", claim_amount: "5.500" }),
   mission({ id: 202, title: "Trade five times", cycle: "once", status: "in_progress", progress_value: "2", target_value: "5", reward_amount: "3.00", reward_kind: "cash" }),
   mission({ id: 203, title: "Bonus points", cycle: "once", status: "completed", progress_value: "1", target_value: "1", reward_amount: "10", reward_asset_code: "PTS", reward_kind: "disabled" }),
   mission({ id: 204, title: "Large deposit", cycle: "once", status: "completed", progress_value: "1000", target_value: "1000", reward_amount: "20.00", reward_kind: "cash", review: true }),

@@ -169,12 +169,12 @@ export function ActivityPage() {
     <PageLayout
       header={<MobileHeader isBack isName title={t("page6.doc62")} isLang={false} isNotice={false} />}
       content={
-        <main className={styles.page}>
+        <div className={styles.page}>
           <h1 className={styles.cardTitle}>{t("page6.doc62")}</h1>
           <div className={styles.section}>{isMember ? memberView : guestView}</div>
           {article ? <div className={styles.article} dangerouslySetInnerHTML={{ __html: article }} /> : null}
           {article === "" && listsEmpty && <EmptyState />}
-        </main>
+        </div>
       }
     >
       <Popup show={rememberedClaim?.status === "claimed"} onClose={() => setRemembered(null)} ariaLabelledBy={titleId}>

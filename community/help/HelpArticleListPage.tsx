@@ -21,13 +21,15 @@ function HelpList({ categoryKey }: { categoryKey: string }) {
   const parse = useCallback((data: unknown) => parseHelpArticleList(data), []);
   const { data, error, loading, reload } = useParsedResource(helpListPath(categoryKey, locale, page), parse);
   const paging = data?.paging;
+  const BoxTitle = isMobile ? "h2" : "h1";
   return (
     <HelpFrame title={title} naviTitle={t("title.doc15")}>
       {isMobile && <Introduction />}
       <section className={styles.box} aria-labelledby="help-list-title">
-        <h2 id="help-list-title" className={styles.boxTitle}>
+        {/* the screen's title: on phones the header holds the level-one heading */}
+        <BoxTitle id="help-list-title" className={styles.boxTitle}>
           {title}
-        </h2>
+        </BoxTitle>
         <ResourceState data={data} error={error} reload={reload}>
           {data &&
             (data.rows.length === 0 ? (

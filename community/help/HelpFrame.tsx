@@ -6,7 +6,7 @@ import { imagePath, MobileHeader, PageLayout } from "@/shell";
 import styles from "./Help.module.css";
 
 export function HelpFrame({ title, naviTitle, children }: { title: string; naviTitle: string; children: ReactNode }) {
-  return <PageLayout naviTitle={naviTitle} slideTitle={title} header={<MobileHeader isBack isName title={title} isNotice={false} />} content={<main className={styles.page}>{children}</main>} />;
+  return <PageLayout naviTitle={naviTitle} slideTitle={title} header={<MobileHeader isBack isName title={title} isNotice={false} />} content={<div className={styles.page}>{children}</div>} />;
 }
 
 /** The phone's greeting above the categories and lists. */

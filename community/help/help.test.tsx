@@ -60,7 +60,7 @@ describe("help centre", () => {
     const api = fakeApi({ "GET /site/config": config, "GET /help/articles": { items: [], total: 0, page_size: 5, has_more: false } });
     renderScreen(<HelpArticleListPage />, member({ isMobile: false }));
     expect(await screen.findByText("No record yet")).toBeTruthy();
-    expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("Help Center");
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Help Center");
     expect(api.to("GET /help/articles")[0].path).toContain("category=unknown");
   });
 

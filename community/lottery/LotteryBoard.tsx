@@ -186,7 +186,7 @@ export function LotteryBoard() {
       showPcFooter={false}
       header={<MobileHeader isBack backUrl="/home" isName title={t("lucky.doc24")} isModule isLang={false} isNotice={false} />}
       content={
-        <main className={styles.page}>
+        <div className={styles.page}>
           {/* preloaded, looping and never shown */}
           <audio ref={sound} src={spinSound} preload="auto" loop hidden onSeeked={resumeAfterSeek} />
           <h1 className={styles.headline}>
@@ -246,7 +246,7 @@ export function LotteryBoard() {
             )}
             <RulesText />
           </section>
-        </main>
+        </div>
       }
     >
       {view && <LotteryDialog view={view} result={result} state={state.data} onClose={closeDialog} />}

@@ -16,10 +16,10 @@ export function LotteryCountPage() {
         showPcFooter={false}
         header={<MobileHeader isBack isName title={t("lucky.doc30")} isLang={false} isNotice={false} />}
         content={
-          <main className={styles.page}>
+          <div className={styles.page}>
             <h1 className={styles.pageTitle}>{t("lucky.doc30")}</h1>
             <LotteryHistory journal />
-          </main>
+          </div>
         }
       />
     </RequireLogin>

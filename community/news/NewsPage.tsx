@@ -44,7 +44,7 @@ export function NewsPage() {
       slideTitle={t("page5.doc45")}
       header={<MobileHeader isBack isName title={t("new1.doc22")} isLang={false} isNotice={false} />}
       content={
-        <main className={styles.page}>
+        <div className={styles.page}>
           <h1 className={styles.visuallyHidden}>{t("new1.doc22")}</h1>
           <ResourceState data={data} error={error} reload={reload} fallback={<RouteLoading layout="news" />}>
             {data && (
@@ -62,7 +62,7 @@ export function NewsPage() {
               </>
             )}
           </ResourceState>
-        </main>
+        </div>
       }
     />
   );

@@ -116,12 +116,12 @@ export function NewsReportPage() {
         slideTitle={title}
         header={<MobileHeader isBack isLang={false} isNotice={false} />}
         content={
-          <main className={styles.page}>
+          <div className={styles.page}>
             <h1 className={styles.visuallyHidden}>{title}</h1>
             <Suspense fallback={null}>
               <ReportFromQuery />
             </Suspense>
-          </main>
+          </div>
         }
       />
     </RequireLogin>

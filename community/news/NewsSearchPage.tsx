@@ -148,7 +148,7 @@ export function NewsSearchPage() {
       naviUrl="/news"
       slideTitle={placeholder}
       content={
-        <main className={styles.page}>
+        <div className={styles.page}>
           <h1 className={styles.visuallyHidden}>{placeholder}</h1>
           {isMobile ? <div className={styles.stickyBar}>{bar}</div> : bar}
           {keyword === "" ? (
@@ -191,7 +191,7 @@ export function NewsSearchPage() {
           ) : (
             <SearchResults results={results} />
           )}
-        </main>
+        </div>
       }
     />
   );

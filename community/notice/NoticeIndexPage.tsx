@@ -141,7 +141,7 @@ export function NoticeIndexPage() {
       slideTitle={title}
       header={<MobileHeader isBack isName title={title} isLang={false} isNotice={false} />}
       content={
-        <main className={styles.page}>
+        <div className={styles.page}>
           {isMobile ? (
             <ul className={styles.groups}>
               {groups.map((group) => (
@@ -201,7 +201,7 @@ export function NoticeIndexPage() {
               </div>
             </>
           )}
-        </main>
+        </div>
       }
     />
   );

@@ -66,10 +66,10 @@ function NoticeList({ type, name }: { type: string | null; name: string }) {
       slideTitle={title}
       header={<MobileHeader isBack isName title={title} isLang={false} isNotice={false} />}
       content={
-        <main className={styles.page}>
+        <div className={styles.page}>
           <h1 className={styles.heading}>{title}</h1>
           <NoticeRows key={kind} kind={kind} />
-        </main>
+        </div>
       }
     />
   );

@@ -8,6 +8,7 @@ import { NoticeMessage } from "./NoticeMessage";
 import { noticeKindOf, openNoticeEntry, type NoticeEntry, type NoticeKind } from "./notices";
 import styles from "./Notices.module.css";
 import { useCommunityTexts } from "../texts";
+import { PageTitle } from "@/shell/frame/PageTitle";
 
 interface MessageView {
   entry: NoticeEntry | null;
@@ -74,9 +75,11 @@ function NoticeView({ kind, id }: { kind: NoticeKind; id: string }) {
       slideTitle={title}
       header={<MobileHeader isBack isName title={title} isLang={false} isNotice={false} />}
       content={
-        <main className={`${styles.page} ${styles.centred}`}>
+        <div className={`${styles.page} ${styles.centred}`}>
+          {/* until the notice (or without one) the header has no title: the heading names the list */}
+          <PageTitle title={title || t("title.doc6")} onPhones={title === ""} />
           {view.isMissing ? <EmptyState /> : view.entry && <NoticeMessage entry={view.entry} />}
-        </main>
+        </div>
       }
     />
   );

@@ -58,7 +58,7 @@ export function TaskRecordPage() {
     <PageLayout
       header={<MobileHeader isBack isName title={t("page5.doc1")} isLang={false} isNotice={false} />}
       content={
-        <main className={styles.page}>
+        <div className={styles.page}>
           <h1 className={styles.cardTitle}>{t("page5.doc1")}</h1>
           <ResourceState data={data} error={claims.error} reload={claims.reload}>
             {data && data.rows.length > 0 ? (
@@ -72,7 +72,7 @@ export function TaskRecordPage() {
             )}
             {pager}
           </ResourceState>
-        </main>
+        </div>
       }
     />
   );

@@ -60,7 +60,7 @@ export function TasksPage() {
     <PageLayout
       header={<MobileHeader isName isLang isNotice={false} />}
       content={
-        <main className={styles.page}>
+        <div className={styles.page}>
           <section className={styles.banner}>
             <h1>{t("kpx.member.taskTitle")}</h1>
             <p className={styles.summary}>
@@ -100,7 +100,7 @@ export function TasksPage() {
           </div>
           <p className={styles.note}>{t("kpx.member.once")}</p>
           <FlowMessage error={summary.error} />
-        </main>
+        </div>
       }
     />
   );

@@ -225,12 +225,12 @@ export function TeamPage() {
       header={<MobileHeader title2={t("page4.doc112")} isLang isNotice={false} />}
       footer={<BottomTabBar arcId="team" />}
       content={
-        <main className={styles.page}>
+        <div className={styles.page}>
           <h1 className={styles.srOnly}>{t("page4.doc112")}</h1>
           <ResourceState data={overview.data} error={overview.error} reload={overview.reload} fallback={<RouteLoading layout="team" />}>
             {overview.data && <TeamContent overview={overview.data} list={list} />}
           </ResourceState>
-        </main>
+        </div>
       }
     />
   );

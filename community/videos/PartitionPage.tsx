@@ -78,7 +78,7 @@ export function PartitionPage() {
       showPcHeader={false}
       showPcFooter={false}
       content={
-        <main className={styles.partition}>
+        <div className={styles.partition}>
           <button type="button" className={styles.back} onClick={backToLogin}>
             {t("partition.backLogin")}
           </button>
@@ -99,7 +99,7 @@ export function PartitionPage() {
               </a>
             )}
           </div>
-        </main>
+        </div>
       }
     />
   );

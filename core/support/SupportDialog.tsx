@@ -107,7 +107,8 @@ export function SupportDialog({ token, userId, nickname, avatar, isMobile, onClo
       onBackdrop={onClose}
       lockScroll
     >
-      <header className={styles.header}>
+      {/* not a header element: inside a dialog it would count as a second banner of the page */}
+      <div className={styles.header}>
         <h2 id={titleId} className={styles.title}>
           {t("kpx.support.title")}
         </h2>
@@ -120,7 +121,7 @@ export function SupportDialog({ token, userId, nickname, avatar, isMobile, onClo
         <button type="button" className={styles.close} onClick={onClose} aria-label={t("kpx.support.close")}>
           <X aria-hidden="true" size="1.4em" />
         </button>
-      </header>
+      </div>
       <div className={styles.body}>
         {current.status === "ready" ? (
           <>

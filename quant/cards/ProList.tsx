@@ -12,11 +12,14 @@ import styles from "./StrategyCards.module.css";
 export interface ProListProps {
   list: CardItem[];
   onActChange?: (index: number) => void;
+  /** The level of each card's title: 3 below a heading of the list's own (the home), 2 where the list has none. */
+  titleLevel?: 2 | 3;
 }
 
 /** The phone's 3-D carousel of cards, each with its small chart. */
-export function StrategyCarousel({ list, onChange }: { list: CardItem[]; onChange: (index: number) => void }) {
+export function StrategyCarousel({ list, onChange, titleLevel = 3 }: { list: CardItem[]; onChange: (index: number) => void; titleLevel?: 2 | 3 }) {
   const t = useT();
+  const Title = titleLevel === 2 ? "h2" : "h3";
   return (
     <Carousel3D
       count={list.length}
@@ -30,7 +33,7 @@ export function StrategyCarousel({ list, onChange }: { list: CardItem[]; onChang
         const item = list[index];
         return (
           <article className={styles.card} data-product={item.product_code}>
-            <h3 className={styles.title}>{strategyCardTitle(t, item)}</h3>
+            <Title className={styles.title}>{strategyCardTitle(t, item)}</Title>
             <StrategyTrendCaption pair={pairOf(item)} />
             <StrategyPairTitle item={item} />
             <StrategyMiniChart item={item} />
@@ -50,8 +53,9 @@ function FrontTrendChart({ item }: { item: CardItem }) {
  * The strategy cards: a turning carousel on phones with several cards, else a sliding strip with arrows
  * (and, on desktops, the front card's large chart). Reports the card brought to the front.
  */
-export function ProList({ list, onActChange }: ProListProps) {
+export function ProList({ list, onActChange, titleLevel = 3 }: ProListProps) {
   const t = useT();
+  const Title = titleLevel === 2 ? "h2" : "h3";
   const { isMobile } = useStore();
   const [index, setIndex] = useState(0);
   if (index >= list.length && index !== 0) setIndex(0);
@@ -62,7 +66,7 @@ export function ProList({ list, onActChange }: ProListProps) {
     onActChange?.(next);
   };
 
-  if (isMobile && list.length > 1) return <StrategyCarousel list={list} onChange={move} />;
+  if (isMobile && list.length > 1) return <StrategyCarousel list={list} onChange={move} titleLevel={titleLevel} />;
 
   return (
     <div className={styles.proList}>
@@ -75,7 +79,7 @@ export function ProList({ list, onActChange }: ProListProps) {
               aria-hidden={i === front ? undefined : true}
               data-product={item.product_code}
             >
-              <h3 className={styles.title}>{strategyCardTitle(t, item)}</h3>
+              <Title className={styles.title}>{strategyCardTitle(t, item)}</Title>
               <div className={styles.slideBody}>
                 <StrategyTrendCaption pair={pairOf(item)} />
                 <StrategyRateList item={item} />

@@ -129,7 +129,7 @@ function ExperienceView() {
       slideTitle={title}
       header={<MobileHeader isBack isName title={title} isLang={false} isNotice={false} />}
       content={
-        <main className={styles.page}>
+        <div className={styles.page}>
           <div className={styles.banner}>
             <h1 className={styles.title}>{title}</h1>
             <Link href={STRATEGY_PATH} className={styles.bannerLink}>
@@ -160,7 +160,7 @@ function ExperienceView() {
             </section>
             <NumberedPagination page={page} total={pager?.total} pageSize={pager?.pageSize} hasMore={pager?.hasMore} busy={list.loading} onChange={setPage} />
           </ResourceState>
-        </main>
+        </div>
       }
     />
   );

@@ -9,6 +9,7 @@ import { contentSlug } from "@/shell/site/content";
 import { NumberedPagination, usePagedRows, useViewState } from "@/shell/viewState";
 import styles from "./guide.module.css";
 import { useQuantTexts } from "../texts";
+import { PageTitle } from "@/shell/frame/PageTitle";
 
 export const VIDEO_POSITION = "QuantificationVideo";
 const RULES_SLUG = contentSlug("QuantificationRules");
@@ -85,7 +86,9 @@ export function QuantTopicPage() {
     <PageLayout
       header={<MobileHeader isBack isName title="" isLang={false} isNotice={false} />}
       content={
-        <main className={styles.page}>
+        <div className={styles.page}>
+          {/* the header shows no title */}
+          <PageTitle title={t("kpx.quant.guide")} onPhones />
           <div className={styles.tabs} role="tablist">
             {tabs.map(([value, key]) => (
               <button key={value} type="button" role="tab" aria-selected={tab === value} className={styles.tab} onClick={() => setTab(value)}>
@@ -96,7 +99,7 @@ export function QuantTopicPage() {
           <div role="tabpanel" aria-label={t(tab === 1 ? "new.doc254" : "new.doc255")}>
             {tab === 1 ? <div className={styles.article} data-testid="rules-article" dangerouslySetInnerHTML={{ __html: html }} /> : <VideoList videos={current.videos} locale={locale} />}
           </div>
-        </main>
+        </div>
       }
     />
   );

@@ -205,7 +205,7 @@ export function HomePage() {
       header={<MobileHeader isName isLang isNotices isNotice={false} isKf />}
       footer={<BottomTabBar arcId="home" />}
       content={
-        <main className={styles.home}>
+        <div className={styles.home}>
           <h1 className={styles.visuallyHidden}>{t("title.doc0")}</h1>
           {blocks.slides === null ? (
             <div className={`${styles.topSlider} ${styles.slideMedia}`} aria-hidden="true" />
@@ -284,7 +284,7 @@ export function HomePage() {
               )}
             </section>
           )}
-        </main>
+        </div>
       }
     />
   );

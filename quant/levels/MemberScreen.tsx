@@ -15,7 +15,7 @@ export function MemberScreen({ title, centre, children }: { title: string; centr
     <PageLayout
       slideTitle={title}
       header={<MobileHeader isBack isName title={title} isLang={false} isNotice={false} />}
-      content={<main>{children}</main>}
+      content={<div>{children}</div>}
     />
   );
 }

@@ -20,6 +20,9 @@ import { useQuantTexts } from "../texts";
 
 const backgroundOf = (rank: number) => imagePath(`bg_v${Math.min(Math.max(Math.trunc(rank) || 0, 0), 6)}.png`);
 
+/** The level's picture under a shade, deepest behind the card's texts on its left, so white text reads on the light pictures too. */
+const cardBackground = (rank: number) => `linear-gradient(90deg, rgba(10, 14, 26, 0.55), rgba(10, 14, 26, 0.1)), url(${backgroundOf(rank)})`;
+
 function Requirements({ membership, level }: { membership: Membership; level: MembershipLevel }) {
   const t = useT();
   const { isMobile } = useStore();
@@ -92,7 +95,7 @@ function UpgradeLevels({ membership, browser }: { membership: Membership; browse
       <p className={styles.head}>
         <strong>{level.code}</strong> <span className={reached ? undefined : styles.off}>{t(reached ? "new.doc140" : "new.doc219")}</span>
       </p>
-      <LevelCard browser={browser} level={level} state={t(reached ? "page3.doc21" : "new.doc141")} style={{ backgroundImage: `url(${backgroundOf(level.rank)})` }} />
+      <LevelCard browser={browser} level={level} state={t(reached ? "page3.doc21" : "new.doc141")} style={{ backgroundImage: cardBackground(level.rank) }} />
       <Requirements membership={membership} level={level} />
       <Benefits membership={membership} level={level} />
     </>
@@ -110,12 +113,12 @@ export function VipUpgradePage() {
       slideTitle={t("title.doc13")}
       header={<MobileHeader isBack isName title={t("title.doc13")} isLang={false} isNotice={false} />}
       content={
-        <main className={styles.upgrade} style={{ backgroundImage: `url(${imagePath("bg.png")})` }}>
+        <div className={styles.upgrade} style={{ backgroundImage: `url(${imagePath("bg.png")})` }}>
           <h1 className={styles.title}>{t("title.doc13")}</h1>
           <ResourceState data={data} error={error} reload={reload}>
             {data && <UpgradeLevels membership={data} browser={browser} />}
           </ResourceState>
-        </main>
+        </div>
       }
     />
   );

@@ -101,11 +101,11 @@ export function QuantRecordDetailPage() {
       slideTitle={t("new.doc151")}
       header={<MobileHeader isBack isName title={t("new.doc151")} isLang={false} isNotice={false} />}
       content={
-        <main className={styles.page}>
+        <div className={styles.page}>
           <Suspense fallback={<DetailRows record={emptyRecord} loaded={false} />}>
             <RecordDetail />
           </Suspense>
-        </main>
+        </div>
       }
     />
   );

@@ -83,7 +83,7 @@ export function StrategyRecordPage() {
       slideTitle={t("new.doc253")}
       header={<MobileHeader isBack isName title={t("new.doc253")} isLang={false} isNotice={false} />}
       content={
-        <main className={styles.page}>
+        <div className={styles.page}>
           <h1 className={styles.title}>{t("new.doc253")}</h1>
           <button type="button" className={styles.filter} onClick={() => setSheetOpen(true)} data-testid="range-filter">
             {from && to ? (
@@ -106,7 +106,7 @@ export function StrategyRecordPage() {
             )}
             <NumberedPagination page={list.page} pageCount={list.pageCount} total={list.total} pageSize={list.pageSize} hasMore={list.hasMore} busy={list.loading} onChange={list.onChange} />
           </ResourceState>
-        </main>
+        </div>
       }
     >
       <DateRangeSheet show={sheetOpen} start={from} end={to} onConfirm={confirm} onClose={() => setSheetOpen(false)} />

@@ -19,6 +19,7 @@ import { TAB_BILL, TAB_STRATEGY, TAB_TODAY, useStrategyReads } from "./useStrate
 import type { QuantLevel } from "./wire";
 import styles from "./QuantPage.module.css";
 import { useQuantTexts } from "../texts";
+import { PageTitle } from "@/shell/frame/PageTitle";
 
 const DEFAULT_PROGRESS = { total: 100000, remaining: 99999, labels: {} as Record<string, string> };
 
@@ -60,9 +61,9 @@ export function QuantPage() {
     showToday: () => chooseTab(TAB_TODAY),
   });
 
-  // The status poll, once the screen has opened: silent, and never the levels or the products.
+  // The status poll: silent, and never the levels or the products; its rounds wait for the screen to open.
   // Set up again on a new token, tab or records page; the running list is read whatever the tab.
-  useStatusPoll(Boolean(token) && reads.isOpen, `${token}\n${tab}\n${recordsPage}`, (signal) => reads.pollRound(signal, tab === TAB_BILL && recordsPage <= 1));
+  useStatusPoll(Boolean(token), `${token}\n${tab}\n${recordsPage}`, (signal) => reads.pollRound(signal, tab === TAB_BILL && recordsPage <= 1));
 
   useRefreshHandler(() => {
     if (flow.isWriting()) return;
@@ -126,7 +127,7 @@ export function QuantPage() {
         )}
         <div className={styles.tabBody}>
           {tab === TAB_STRATEGY &&
-            (reads.productsLoading ? <Loading /> : products.length > 0 ? <LazyProList list={products} onActChange={reads.setActiveProductIndex} /> : <EmptyState />)}
+            (reads.productsLoading ? <Loading /> : products.length > 0 ? <LazyProList list={products} onActChange={reads.setActiveProductIndex} titleLevel={2} /> : <EmptyState />)}
           {tab === TAB_TODAY && (
             <>
               <LazyRunningList checkInfo={levelCheck} list={reads.running} onExecute={flow.openExecute} />
@@ -149,7 +150,7 @@ export function QuantPage() {
   }
 
   return (
-    <PageLayout header={header} footer={footer} routeTitleKey="title.doc2" content={content}>
+    <PageLayout header={header} footer={footer} routeTitleKey="title.doc2" content={<><PageTitle title={t("new.doc149")} />{content}</>}>
       <LevelPicker open={pickerOpen} levels={levels} selected={selectedLevel} onPick={pickLevel} onClose={() => setPickerOpen(false)} />
       {flow.dialogOpen && <LazyReservationDialog flow={flow} overview={overview} selectedLevel={selectedLevel} />}
       {flow.resultState !== "" && (

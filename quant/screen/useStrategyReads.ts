@@ -151,6 +151,8 @@ export function useStrategyReads(token: string, tab: number) {
   const { replace: showRecords } = records;
   const pollRound = useCallback(
     async (signal: AbortSignal, withRecords: boolean) => {
+      // until the opening has answered the screen shows its loading or error view, which rounds leave alone
+      if (!isOpen) return;
       const sequence = recordsSequence.current;
       // after a failed change of page the loader is on the asked page, which page 1 must not fill
       const withPage = withRecords && wantedPage <= 1;
@@ -174,7 +176,7 @@ export function useStrategyReads(token: string, tab: number) {
       else setPolledRunning(parseRunning(nextRunning));
       if (nextRecords !== null && sequence === recordsSequence.current) showRecords(nextRecords);
     },
-    [token, wantedPage, runningWanted, showOverview, showCheck, showRunningAnswer, showRecords],
+    [isOpen, token, wantedPage, runningWanted, showOverview, showCheck, showRunningAnswer, showRecords],
   );
 
   return {

@@ -74,7 +74,8 @@ export function candleChartOptions({ candles, symbol, interval, zone, colours, t
     axisLine: { lineStyle: { color: colours.border } },
     axisTick: { show: false },
     axisLabel: showLabels
-      ? { show: true, hideOverlap: true, color: colours.muted, fontSize: 11, formatter: (label: string) => candleAxisLabel(label, interval) }
+      ? // two lines (date over time) need a line height of their own, or the second is drawn over the first
+        { show: true, hideOverlap: true, color: colours.muted, fontSize: 11, lineHeight: 13, margin: 6, formatter: (label: string) => candleAxisLabel(label, interval) }
       : { show: false },
     axisPointer: { label: { show: true, color: colours.text, backgroundColor: colours.surfaceRaised } },
   });

@@ -36,7 +36,7 @@ export function CustomerServicePage() {
       routeTitleKey="page.doc275"
       header={<MobileHeader isBack title={t("page.doc275")} isLang={false} isNotice={false} />}
       content={
-        <main className={styles.page}>
+        <div className={styles.page}>
           <ul className={styles.list} aria-label={t("page.doc275")}>
             {entries.map((entry) => (
               <li key={entry.id}>
@@ -51,7 +51,7 @@ export function CustomerServicePage() {
             ))}
           </ul>
           {loaded && entries.length === 0 && <p className={styles.empty}>{t("kpx.kyc.contactEmpty")}</p>}
-        </main>
+        </div>
       }
     />
   );

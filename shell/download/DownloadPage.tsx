@@ -83,7 +83,7 @@ export function DownloadPage() {
         <LanguagePicker />
       </header>
 
-      <main className={styles.main}>
+      <div className={styles.main}>
         <section className={styles.intro}>
           <h1>{texts.title}</h1>
           <p>{texts.intro}</p>
@@ -145,7 +145,7 @@ export function DownloadPage() {
             </ol>
           </details>
         </section>
-      </main>
+      </div>
 
       <footer className={styles.footer}>
         <strong>{brand}</strong>

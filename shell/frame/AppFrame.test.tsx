@@ -72,6 +72,17 @@ describe("AppFrame chrome", () => {
     expect(screen.queryByRole("contentinfo")).toBeNull();
   });
 
+  it.each([
+    { name: "phone", store: phone, footer: () => screen.getByRole("navigation", { name: "Tabs" }) },
+    { name: "desktop", store: desktop, footer: () => screen.getByRole("contentinfo") },
+  ])("puts the screen in the page's one main landmark and the chrome outside it ($name)", ({ store, footer }) => {
+    renderInFrame(<Screen header={<MobileHeader title2="Header" />} footer={<nav aria-label="Tabs">tabs</nav>} content={<div><p>body</p></div>} />, store);
+    const main = screen.getByRole("main");
+    expect(within(main).getByText("body")).toBeTruthy();
+    expect(main.contains(screen.getByRole("banner"))).toBe(false);
+    expect(main.contains(footer())).toBe(false);
+  });
+
   it("puts the screen's scope on the frame root and paints bgColor", () => {
     renderInFrame(<Screen scope="walletScope" bgColor="rgb(1, 2, 3)" />, phone);
     const root = scroll().parentElement as HTMLElement;

@@ -29,6 +29,7 @@ const initialChrome: FrameChrome = { header: <MobileHeader isName isNotice={fals
 /**
  * The one frame around every screen: header and footer slots on phones, top navigation and footer on
  * desktops, the page's only scroll container (id "scroll") with pull-to-refresh, and the overlay host.
+ * The screen sits in the page's one main landmark: screens draw none of their own.
  */
 export function AppFrame({ children }: { children?: ReactNode }) {
   const { isMobile, refreshUser, userData } = useStore();
@@ -73,7 +74,8 @@ export function AppFrame({ children }: { children?: ReactNode }) {
           <div id="scroll" ref={setScroller} className={styles.scroll} tabIndex={0}>
             {pull.distance > 0 && <PullStatus distance={pull.distance} loading={pull.loading} armed={pull.armed} />}
             <div id="content" className={styles.content}>
-              {children}
+              {/* the page's one main landmark; it draws no box of its own, so the screen lays out as before */}
+              <main className={styles.main}>{children}</main>
               {!isMobile && chrome.showPcFooter !== false && <DesktopFooter />}
             </div>
           </div>

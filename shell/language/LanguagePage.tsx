@@ -7,6 +7,7 @@ import { MobileHeader, PageLayout } from "../frame";
 import { Radio, RadioGroup, toast } from "../widgets";
 import { languageReturnTarget } from "./returnTarget";
 import styles from "./LanguagePage.module.css";
+import { PageTitle } from "../frame/PageTitle";
 
 const documentLanguage = (locale: LocaleCode) => locale.replace("_", "-");
 
@@ -52,11 +53,12 @@ export function LanguagePage() {
       routeTitleKey="title.doc18"
       header={<MobileHeader isBack isName isModule title={title} isLang={false} isNotice={false} />}
       content={
-        <main className={styles.page}>
+        <div className={styles.page}>
+          <PageTitle title={title} />
           <Suspense fallback={null}>
             <LanguageChoice />
           </Suspense>
-        </main>
+        </div>
       }
     />
   );

@@ -20,12 +20,12 @@ export function FlowPage({ title, naviTitle, showHeader, children }: { title: st
       showHeader={showHeader}
       header={<MobileHeader isBack isName title={title} isLang={false} isNotice={false} />}
       content={
-        <main className={styles.page}>
+        <div className={styles.page}>
           <div className={styles.content}>
             <h1 className={styles.title}>{title}</h1>
             {children}
           </div>
-        </main>
+        </div>
       }
     />
   );

@@ -24,6 +24,19 @@ describe("NumberedPagination", () => {
     expect(screen.getByRole("status").textContent).toBe("Page 2 of 3");
   });
 
+  it("names each control after its list where a page has several", () => {
+    render(
+      <>
+        <h2 id="first-list">Restrictions</h2>
+        <NumberedPagination page={1} onChange={vi.fn()} listHeadingId="first-list" />
+        <h2 id="second-list">Appeals</h2>
+        <NumberedPagination page={1} onChange={vi.fn()} listHeadingId="second-list" />
+      </>,
+    );
+    expect(screen.getByRole("navigation", { name: "Pagination Restrictions" })).toBeTruthy();
+    expect(screen.getByRole("navigation", { name: "Pagination Appeals" })).toBeTruthy();
+  });
+
   it("treats an empty list as one page with every control disabled", () => {
     show({ page: 1, total: 0, pageSize: 10 });
     expect(screen.getByRole("status").textContent).toBe("Page 1 of 1");
@@ -111,6 +124,16 @@ describe("NumberedPagination", () => {
     view.rerender(<NumberedPagination page={2} pageCount={3} onChange={onChange} />);
     expect(field().value).toBe("");
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("keeps the controls in their order, each step button named by its own text beside a decorative arrow", () => {
+    show({ page: 1, total: 0, pageSize: 10 });
+    const controls = Array.from(screen.getByRole("navigation").querySelectorAll("button, input, [role=status]"));
+    expect(controls.map((el) => el.getAttribute("aria-label") ?? el.textContent)).toEqual(["First", "Previous", "Page 1 of 1", "Next", "Last", "Page number", "Go"]);
+    for (const name of ["First", "Previous", "Next", "Last"]) {
+      const arrow = button(name).querySelector("svg");
+      expect([arrow?.getAttribute("aria-hidden"), button(name).textContent]).toEqual(["true", name]);
+    }
   });
 
   it("draws its children between the buttons and the jump form", () => {

@@ -18,6 +18,8 @@ export interface NumberedPaginationProps {
   onChange: (page: number) => void;
   /** Drawn between the buttons and the page-jump form. */
   children?: ReactNode;
+  /** The id of the heading of the list it pages: a page with several paged lists names each control after its list. */
+  listHeadingId?: string;
 }
 
 /** The last page when it can be known: pageCount, else total over pageSize; at least 1. */
@@ -35,8 +37,9 @@ export function parseJumpPage(text: string, last: number): number | null {
   return Number.isSafeInteger(n) && n >= 1 && n <= last ? n : null;
 }
 
-export function NumberedPagination({ page, pageCount, pageSize, total, hasMore, busy = false, onChange, children }: NumberedPaginationProps) {
+export function NumberedPagination({ page, pageCount, pageSize, total, hasMore, busy = false, onChange, children, listHeadingId }: NumberedPaginationProps) {
   const t = useT();
+  const id = useId();
   const last = lastPageOf({ pageCount, total, pageSize });
   const latestChange = useRef(onChange);
   useLayoutEffect(() => {
@@ -56,28 +59,41 @@ export function NumberedPagination({ page, pageCount, pageSize, total, hasMore, 
   const lastDisabled = busy || last === undefined || page === last;
 
   return (
-    <nav className={styles.pagination} aria-label={t("kpx.pagination.label")}>
+    // with a list heading the name reads "Pagination" and then the heading
+    <nav id={id} className={styles.pagination} aria-label={t("kpx.pagination.label")} aria-labelledby={listHeadingId ? `${id} ${listHeadingId}` : undefined}>
       <div className={styles.buttons}>
-        <button type="button" className={styles.button} disabled={atStart} onClick={() => go(1)}>
-          {t("kpx.pagination.first")}
-        </button>
-        <button type="button" className={styles.button} disabled={atStart} onClick={() => go(page - 1)}>
-          {t("kpx.pagination.previous")}
-        </button>
+        <StepButton arrow="first" label={t("kpx.pagination.first")} disabled={atStart} onClick={() => go(1)} />
+        <StepButton arrow="previous" label={t("kpx.pagination.previous")} disabled={atStart} onClick={() => go(page - 1)} />
         <span className={styles.position} role="status" aria-atomic="true">
           {last !== undefined ? t("kpx.pagination.position", { page, last }) : t("kpx.pagination.page", { page })}
         </span>
-        <button type="button" className={styles.button} disabled={nextDisabled} onClick={() => go(page + 1)}>
-          {t("kpx.pagination.next")}
-        </button>
-        <button type="button" className={styles.button} disabled={lastDisabled} onClick={() => last !== undefined && go(last)}>
-          {t("kpx.pagination.last")}
-        </button>
+        <StepButton arrow="next" label={t("kpx.pagination.next")} disabled={nextDisabled} onClick={() => go(page + 1)} />
+        <StepButton arrow="last" label={t("kpx.pagination.last")} disabled={lastDisabled} onClick={() => last !== undefined && go(last)} />
       </div>
       {children}
       {/* Rebuilt on every page change, so the field starts empty and no refusal stays behind. */}
       <PageJump key={page} last={last} disabled={busy || last === undefined || last <= 1} onJump={go} />
     </nav>
+  );
+}
+
+// The strokes of lucide's chevrons-left, chevron-left, chevron-right and chevrons-right, drawn inline.
+const arrows = {
+  first: "m11 17-5-5 5-5M18 17l-5-5 5-5",
+  previous: "m15 18-6-6 6-6",
+  next: "m9 18 6-6-6-6",
+  last: "m6 17 5-5-5-5M13 17l5-5-5-5",
+};
+
+/** A step button: its text on desktops; on phones an arrow, the text kept as its name, so the whole control fits one row. */
+function StepButton({ arrow, label, disabled, onClick }: { arrow: keyof typeof arrows; label: string; disabled: boolean; onClick: () => void }) {
+  return (
+    <button type="button" className={`${styles.button} ${styles.step}`} disabled={disabled} onClick={onClick}>
+      <svg className={styles.arrow} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" focusable="false">
+        <path d={arrows[arrow]} />
+      </svg>
+      <span className={styles.stepLabel}>{label}</span>
+    </button>
   );
 }
 

@@ -9,6 +9,7 @@ import { useParsedResource } from "@/shell/resource/useParsedResource";
 import { useWrite } from "@/shell/submit/useWrite";
 import { NumberedPagination } from "@/shell/viewState/NumberedPagination";
 import { usePagedRows } from "@/shell/viewState/usePagedRows";
+import { Field } from "@/shell/widgets/Field";
 import { SendCodeButton } from "@/shell/widgets/SendCodeButton";
 import { CoinNetworkSelectors } from "../coins/CoinNetworkSelectors";
 import { chooseCoinAndNetwork, coinsPath, parseWalletCoins, type WalletCoin } from "../coins/walletCoin";
@@ -151,44 +152,32 @@ function BindingForm({ coins, busy, draft, onDraft, onBind, rejected }: BindingF
         onCoin={(id) => onDraft({ coinId: id, network: "" })}
         onNetwork={(chosen) => onDraft({ network: chosen })}
       />
-      <div className={styles.field}>
-        <label className={styles.label} htmlFor={ids.address}>
-          {t("kpx.flows.address")}
-        </label>
-        <input
-          id={ids.address}
-          className={styles.input}
-          type="text"
-          autoComplete="off"
-          autoCapitalize="off"
-          spellCheck={false}
-          required
-          value={address}
-          disabled={busy}
-          aria-invalid={rejected === "address" || undefined}
-          onChange={(event) => onDraft({ address: event.target.value })}
-        />
-      </div>
+      <Field
+        label={t("kpx.flows.address")}
+        id={ids.address}
+        type="text"
+        autoComplete="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        required
+        value={address}
+        disabled={busy}
+        invalid={rejected === "address"}
+        onValue={(value) => onDraft({ address: value })}
+      />
       <p className={styles.muted}>{t("kpx.addressBinding.emailCode")}</p>
-      <div className={styles.field}>
-        <label className={styles.label} htmlFor={ids.code}>
-          {t("kpx.flows.code")}
-        </label>
-        <span className={styles.row}>
-          <input
-            id={ids.code}
-            className={styles.input}
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            required
-            value={code}
-            disabled={busy}
-            aria-invalid={rejected === "code" || undefined}
-            onChange={(event) => onDraft({ code: event.target.value })}
-          />
-          <SendCodeButton target={() => ({ channel: "email", scene: "withdraw_address", account: userData.email })} />
-        </span>
-      </div>
+      <Field
+        label={t("kpx.flows.code")}
+        id={ids.code}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        required
+        value={code}
+        disabled={busy}
+        invalid={rejected === "code"}
+        onValue={(value) => onDraft({ code: value })}
+        after={<SendCodeButton target={() => ({ channel: "email", scene: "withdraw_address", account: userData.email })} />}
+      />
       <button type="submit" className={`${styles.primary} ${styles.wide}`} disabled={busy || !chain}>
         {busy ? t("kpx.flows.saving") : t("kpx.flows.submit")}
       </button>

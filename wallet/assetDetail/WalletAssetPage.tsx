@@ -45,13 +45,13 @@ function AssetScreen() {
       footer={<ActionBar coinId={coinId} asset={asset} />}
       routeTitleKey="title.doc8"
       content={
-        <main className={styles.page}>
+        <div className={styles.page}>
           {!isMobile && <h1 className={styles.srOnly}>{title || t("title.doc8")}</h1>}
           <RequireLogin>
             <Balances asset={asset} />
             <CoinLedger coinId={coinId} token={token} />
           </RequireLogin>
-        </main>
+        </div>
       }
     />
   );
@@ -155,7 +155,8 @@ function ActionBar({ coinId, asset }: { coinId: string; asset: WalletAsset | nul
   const t = useT();
   const { features } = useStore();
   return (
-    <div className={styles.actionBar}>
+    // a navigation landmark: the phone's footer slot is none of its own
+    <nav className={styles.actionBar} aria-label={t("kpx.wallet.assetActions")}>
       {assetActions(coinId, asset, features).map(({ kind, href }) => {
         const look = actionLooks[kind];
         return (
@@ -165,6 +166,6 @@ function ActionBar({ coinId, asset }: { coinId: string; asset: WalletAsset | nul
           </Link>
         );
       })}
-    </div>
+    </nav>
   );
 }

@@ -75,7 +75,7 @@ const passwordField = () => screen.getByPlaceholderText("Transaction Password");
 const executes = () => api.to("POST /exchange/execute");
 
 async function choosePair(label: string) {
-  fireEvent.click(screen.getByRole("button", { name: /Select Currency: / }));
+  fireEvent.click(screen.getByRole("button", { name: /Choose exchange pair: / }));
   fireEvent.click(screen.getByRole("radio", { name: label }));
   await waitFor(() => expect(api.requests.at(-1)?.path).toMatch(/^\/exchange\/configs/));
   // the new pair's terms are shown (none show while they load)
@@ -279,5 +279,16 @@ describe("exchange without a quote and the amount rules", () => {
     press("Exchange");
     expect(shownToast()).toBe("Please set the fund password first");
     expect(nav.push).toHaveBeenCalledWith("/my/password_trade?id=1&edit=0");
+  });
+});
+
+describe("the pair controls", () => {
+  it("are named by what they do: the switch moves to the next pair, the coin box opens the picker", async () => {
+    await openScreen();
+    await choosePair("USDT → BTC");
+    press("Next exchange pair");
+    // the pair after USDT → BTC pays in BTC
+    fireEvent.click(await screen.findByRole("button", { name: "Choose exchange pair: BTC" }));
+    expect(await screen.findByRole("radiogroup", { name: "Select Currency" })).toBeTruthy();
   });
 });

@@ -160,7 +160,7 @@ export function ExchangePage() {
           type="button"
           className={styles.switch}
           data-inert={terms?.fee_included ? "" : undefined}
-          aria-label={t("page.doc44")}
+          aria-label={t("kpx.wallet.nextPair")}
           aria-disabled={terms?.fee_included ? true : undefined}
           onClick={exchange.switchPair}
         >

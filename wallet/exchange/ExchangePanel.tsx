@@ -53,7 +53,7 @@ export function ExchangePanel(props: ExchangePanelProps) {
       </div>
       <div className={styles.panelBody}>
         {props.canSelectCoin ? (
-          <button type="button" className={styles.coinBox} onClick={props.onSelectCoin} aria-haspopup="dialog" aria-label={`${t("page.doc44")}: ${coinName || "--"}`}>
+          <button type="button" className={styles.coinBox} onClick={props.onSelectCoin} aria-haspopup="dialog" aria-label={`${t("kpx.wallet.choosePair")}: ${coinName || "--"}`}>
             {coin}
           </button>
         ) : (

@@ -90,12 +90,12 @@ export function WalletHomePage() {
       footer={<BottomTabBar arcId="wallet" />}
       routeTitleKey="title.doc8"
       content={
-        <main className={styles.page}>
+        <div className={styles.page}>
           <h1 className={styles.srOnly}>{t("title.doc8")}</h1>
           <RequireLogin>
             <WalletHomeContent />
           </RequireLogin>
-        </main>
+        </div>
       }
     />
   );

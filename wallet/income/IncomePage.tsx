@@ -89,7 +89,7 @@ function IncomeScreen() {
   };
 
   return (
-    <main className={ledgerStyles.page}>
+    <div className={ledgerStyles.page}>
       {!isMobile && (
         <>
           <h1 className={homeStyles.srOnly}>{t("new.doc81")}</h1>
@@ -157,7 +157,7 @@ function IncomeScreen() {
           <NumberedPagination page={page} total={releases.data?.total} pageSize={releases.data?.page_size} hasMore={releases.data?.has_more} busy={releases.loading} onChange={setPage} />
         )}
       </ResourceState>
-    </main>
+    </div>
   );
 }
 

@@ -18,6 +18,7 @@ import { detailPath, opensDetail, parseRecordTypes, parseWalletRecordList, recor
 import { WindowedPagination } from "./WindowedPagination";
 import styles from "./ledger.module.css";
 import { useWalletTexts } from "../texts";
+import { PageTitle } from "@/shell/frame/PageTitle";
 
 interface FilterOption<V> {
   label: string;
@@ -36,6 +37,7 @@ export function WalletRecordsPage() {
       routeTitleKey="title.doc9"
       content={
         <Suspense fallback={<RouteLoading layout="wallet" />}>
+          <PageTitle title={t("title.doc9")} />
           <LedgerScreen />
         </Suspense>
       }
@@ -98,7 +100,7 @@ function LedgerScreen() {
   const emptyFirstPage = answer !== null && rows.length === 0 && filter.page === 1;
 
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       {isMobile ? (
         <div className={styles.filterBar}>
           <FilterButton label={coinLabel} onClick={() => isLogin && setOpen("coin")} />
@@ -178,7 +180,7 @@ function LedgerScreen() {
           </Popup>
         </>
       )}
-    </main>
+    </div>
   );
 }
 

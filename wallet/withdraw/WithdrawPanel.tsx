@@ -6,6 +6,7 @@ import { ApiClientError, apiClient, clientError, trimDecimal, useDisplayTime, us
 import { FlowMessage, ResourceState } from "@/shell/resource/ResourceState";
 import { useParsedResource } from "@/shell/resource/useParsedResource";
 import { useWrite } from "@/shell/submit/useWrite";
+import { Field } from "@/shell/widgets/Field";
 import { SendCodeButton } from "@/shell/widgets/SendCodeButton";
 import type { WalletCoin } from "../coins/walletCoin";
 import styles from "../shared/walletFlow.module.css";
@@ -290,28 +291,23 @@ export function WithdrawPanel({ coin, network, onLockChange }: WithdrawPanelProp
                 {t("kpx.flows.addressBook")}
               </Link>
             </div>
-            <div className={styles.field}>
-              <label className={styles.label} htmlFor={amountId}>
-                {`${t("kpx.flows.amount")} (${asset})`}
-              </label>
-              <input
-                ref={amountInput}
-                id={amountId}
-                className={styles.input}
-                type="text"
-                inputMode="decimal"
-                autoComplete="off"
-                spellCheck={false}
-                required
-                value={amount}
-                disabled={busy || preview !== null}
-                aria-invalid={isInvalid("amount")}
-                onChange={(event) => {
-                  setAmount(event.target.value);
-                  markValid("amount", checkAmount(event.target.value, cfg, asset) === null);
-                }}
-              />
-            </div>
+            <Field
+              label={`${t("kpx.flows.amount")} (${asset})`}
+              ref={amountInput}
+              id={amountId}
+              type="text"
+              inputMode="decimal"
+              autoComplete="off"
+              spellCheck={false}
+              required
+              value={amount}
+              disabled={busy || preview !== null}
+              invalid={isInvalid("amount")}
+              onValue={(value) => {
+                setAmount(value);
+                markValid("amount", checkAmount(value, cfg, asset) === null);
+              }}
+            />
             {preview && (
               <>
                 <dl className={styles.figures}>
@@ -321,52 +317,40 @@ export function WithdrawPanel({ coin, network, onLockChange }: WithdrawPanelProp
                 </dl>
                 {preview.settlement_asset_code !== "" && <p className={styles.note}>{t("kpx.flows.withdrawConversion")}</p>}
                 {cfg.email_code_required && (
-                  <div className={styles.field}>
-                    <label className={styles.label} htmlFor={codeId}>
-                      {t("kpx.flows.code")}
-                    </label>
-                    <span className={styles.row}>
-                      <input
-                        ref={codeInput}
-                        id={codeId}
-                        className={styles.input}
-                        inputMode="numeric"
-                        autoComplete="one-time-code"
-                        required
-                        value={code}
-                        disabled={busy || uncertain}
-                        aria-invalid={isInvalid("code")}
-                        onChange={(event) => {
-                          setCode(event.target.value);
-                          markValid("code", event.target.value !== "");
-                        }}
-                      />
-                      {!uncertain && <SendCodeButton target={() => ({ channel: "email", scene: "withdraw", account: userData.email })} />}
-                    </span>
-                  </div>
-                )}
-                <div className={styles.field}>
-                  <label className={styles.label} htmlFor={passwordId}>
-                    {t("kpx.flows.password")}
-                  </label>
-                  <input
-                    ref={passwordInput}
-                    id={passwordId}
-                    className={styles.input}
-                    type="password"
+                  <Field
+                    label={t("kpx.flows.code")}
+                    ref={codeInput}
+                    id={codeId}
                     inputMode="numeric"
-                    autoComplete="off"
-                    maxLength={6}
+                    autoComplete="one-time-code"
                     required
-                    value={password}
-                    disabled={busy}
-                    aria-invalid={isInvalid("password")}
-                    onChange={(event) => {
-                      setPassword(event.target.value);
-                      markValid("password", TRADE_PASSWORD.test(event.target.value));
+                    value={code}
+                    disabled={busy || uncertain}
+                    invalid={isInvalid("code")}
+                    onValue={(value) => {
+                      setCode(value);
+                      markValid("code", value !== "");
                     }}
+                    after={!uncertain && <SendCodeButton target={() => ({ channel: "email", scene: "withdraw", account: userData.email })} />}
                   />
-                </div>
+                )}
+                <Field
+                  label={t("kpx.flows.password")}
+                  ref={passwordInput}
+                  id={passwordId}
+                  type="password"
+                  inputMode="numeric"
+                  autoComplete="off"
+                  maxLength={6}
+                  required
+                  value={password}
+                  disabled={busy}
+                  invalid={isInvalid("password")}
+                  onValue={(value) => {
+                    setPassword(value);
+                    markValid("password", TRADE_PASSWORD.test(value));
+                  }}
+                />
               </>
             )}
             <div className={styles.actions}>
