@@ -4,9 +4,8 @@
  */
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { vi } from "vitest";
-import { apiClient, ApiClientError, DisplayTimeZoneProvider, StoreContext, type AppStore, type ReadOptions, type WriteOptions } from "@/core";
-import { fakeBackend, type FakeAnswer, type SeenRequest } from "@/core/testing/fakeFetch";
+import { ApiClientError, DisplayTimeZoneProvider, StoreContext, type AppStore } from "@/core";
+import { dropped, fakeBackend, headerOf, type FakeAnswer, type SeenRequest } from "@/core/testing/fakeFetch";
 import { renderInFrame } from "@/shell/frame/testkit";
 import { storeValue, type StoreOverrides } from "@/core/store/testing";
 import { ToastHost, ViewStateProvider } from "@/shell";
@@ -36,30 +35,36 @@ export function apiFailure(status: number, message = "Service unavailable", code
 }
 
 /**
- * Answers `apiClient.read` and `write` by the longest matching "METHOD path" prefix (the path with its
- * query); an ApiClientError (or any Error) as answer is thrown. An unmatched call fails with a 404 and fails
- * the test.
+ * The fake backend answering by the longest matching "METHOD path" prefix (the path with its query); an
+ * ApiClientError as answer is a refusal with its status, code and message, and status 0 or any other Error
+ * a lost connection. An unmatched call fails the test.
  */
 export function fakeApi(routes: Record<string, Answer> = {}) {
   const table = new Map(Object.entries(routes));
   const calls: SeenCall[] = [];
-  const answer = async (call: SeenCall) => {
+  const backend = fakeBackend();
+  backend.otherwise(async (request) => {
+    const authorization = headerOf(request, "Authorization");
+    const call: SeenCall = {
+      method: request.method,
+      path: request.path + request.query,
+      body: request.body,
+      token: authorization ? authorization.replace(/^Bearer /, "") : undefined,
+      idempotencyKey: headerOf(request, "Idempotency-Key") ?? undefined,
+    };
     calls.push(call);
     const route = `${call.method} ${call.path}`;
     const key = [...table.keys()].filter((k) => route.startsWith(k)).sort((a, b) => b.length - a.length)[0];
     if (key === undefined) {
       reportStrayRequest(route);
-      throw apiFailure(404, "Not found", "not_found");
+      return { status: 404, code: "not_found", message: "Not found" };
     }
     const entry = table.get(key);
     const data = typeof entry === "function" ? await (entry as (c: SeenCall) => unknown)(call) : entry;
-    if (data instanceof Error) throw data;
-    return { data, request_id: "req_test" };
-  };
-  vi.spyOn(apiClient, "read").mockImplementation((path: string, options: ReadOptions = {}) => answer({ method: "GET", path, token: options.token }));
-  vi.spyOn(apiClient, "write").mockImplementation((path: string, body: unknown, options: WriteOptions = {}) =>
-    answer({ method: options.method ?? "POST", path, body, token: options.token, idempotencyKey: options.idempotencyKey }),
-  );
+    if (data instanceof ApiClientError && data.status > 0) return { status: data.status, code: data.code, message: data.message };
+    if (data instanceof Error) return dropped();
+    return { data };
+  });
   return {
     calls,
     on: (route: string, data: Answer) => void table.set(route, data),

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { nav, refused, renderScreen, resetNav, scriptApi, type Reply } from "../shared/testing";
+import { nav, refused, renderScreen, resetNav, scriptApi, type Reply } from "@/shell/frame/testkit";
 import { AuthenticatorEnrolPage } from "./AuthenticatorEnrolPage";
 import { AuthenticatorSettingsPage } from "./AuthenticatorSettingsPage";
 import { codeInput, isValidCode } from "./wire";

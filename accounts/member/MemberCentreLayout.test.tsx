@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("next/navigation", async () => (await import("./testNavigation")).navigationMock);
+vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
 import { MemberCentreLayout } from "./MemberCentreLayout";
-import { memberStore, renderWithStore, resetNav } from "./testkit";
+import { memberStore, renderWithStore, resetNav } from "../testkit";
 
 beforeEach(() => {
   resetNav("/my");

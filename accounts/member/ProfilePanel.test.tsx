@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("next/navigation", async () => (await import("./testNavigation")).navigationMock);
+vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
 import { AvatarPicker } from "./AvatarPicker";
 import { ProfilePanel } from "./ProfilePanel";
-import { memberStore, renderWithStore, resetNav } from "./testkit";
+import { memberStore, renderWithStore, resetNav } from "../testkit";
 
 interface Sent {
   path: string;
@@ -99,7 +99,7 @@ describe("avatar picker", () => {
   it("closes without sending anything when nothing is chosen", async () => {
     const sent = stubProfileApi();
     const onClose = vi.fn();
-    renderWithStore(<AvatarPicker show onClose={onClose} />);
+    renderWithStore(<AvatarPicker show onClose={onClose} />, memberStore());
     await waitFor(() => expect(document.querySelectorAll("[aria-pressed]")).toHaveLength(2));
     fireEvent.click(screen.getByRole("button", { name: "Save" }));
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -125,7 +125,7 @@ describe("avatar picker", () => {
 
   it("keeps an empty grid when the avatar list cannot be read", async () => {
     const sent = stubProfileApi({ avatars: () => new Response("oops", { status: 500 }) });
-    renderWithStore(<AvatarPicker show onClose={() => {}} />);
+    renderWithStore(<AvatarPicker show onClose={() => {}} />, memberStore());
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(document.querySelectorAll("[aria-pressed]")).toHaveLength(0);
   });

@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("next/navigation", async () => (await import("../member/testNavigation")).navigationMock);
+vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
 import type { SiteFeatures } from "@/core";
-import { memberStore, nav, renderWithStore, resetNav } from "../member/testkit";
+import { memberStore, nav, renderWithStore, resetNav } from "../testkit";
 import { MobileProfileMenu } from "../member/MobileProfileMenu";
 import { securitySettingsRows } from "./menuRows";
 import { SettingsLinkList } from "./SettingsLinkList";

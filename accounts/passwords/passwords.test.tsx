@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("next/navigation", async () => (await import("../forms/testNavigation")).navigationMock);
+vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
 import { LoginPasswordPage } from "./LoginPasswordPage";
 import { checkBoundEmail, loginPasswordProblem, tradeInlineProblem, tradeSubmitProblem } from "./passwordRules";
 import { TradePasswordPage, tradePasswordTitleKey } from "./TradePasswordPage";
-import { nav, renderWithStore, resetNav, storeValue, stubApi } from "../forms/testkit";
+import { nav, renderWithStore, resetNav, storeValue, stubApi } from "../testkit";
 
 const bound = { token: "tok", userData: { email: "Demo@Tolva.test ", hasBindEmail: true, me: {} } };
 const byPlaceholder = (text: string) => screen.getByPlaceholderText(text) as HTMLInputElement;

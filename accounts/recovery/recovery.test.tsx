@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("next/navigation", async () => (await import("../forms/testNavigation")).navigationMock);
+vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
 import { BindContact } from "./BindContact";
 import { PasswordRecovery, resetPasswordProblem } from "./PasswordRecovery";
 import { RecoverAccount } from "./RecoverAccount";
-import { nav, renderWithStore, resetNav, storeValue, stubApi } from "../forms/testkit";
+import { nav, renderWithStore, resetNav, storeValue, stubApi } from "../testkit";
 
 const wrongCode = { error: { code: "verification_code_invalid", message: "The verification code is incorrect." } };
 const member = { token: "tok", userData: { email: "demo@tolva.test", hasBindEmail: true, me: {} } };

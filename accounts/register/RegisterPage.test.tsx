@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("next/navigation", async () => (await import("../testNavigation")).navigationMock);
+vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
 import { apiClient, ApiClientError, type ApiEnvelope, type RegisterResult } from "@/core";
 import { resetCountryCache } from "../countries/countries";
-import { nav, renderScreen, resetNav, storeValue } from "../testkit";
+import { nav, renderWithStore, resetNav, storeValue } from "../testkit";
 import { RegisterPage } from "./RegisterPage";
 import { RegisterPhonePage } from "./RegisterPhonePage";
 
@@ -27,7 +27,7 @@ describe("RegisterPage", () => {
   it("takes the invitation, number and code from its address and keeps that code when the countries arrive", async () => {
     resetNav("/user/reg2", "account=2025550199&prefix=%2B1&inviteCode=TOL%20VA2026");
     const register = vi.spyOn(apiClient, "register").mockResolvedValue({ data: { login: null }, request_id: "r" } as ApiEnvelope<RegisterResult>);
-    renderScreen(<RegisterPage />);
+    renderWithStore(<RegisterPage />);
     await act(async () => {});
     expect(screen.getByText("+1")).toBeTruthy();
     expect(screen.getByPlaceholderText<HTMLInputElement>("Please enter your phone number").value).toBe("2025550199");
@@ -40,7 +40,7 @@ describe("RegisterPage", () => {
   it("enables the button without the confirmation, then stops at the mismatch", async () => {
     resetNav("/user/reg2", "inviteCode=TOLVA2026");
     const register = vi.spyOn(apiClient, "register");
-    renderScreen(<RegisterPage />);
+    renderWithStore(<RegisterPage />);
     expect(registerButton().disabled).toBe(true);
     type("Please enter your phone number", " 2025 550199");
     expect(screen.getByPlaceholderText<HTMLInputElement>("Please enter your phone number").value).toBe("2025550199");
@@ -58,7 +58,7 @@ describe("RegisterPage", () => {
     resetNav("/user/reg2", "inviteCode=TOLVA2026");
     const login = vi.fn(async () => {});
     vi.spyOn(apiClient, "register").mockResolvedValue({ data: { login: { token: "tok", user: { id: 7 } } }, request_id: "r" } as ApiEnvelope<RegisterResult>);
-    renderScreen(<RegisterPage />, storeValue({ login }));
+    renderWithStore(<RegisterPage />, storeValue({ login }));
     fireEvent.click(screen.getByRole("tab", { name: "Mailbox" }));
     type("Please enter your email address", "new@tolva.test");
     fillPasswords();
@@ -71,7 +71,7 @@ describe("RegisterPage", () => {
   it("shows the server's refusal and lets the member send again", async () => {
     resetNav("/user/reg2", "inviteCode=NOPE");
     const register = vi.spyOn(apiClient, "register").mockRejectedValue(new ApiClientError({ message: "Invitation code is invalid", code: "invite_code_invalid", requestId: "r", status: 400 }));
-    renderScreen(<RegisterPage />);
+    renderWithStore(<RegisterPage />);
     type("Please enter your phone number", "2025550199");
     fillPasswords();
     fireEvent.click(registerButton());
@@ -85,7 +85,7 @@ describe("RegisterPhonePage", () => {
   it("refuses a short number before asking, then forwards with the first country's code and the invitation", async () => {
     resetNav("/user/reg", "inviteCode=AB12");
     const check = vi.spyOn(apiClient, "write").mockResolvedValue({ data: { available: true }, request_id: "r" });
-    renderScreen(<RegisterPhonePage />);
+    renderWithStore(<RegisterPhonePage />);
     // the first country's code is in once the list has arrived
     await screen.findByText("+63");
     type("Please enter your phone number", "12345");

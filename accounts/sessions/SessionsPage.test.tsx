@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { refused, renderScreen, resetNav, scriptApi, type Reply } from "../shared/testing";
+import { refused, renderScreen, resetNav, scriptApi, type Reply } from "@/shell/frame/testkit";
 import { SessionsPage } from "./SessionsPage";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);

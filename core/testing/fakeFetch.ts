@@ -9,14 +9,18 @@ export interface SeenRequest {
   query: string;
   headers: Record<string, string>;
   body: unknown;
+  /** The body as sent, or null when there was none. */
+  rawBody: string | null;
   signal: AbortSignal | undefined;
 }
 
-/** An answer: data for a success, or a status with an error code for a refusal. */
+/** An answer: data for a success, or a status with an error code (and message) for a refusal. */
 export interface FakeAnswer {
   status?: number;
   data?: unknown;
   code?: string;
+  /** The refusal's message; the code when not given. */
+  message?: string;
 }
 
 type Route = FakeAnswer | ((request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>);
@@ -27,7 +31,19 @@ export interface FakeBackend {
   on(route: string, answer: Route): void;
   /** Requests to one route, in order. */
   to(route: string): SeenRequest[];
+  /** Sets the answer of every request that no route names; without one, such a request fails the test. */
+  otherwise(answer: Route): void;
+  /** The stand-in for fetch, which records every call. */
+  fetch: ReturnType<typeof vi.fn>;
 }
+
+/** A header of a seen request, whatever the case it was sent in; null when absent. */
+export function headerOf(request: SeenRequest, name: string): string | null {
+  return new Headers(request.headers).get(name);
+}
+
+/** A route that answers with a dropped connection: the request gets no answer at all. */
+export const dropped = (): Promise<FakeAnswer> => Promise.reject(new TypeError("Failed to fetch"));
 
 /** A promise with its settle functions, to hold an answer back. */
 export function deferred<T>() {
@@ -38,8 +54,8 @@ export function deferred<T>() {
   return { promise, resolve };
 }
 
-function respond({ status = 200, data = null, code = "refused" }: FakeAnswer): Response {
-  const body = status < 300 ? { data, request_id: "req_fake" } : { error: { code, message: code }, request_id: "req_fake" };
+function respond({ status = 200, data = null, code = "refused", message = code }: FakeAnswer): Response {
+  const body = status < 300 ? { data, request_id: "req_fake" } : { error: { code, message }, request_id: "req_fake" };
   return new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
 }
 
@@ -49,22 +65,28 @@ function strayAnswer(what: string): FakeAnswer {
   return { status: 404, code: "not_found" };
 }
 
-/** Replaces fetch with a table of routes; a route that is not set fails the test. */
+/**
+ * Replaces fetch with a table of routes keyed "METHOD /path" (the path under /api/v1, without query); a key of
+ * the path alone answers every method. A request no route answers fails the test.
+ */
 export function fakeBackend(routes: Record<string, Route> = {}): FakeBackend {
   const table = new Map(Object.entries(routes));
+  let fallback: Route | undefined;
   const requests: SeenRequest[] = [];
-  vi.stubGlobal("fetch", async (input: string, init: RequestInit = {}) => {
-    const url = new URL(input, "http://localhost");
+  const fetchMock = vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const url = new URL(String(input), "http://localhost");
     const request: SeenRequest = {
       method: init.method ?? "GET",
       path: url.pathname.replace(/^\/api\/v1/, ""),
       query: url.search,
-      headers: { ...(init.headers as Record<string, string>) },
+      headers: init.headers instanceof Headers ? Object.fromEntries(init.headers) : { ...(init.headers as Record<string, string>) },
       body: typeof init.body === "string" ? JSON.parse(init.body) : undefined,
+      rawBody: typeof init.body === "string" ? init.body : null,
       signal: init.signal ?? undefined,
     };
     requests.push(request);
-    const route = table.get(`${request.method} ${request.path}`) ?? strayAnswer(`${request.method} ${request.path}${request.query}`);
+    const route =
+      table.get(`${request.method} ${request.path}`) ?? table.get(request.path) ?? fallback ?? strayAnswer(`${request.method} ${request.path}${request.query}`);
     const answer = typeof route === "function" ? route(request) : route;
     const signal = init.signal;
     if (!signal) return respond(await answer);
@@ -74,9 +96,12 @@ export function fakeBackend(routes: Record<string, Route> = {}): FakeBackend {
       Promise.resolve(answer).then((a) => resolve(respond(a)), reject);
     });
   });
+  vi.stubGlobal("fetch", fetchMock);
   return {
+    fetch: fetchMock,
     requests,
     on: (route, answer) => void table.set(route, answer),
+    otherwise: (answer) => void (fallback = answer),
     to: (route) => requests.filter((r) => `${r.method} ${r.path}` === route),
   };
 }

@@ -1,22 +1,36 @@
-/** Test helpers for the frame: a router stand-in, a store value, a stubbed API and a render wrapper. */
+/** Test helpers for framed screens: a router stand-in, a store value, the fake backend scripted by route and render wrappers. */
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { vi } from "vitest";
 import { StoreContext, type AppStore } from "@/core";
-import { storeValue } from "@/core/store/testing";
+import { storeValue, type StoreOverrides } from "@/core/store/testing";
+import { preloadToastView, ToastHost } from "../widgets/ToastHost";
 import { AppFrame, preloadFrameParts } from "./AppFrame";
 import { preloadBreadcrumb } from "./PageLayout";
-import { reportStrayRequest } from "@/core/testing/strayRequests";
+import { fakeBackend, headerOf, type SeenRequest } from "@/core/testing/fakeFetch";
 
 export { nav, navigationMock, resetNav } from "./testNavigation";
 
 export { storeValue, type StoreOverrides } from "@/core/store/testing";
 
 // The frame fetches its parts' code when they are first drawn; tests draw them at once.
-await Promise.all([preloadFrameParts(), preloadBreadcrumb()]);
+// The toast host fetches the notice's look after it mounts; tests read a toast at once.
+await Promise.all([preloadFrameParts(), preloadBreadcrumb(), preloadToastView()]);
 
 export function inStore(store: AppStore, ui: ReactNode) {
   return <StoreContext.Provider value={store}>{ui}</StoreContext.Provider>;
+}
+
+/** Renders a screen in the frame for a signed-in member on a phone (unless the store says otherwise), with the toast host. */
+export function renderScreen(ui: ReactNode, store: StoreOverrides = {}) {
+  const value = storeValue({ token: "tok", isMobile: true, ...store });
+  const view = renderInFrame(
+    <>
+      {ui}
+      <ToastHost />
+    </>,
+    value,
+  );
+  return { ...view, store: value };
 }
 
 /** Renders ui as the route's screen inside a frame. */
@@ -38,25 +52,19 @@ export class Refusal {
   ) {}
 }
 
-const json = (body: unknown, status: number) => new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
-
 /**
- * Stubs fetch: each API path (without "/api/v1" and the query) answers the enveloped data given for it, or
- * refuses with a `Refusal`; a path without an entry answers 404 and fails the test. The returned mock records
- * every call.
+ * The fake backend keyed by API path (without "/api/v1" and the query), for every method: each path answers
+ * the enveloped data given for it, or refuses with a `Refusal`; a path without an entry fails the test. The
+ * returned mock records every call.
  */
 export function stubApi(answers: Record<string, Answer>) {
-  const fetchMock = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input), "http://localhost");
-    const path = url.pathname.replace(/^\/api\/v1/, "");
-    if (!(path in answers)) reportStrayRequest(path + url.search);
-    const answer = path in answers ? answers[path] : new Refusal(404);
+  const route = (answer: Answer) => async (request: SeenRequest) => {
+    const url = new URL(`/api/v1${request.path}${request.query}`, "http://localhost");
+    const init: RequestInit = { method: request.method, headers: request.headers, body: request.rawBody, signal: request.signal };
     const data = typeof answer === "function" ? await answer(url, init) : answer;
-    if (data instanceof Refusal) return json({ error: { code: data.code, message: data.code }, request_id: "r" }, data.status);
-    return json({ data, request_id: "r" }, 200);
-  });
-  vi.stubGlobal("fetch", fetchMock);
-  return fetchMock;
+    return data instanceof Refusal ? { status: data.status, code: data.code } : { data };
+  };
+  return fakeBackend(Object.fromEntries(Object.entries(answers).map(([path, answer]) => [path, route(answer)]))).fetch;
 }
 
 /** The API paths fetched so far, with their queries. */
@@ -65,4 +73,69 @@ export function fetchedPaths(fetchMock: ReturnType<typeof stubApi>): string[] {
     const url = new URL(String(input), "http://localhost");
     return url.pathname.replace(/^\/api\/v1/, "") + url.search;
   });
+}
+
+/** One request as `scriptApi` hands it to a route, with the headers a write carries. */
+export interface Sent {
+  method: string;
+  path: string;
+  query: string;
+  key: string | null;
+  password: string | null;
+  authorization: string | null;
+  body: unknown;
+  rawBody: string | null;
+}
+
+/** An answer, a refusal, or "drop": the connection ends without an answer. */
+export type Reply = { data: unknown } | { status: number; code: string; message: string } | "drop";
+
+export type ScriptRoute = (sent: Sent) => Reply | Promise<Reply>;
+
+/** What every framed screen reads: the site configuration, the home bulletin and the unread count. */
+const siteDefaults: Record<string, ScriptRoute> = {
+  "GET /site/config": () => ({ data: {} }),
+  "GET /site/home-bulletin": () => ({ data: null }),
+  "GET /notifications/unread-count": () => ({ data: { count: 0 } }),
+};
+
+/**
+ * The fake backend with routes keyed "METHOD /path" (no "/api/v1", no query) that answer a `Sent`; the
+ * frame's own reads are answered unless the routes say otherwise. A route not set fails the test.
+ */
+export function scriptApi(routes: Record<string, ScriptRoute>) {
+  const sent: Sent[] = [];
+  const table = Object.entries({ ...siteDefaults, ...routes }).map(([route, answer]) => [
+    route,
+    async (request: SeenRequest) => {
+      const call: Sent = {
+        method: request.method,
+        path: request.path,
+        query: request.query,
+        key: headerOf(request, "Idempotency-Key"),
+        password: headerOf(request, "X-Transaction-Password"),
+        authorization: headerOf(request, "Authorization"),
+        body: request.body,
+        rawBody: request.rawBody,
+      };
+      sent.push(call);
+      const reply = await answer(call);
+      if (reply === "drop") throw new TypeError("Failed to fetch");
+      return "data" in reply ? { data: reply.data } : reply;
+    },
+  ]);
+  fakeBackend(Object.fromEntries(table));
+  const of = (method: string, path: string) => sent.filter((s) => s.method === method && s.path === path);
+  /** The writes sent, to one path when given. */
+  const writes = (path?: string) => sent.filter((s) => s.method !== "GET" && (path === undefined || s.path === path));
+  return { sent, of, writes };
+}
+
+export const refused = (message: string, status = 400, code = "refused"): Reply => ({ status, code, message });
+
+/** A reply the test releases by hand. */
+export function held() {
+  let release: (reply: Reply) => void = () => {};
+  const reply = new Promise<Reply>((resolve) => (release = resolve));
+  return { reply, release };
 }

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { deferred, fakeBackend, type FakeAnswer, type FakeBackend } from "@/core/testing/fakeFetch";
-import { nav, resetNav } from "../testing/savingsNavigation";
+import { nav, resetNav } from "@/shell/frame/testNavigation";
 import { memberStore, renderScreen, shownToast } from "../testing/savingsKit";
 import { ExchangePage } from "./ExchangePage";
 import { pendingExchangeKey, type PendingExchange } from "./pendingExchange";
 
-vi.mock("next/navigation", async () => (await import("../testing/savingsNavigation")).navigationMock);
+vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
 const slot = pendingExchangeKey("1002");
 const inSeconds = (s: number) => new Date(Date.now() + s * 1000).toISOString();

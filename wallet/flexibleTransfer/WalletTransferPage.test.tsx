@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { deferred, fakeBackend, type FakeBackend } from "@/core/testing/fakeFetch";
-import { memberStore, renderScreen, shownToast } from "../testing/savingsKit";
+import { memberStore, renderScreen, resetNav, shownToast } from "../testing/savingsKit";
 import { WalletTransferPage } from "./WalletTransferPage";
 
-vi.mock("next/navigation", async () => (await import("../testing/savingsNavigation")).navigationMock);
+vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
 const balances = { ewallet: "100", flexibleWallet: "12.345678" };
 const openStore = () => memberStore({ features: { transfer: true } });
 
 let api: FakeBackend;
 beforeEach(() => {
+  resetNav("/");
   api = fakeBackend({ "GET /wallet/transfer/info": { data: balances } });
 });
 

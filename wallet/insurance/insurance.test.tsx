@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeBackend, type FakeBackend } from "@/core/testing/fakeFetch";
-import { resetNav } from "../testing/savingsNavigation";
+import { resetNav } from "@/shell/frame/testNavigation";
 import { memberStore, renderScreen } from "../testing/savingsKit";
 import { InsuranceProductsView } from "./InsuranceProductsView";
 import { InsuranceRecordsView } from "./InsuranceRecordsView";
 import { formatInsuranceAmount, insuranceBlockReason, parsePortfolio, type InsuranceProduct } from "./insuranceWire";
 
-vi.mock("next/navigation", async () => (await import("../testing/savingsNavigation")).navigationMock);
+vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
 const product = (code: string, fields: Partial<InsuranceProduct> = {}): InsuranceProduct => ({
   code, name: `Product ${code}`, minimum: "100", maximum: "50000", period_days: 30, daily_rate: "0.005300", description: "", image_url: "", minimum_level: 0, purchase_limit: 0, ...fields,

@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeBackend, type FakeBackend } from "@/core/testing/fakeFetch";
 import { apiClient, clientError } from "@/core";
 import { storeValue } from "@/core/store/testing";
-import { nav, resetNav } from "../testing/savingsNavigation";
+import { nav, resetNav } from "@/shell/frame/testNavigation";
 import { memberStore, renderScreen, shownToast } from "../testing/savingsKit";
 import { StakingPage } from "./StakingPage";
 
-vi.mock("next/navigation", async () => (await import("../testing/savingsNavigation")).navigationMock);
+vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
 const termOf = (itemId: number, rate: string, days: number, min: string, max: string) => ({
   itemId, rate, days, min, max, buyTime: "2026-12-28 10:00:00", openIncomeTime: "2026-12-29 10:00:00", firstIncomeTime: "2026-12-30 10:00:00", lastIncomeTime: "2027-01-27 10:00:00", redeemTime: "2027-01-28 10:00:00",

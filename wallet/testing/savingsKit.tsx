@@ -11,7 +11,7 @@ import { preloadBreadcrumb } from "@/shell/frame/PageLayout";
 // desktop footer's site configuration) is read within the test on every run, not only on a slow one.
 await Promise.all([preloadFrameParts(), preloadBreadcrumb()]);
 
-export { nav, navigationMock, resetNav } from "./savingsNavigation";
+export { nav, navigationMock, resetNav } from "@/shell/frame/testNavigation";
 
 export const memberToken = "member-token";
 
