@@ -6,38 +6,17 @@
  * A few tabs share the routes, each in a browser context of its own: tabs of one context are background
  * pages to each other, whose animation frames Chromium holds back for a second or more.
  */
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import path from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { baseUrl, dev, layouts, sharedBrowser, type Layout } from "./support/browser";
-import { demoMembers } from "./support/session";
+import { baseUrl, dev, layouts, type Layout } from "./support/browser";
+import { builtRoutes, UNKNOWN_PATH, walkerContext } from "./support/routes";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
-const SESSION_KEY = "kpx2.user.session";
 const TABS = 6;
 /** Moderate findings that stay: the viewport setting limits zooming by design. */
 const KEPT_MODERATE = new Set(["meta-viewport"]);
-/** A path the export does not have: it shows the not-found document. */
-const UNKNOWN_PATH = "/no/such/route";
-
-function htmlFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) return name === "_next" ? [] : htmlFiles(full);
-    return name.endsWith(".html") ? [full] : [];
-  });
-}
-
-/** Every route the export holds, from its documents ("a/index.html" is the route "/a/index"; only the top one is "/"); the not-found document is reached by an unknown path. */
-function builtRoutes(outDir: string): string[] {
-  const routes = htmlFiles(outDir).map((file) => {
-    const route = "/" + path.relative(outDir, file).split(path.sep).join("/").replace(/\.html$/, "").replace(/^index$/, "");
-    return route === "/404" ? UNKNOWN_PATH : route.replace(/\/$/, "") || "/";
-  });
-  return [...new Set(routes.filter((route) => route !== "/_not-found"))].sort();
-}
 
 interface Finding {
   impact: string;
@@ -76,18 +55,7 @@ async function findings(page: Page): Promise<Finding[]> {
   return found.filter(({ impact, id }) => impact === "serious" || impact === "critical" || (impact === "moderate" && !KEPT_MODERATE.has(id)));
 }
 
-async function memberSession(): Promise<string> {
-  const member = demoMembers.email;
-  const res = await fetch(`${baseUrl}/api/v1/auth/login`, {
-    method: "POST",
-    headers: { "content-type": "application/json", "Idempotency-Key": crypto.randomUUID() },
-    body: JSON.stringify({ account_type: "email", account: member.account, password: member.password }),
-  });
-  const { data } = (await res.json()) as { data: { token: string; user: unknown; session_id: string } };
-  return JSON.stringify({ token: data.token, user: data.user, sessionID: data.session_id });
-}
-
-const routes = builtRoutes(path.resolve("out"));
+const routes = builtRoutes();
 
 describe("the route list", () => {
   it("holds every built document, the not-found one by an unknown path", () => {
@@ -104,28 +72,7 @@ describe.each(layouts.flatMap((layout) => (["guest", "member"] as const).map((ro
     beforeAll(async () => {
       await dev.reset();
       await dev.homeBulletin(null);
-      const browser = await sharedBrowser();
-      const session = role === "member" ? await memberSession() : null;
-      for (let tab = 0; tab < TABS; tab++) {
-        const context = await browser.newContext({
-          viewport: layout.viewport,
-          userAgent: layout.userAgent,
-          isMobile: layout.isMobile,
-          hasTouch: layout.hasTouch,
-          baseURL: baseUrl,
-          reducedMotion: "reduce",
-        });
-        contexts.push(context);
-        if (session) {
-          // every tab starts signed in, as a tab restored with its session would
-          await context.addInitScript(
-            ({ key, session }) => {
-              if (!sessionStorage.getItem(key)) sessionStorage.setItem(key, session);
-            },
-            { key: SESSION_KEY, session },
-          );
-        }
-      }
+      for (let tab = 0; tab < TABS; tab++) contexts.push(await walkerContext(layout, role));
     }, 60_000);
 
     afterAll(async () => {
