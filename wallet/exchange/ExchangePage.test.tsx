@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { deferred, fakeBackend, type FakeAnswer, type FakeBackend } from "@/core/testing/fakeFetch";
 import { nav, resetNav } from "@/shell/frame/testNavigation";
+import { testFrame } from "@/shell/resource/testing";
 import { memberStore, renderScreen, shownToast } from "../testing/savingsKit";
 import { ExchangePage } from "./ExchangePage";
 import { pendingExchangeKey, type PendingExchange } from "./pendingExchange";
@@ -290,5 +291,27 @@ describe("the pair controls", () => {
     // the pair after USDT → BTC pays in BTC
     fireEvent.click(await screen.findByRole("button", { name: "Choose exchange pair: BTC" }));
     expect(await screen.findByRole("radiogroup", { name: "Select Currency" })).toBeTruthy();
+  });
+});
+
+describe("pull-to-refresh", () => {
+  it("reads the pairs and the chosen pair's terms again and ends only once both have answered", async () => {
+    const frame = testFrame();
+    renderScreen(
+      <frame.Frame>
+        <ExchangePage />
+      </frame.Frame>,
+    );
+    await waitFor(() => expect(screen.getByTestId("max-exchangeable").textContent).not.toBe("0"));
+    const held = deferred<FakeAnswer>();
+    const before = api.to("GET /exchange/configs").length;
+    api.on("GET /exchange/configs/1", () => held.promise);
+    let ended = false;
+    act(() => void frame.pull().then(() => (ended = true)));
+    await waitFor(() => expect(api.to("GET /exchange/configs")).toHaveLength(before + 1));
+    await act(async () => {});
+    expect(ended).toBe(false);
+    await act(async () => held.resolve({ data: terms[1] }));
+    await waitFor(() => expect(ended).toBe(true));
   });
 });

@@ -45,7 +45,7 @@ export function useExchange() {
   useRefreshHandler(
     useCallback(async () => {
       if (isWriting() || current().dialogOpen) return;
-      latest.current.reads.reloadAll();
+      await latest.current.reads.reloadAll();
     }, [current, isWriting]),
   );
 

@@ -15,7 +15,7 @@ export interface ExchangeTerms {
   terms: ExchangeConfig | null;
   termsLoading: boolean;
   reloadTerms: () => void;
-  reloadAll: () => void;
+  reloadAll: () => Promise<void>;
 }
 
 /** Toasts each failure of a read once, with its message, else the unknown error. */
@@ -59,9 +59,7 @@ export function useExchangeTerms(picked: string, token: string): ExchangeTerms {
     terms: details.error ? null : details.data,
     termsLoading: details.loading,
     reloadTerms,
-    reloadAll: () => {
-      reloadList();
-      reloadTerms();
-    },
+    // a pull's spinner lasts until both have answered
+    reloadAll: () => Promise.all([list.reread(), details.reread()]).then(() => undefined),
   };
 }
