@@ -12,10 +12,10 @@
 import { execSync, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
-import { createServer } from "node:net";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { findChromium } from "../e2e/support/chromium";
+import { freePort } from "../e2e/support/freePort";
 import { launchPhoneBrowser, median, phoneLoad, type LoadFigures } from "./phoneLoad";
 
 const out = path.resolve("out");
@@ -120,18 +120,6 @@ function startServer(listenOn: number, staticDir: string) {
   return spawn(process.execPath, ["--import", "tsx", path.resolve("backend", "main.ts")], {
     env: { ...process.env, PORT: String(listenOn), TOLVA_MODE: "demo", TOLVA_STATIC_DIR: staticDir },
     stdio: ["ignore", "ignore", "inherit"],
-  });
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const free = typeof address === "object" && address ? address.port : 0;
-      probe.close(() => resolve(free));
-    });
   });
 }
 
