@@ -55,6 +55,16 @@ for (const layout of layouts) {
       await page.getByTestId("quote-status").waitFor();
       expect(await page.getByTestId("quote-status").textContent()).toMatch(/^Quote valid for \d+ seconds$/);
       expect(await seriousAxeFindings(page)).toEqual([]);
+      if (layout.isMobile) {
+        // the sheet spans the phone, its content centred in it
+        const sheet = await page.locator("dialog[open]").filter({ has: page.getByTestId("quote-status") }).evaluate((dialog) => {
+          const box = dialog.getBoundingClientRect();
+          const inner = (dialog.firstElementChild as HTMLElement).getBoundingClientRect();
+          return { width: box.width, left: inner.left - box.left, right: box.right - inner.right };
+        });
+        expect(sheet.width).toBe(390);
+        expect(Math.abs(sheet.left - sheet.right)).toBeLessThanOrEqual(1);
+      }
       await confirm(page);
       await page.getByText("Exchange Successful").waitFor();
       await expect.poll(() => page.getByTestId("max-exchangeable").textContent()).toBe("2400");
