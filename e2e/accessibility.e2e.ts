@@ -26,7 +26,8 @@ interface Finding {
 
 /** Loads the route and waits until the frame is drawn and the screen's reads have ended: where it landed. */
 async function load(page: Page, route: string): Promise<string> {
-  await page.goto(route);
+  // the load event can lose a race with a screen that starts a download at once (the app download page)
+  await page.goto(route, { waitUntil: "domcontentloaded" });
   await page.waitForSelector("[data-unread-count]", { state: "attached" });
   await page.waitForLoadState("networkidle");
   // an alias draws nothing and replaces itself with its target once attached, which a busy machine can

@@ -51,20 +51,20 @@ function overflowing(page: Page): Promise<string[]> {
 }
 
 describe.each((["guest", "member"] as const).map((role) => ({ role })))("every route fits a 390 px phone ($role)", ({ role }) => {
-  let context: BrowserContext;
+  const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
     await dev.reset();
     await dev.homeBulletin(null);
-    context = await walkerContext(phone, role);
+    for (let tab = 0; tab < 4; tab++) contexts.push(await walkerContext(phone, role));
   }, 60_000);
 
   afterAll(async () => {
-    await context?.close();
+    await Promise.all(contexts.map((context) => context.close()));
   });
 
   it("has no element beyond the right edge", async () => {
-    expect(await walkRoutes(context, routes, overflowing)).toEqual([]);
+    expect(await walkRoutes(contexts, routes, overflowing)).toEqual([]);
   }, 300_000);
 });
 

@@ -61,15 +61,16 @@ export async function walkerContext(layout: Layout, role: "guest" | "member", op
 }
 
 /**
- * Opens every route in a few tabs of the context, each settled, and gives each to check, which returns
- * the problems it found there. A route that lands where an earlier one already landed (a guest sent
- * from a member route to the login page) is not checked again.
+ * Opens every route in one tab per context, each settled, and gives each to check, which returns the
+ * problems it found there. A route that lands where an earlier one already landed (a guest sent from a
+ * member route to the login page) is not checked again. Tabs of one context would be background pages
+ * to each other, whose timers and frames Chromium holds back, so each tab has a context of its own.
  */
-export async function walkRoutes(context: BrowserContext, routes: readonly string[], check: (page: Page) => Promise<string[]>, tabs = 4): Promise<string[]> {
+export async function walkRoutes(contexts: readonly BrowserContext[], routes: readonly string[], check: (page: Page) => Promise<string[]>): Promise<string[]> {
   const queue = [...routes];
   const checked = new Set<string>();
   const problems: string[] = [];
-  const tab = async () => {
+  const tab = async (context: BrowserContext) => {
     const page = await context.newPage();
     for (let route = queue.shift(); route !== undefined; route = queue.shift()) {
       await openSettled(page, route);
@@ -80,13 +81,14 @@ export async function walkRoutes(context: BrowserContext, routes: readonly strin
     }
     await page.close();
   };
-  await Promise.all(Array.from({ length: tabs }, tab));
+  await Promise.all(contexts.map(tab));
   return problems.sort();
 }
 
 /** Opens a route and waits until the frame is drawn, the screen's reads have ended and the last answer is painted. */
 export async function openSettled(page: Page, route: string): Promise<void> {
-  await page.goto(route);
+  // the load event can lose a race with a screen that starts a download at once (the app download page)
+  await page.goto(route, { waitUntil: "domcontentloaded" });
   await page.waitForSelector("[data-unread-count]", { state: "attached" });
   await page.waitForLoadState("networkidle");
   await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'));
