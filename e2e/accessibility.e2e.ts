@@ -10,42 +10,16 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { baseUrl, dev, layouts, type Layout } from "./support/browser";
-import { builtRoutes, UNKNOWN_PATH, walkerContext } from "./support/routes";
+import { dev, layouts, type Layout } from "./support/browser";
+import { builtRoutes, UNKNOWN_PATH, walkerContext, walkRoutes } from "./support/routes";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 const TABS = 6;
 /** Moderate findings that stay: the viewport setting limits zooming by design. */
 const KEPT_MODERATE = new Set(["meta-viewport"]);
 
-interface Finding {
-  impact: string;
-  id: string;
-  targets: string[];
-}
-
-/** Loads the route and waits until the frame is drawn and the screen's reads have ended: where it landed. */
-async function load(page: Page, route: string): Promise<string> {
-  // the load event can lose a race with a screen that starts a download at once (the app download page)
-  await page.goto(route, { waitUntil: "domcontentloaded" });
-  await page.waitForSelector("[data-unread-count]", { state: "attached" });
-  await page.waitForLoadState("networkidle");
-  // an alias draws nothing and replaces itself with its target once attached, which a busy machine can
-  // leave until after the network went quiet; every screen holds a level-one heading, so wait for one
-  const drawn = await page
-    .waitForSelector("h1", { state: "attached", timeout: 10_000 })
-    .then(() => true)
-    .catch(() => false);
-  // a screen without one is still checked, and axe names what it lacks
-  if (drawn) await page.waitForLoadState("networkidle");
-  return new URL(page.url()).pathname;
-}
-
 /** Runs axe once on the document as drawn: the findings that fail the check. */
-async function findings(page: Page): Promise<Finding[]> {
-  await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'));
-  // two frames, so that what the last answer changed has been styled and painted
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+async function findings(page: Page): Promise<string[]> {
   // axe goes only into the documents it checks, not into every one loaded
   await page.evaluate(axeSource);
   const found = await page.evaluate(async () => {
@@ -53,7 +27,9 @@ async function findings(page: Page): Promise<Finding[]> {
     const { violations } = await axe.run(document, { resultTypes: ["violations"] });
     return violations.map((violation) => ({ impact: violation.impact ?? "", id: violation.id, targets: violation.nodes.map((node) => `${node.target.join(" ")} (${(node.failureSummary ?? "").replace(/\s+/g, " ").slice(0, 200)})`) }));
   });
-  return found.filter(({ impact, id }) => impact === "serious" || impact === "critical" || (impact === "moderate" && !KEPT_MODERATE.has(id)));
+  return found
+    .filter(({ impact, id }) => impact === "serious" || impact === "critical" || (impact === "moderate" && !KEPT_MODERATE.has(id)))
+    .map(({ impact, id, targets }) => `${impact} ${id} at ${targets.join(", ")}`);
 }
 
 const routes = builtRoutes();
@@ -81,22 +57,7 @@ describe.each(layouts.flatMap((layout) => (["guest", "member"] as const).map((ro
     });
 
     it("has no serious, critical or moderate axe finding", async () => {
-      const queue = [...routes];
-      const checked = new Set<string>();
-      const problems: string[] = [];
-      const tab = async (context: BrowserContext) => {
-        const page = await context.newPage();
-        for (let route = queue.shift(); route !== undefined; route = queue.shift()) {
-          const landed = await load(page, route);
-          // a guest sent from a member route to the login page meets the same page again
-          if (checked.has(landed) && landed !== new URL(route, baseUrl).pathname) continue;
-          checked.add(landed);
-          for (const finding of await findings(page)) problems.push(`${route} -> ${landed}: ${finding.impact} ${finding.id} at ${finding.targets.join(", ")}`);
-        }
-        await page.close();
-      };
-      await Promise.all(contexts.map(tab));
-      expect(problems.sort()).toEqual([]);
+      expect(await walkRoutes(contexts, routes, findings)).toEqual([]);
     }, 300_000);
   },
 );

@@ -91,6 +91,14 @@ export async function openSettled(page: Page, route: string): Promise<void> {
   await page.goto(route, { waitUntil: "domcontentloaded" });
   await page.waitForSelector("[data-unread-count]", { state: "attached" });
   await page.waitForLoadState("networkidle");
+  // an alias draws nothing and replaces itself with its target once attached, which a busy machine can
+  // leave until after the network went quiet; every screen holds a level-one heading, so wait for one
+  const drawn = await page
+    .waitForSelector("h1", { state: "attached", timeout: 10_000 })
+    .then(() => true)
+    .catch(() => false);
+  // a screen without one is still checked, and the check names what it lacks
+  if (drawn) await page.waitForLoadState("networkidle");
   await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'));
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }

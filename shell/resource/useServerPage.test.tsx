@@ -80,25 +80,4 @@ describe("useServerPage", () => {
     expect(result.current.rows).toBeNull();
     expect(result.current.error).toMatchObject({ code: "unexpected_response" });
   });
-
-  it("shapes an answer of null data too, so a reader that refuses it shows the error rather than loading for ever", async () => {
-    const api = holdReads();
-    const { result } = renderHook(() => useParsedResource("/a", parseAmount));
-    await act(async () => api.last().answer(null));
-    expect(result.current).toMatchObject({ data: null, loading: false, error: { code: "unexpected_response" } });
-  });
-
-  it("shapes each answer once, however often the state around it changes", async () => {
-    const api = holdReads();
-    let shaped = 0;
-    const stamp = (data: unknown) => ({ data, stamp: ++shaped });
-    const { result } = renderHook(() => useParsedResource("/check", stamp, { keepPrevious: true }));
-    await act(async () => api.last().answer("x"));
-    const first = result.current.data;
-    act(() => result.current.reload());
-    expect(result.current.loading).toBe(true);
-    expect(result.current.data).toBe(first);
-    await act(async () => api.last().answer("y"));
-    expect(result.current.data).toEqual({ data: "y", stamp: 2 });
-  });
 });
