@@ -1,7 +1,7 @@
 "use client";
 
 import Link from "next/link";
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { useI18n, useT } from "@/core";
 import { fetchContentList, imagePath, type ContentItem } from "@/shell";
 import { advantageFallbacks, advantagePath, newsExcerpt } from "./homeContent";
@@ -20,7 +20,7 @@ export function AdvantagesSection() {
   useEffect(() => {
     const controller = new AbortController();
     void fetchContentList("advantage", ADVANTAGE_COUNT, locale, controller.signal).then((answer) => {
-      if (!controller.signal.aborted) setItems({ locale, list: answer });
+      if (!controller.signal.aborted) startTransition(() => setItems({ locale, list: answer }));
     });
     return () => controller.abort();
   }, [locale]);

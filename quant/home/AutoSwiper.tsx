@@ -29,19 +29,11 @@ export function slideAfterSwipe(index: number, count: number, travel: number, wi
  */
 export function AutoSwiper({ slides, autoplay = 3000, spaceBetween = 0, className, onIndex, label }: AutoSwiperProps) {
   const frameRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState<number | null>(null);
   const [index, setIndex] = useState(0);
   const [travel, setTravel] = useState(0);
   const [isTouching, setTouching] = useState(false);
   const touchStart = useRef(0);
   const count = slides.length;
-
-  useLayoutEffect(() => {
-    const measure = () => setWidth(frameRef.current?.clientWidth ?? null);
-    measure();
-    window.addEventListener("resize", measure);
-    return () => window.removeEventListener("resize", measure);
-  }, []);
 
   useEffect(() => {
     if (count < 2 || !(autoplay > 0)) return;
@@ -64,23 +56,25 @@ export function AutoSwiper({ slides, autoplay = 3000, spaceBetween = 0, classNam
   };
   const onTouchMove = (event: TouchEvent) => setTravel((event.touches[0]?.clientX ?? touchStart.current) - touchStart.current);
   const onTouchEnd = () => {
-    setIndex((current) => slideAfterSwipe(Math.min(current, Math.max(0, count - 1)), count, travel, width ?? 0));
+    // The width is read only here: measured while the slider mounts, it would lay the whole page out early.
+    const width = frameRef.current?.clientWidth ?? 0;
+    setIndex((current) => slideAfterSwipe(Math.min(current, Math.max(0, count - 1)), count, travel, width));
     setTravel(0);
     setTouching(false);
   };
 
   // A refresh that leaves fewer slides than the position shows the last one.
   const shown = count > 0 ? Math.min(index, count - 1) : 0;
-  const step = (width ?? 0) + spaceBetween;
-  const offset = -shown * step + (isTouching ? travel : 0);
+  // Each slide is as wide as the frame, so the track moves in shares of its own width.
+  const offset = `calc(${-shown * 100}% - ${shown * spaceBetween}px + ${isTouching ? travel : 0}px)`;
   return (
     <div ref={frameRef} className={`${styles.swiper} ${className ?? ""}`} role="region" aria-roledescription="carousel" aria-label={label} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd}>
-      <div className={styles.track} style={{ transform: `translateX(${offset}px)`, transition: isTouching ? "none" : "transform 300ms" }}>
+      <div className={styles.track} style={{ transform: `translateX(${offset})`, transition: isTouching ? "none" : "transform 300ms" }}>
         {slides.map((slide, i) => (
           <div
             key={i}
             className={i === shown ? `${styles.slide} ${styles.activeSlide}` : styles.slide}
-            style={{ width: width === null ? undefined : `${width}px`, marginRight: `${spaceBetween}px` }}
+            style={{ marginRight: `${spaceBetween}px` }}
             inert={i !== shown}
           >
             {slide}

@@ -2,7 +2,8 @@
 
 import Link from "next/link";
 import { useRouter } from "next/navigation";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { preload } from "react-dom";
 import { trimDecimal, useDisplayTime, useI18n, useStore, useT } from "@/core";
 import {
   BottomTabBar,
@@ -192,10 +193,19 @@ export function HomePage() {
     const apply = (change: Partial<OperatorBlocks>) => {
       if (!signal.aborted) setBlocks((shown) => ({ ...shown, ...change }));
     };
-    const buttons = fetchAds("INDEX_BUTTON", language, signal).then((ads) => apply({ buttons: usableQuickButtons(ads) }));
-    const slides = Promise.all([fetchAds("Home_Video", language, signal), fetchAds("INDEX_BANNER", language, signal)]).then(([videos, banners]) => apply({ slides: [...videos, ...banners] }));
-    const partners = fetchAds("PARTNER_LIST", language, signal).then((ads) => apply({ partners: ads }));
-    const news = fetchContentList("news", HOME_NEWS_COUNT, language, signal).then((items) => apply({ news: items }));
+    // The blocks below the slider are drawn once the slider is: they must not hold up its first picture.
+    const applyLater = (change: Partial<OperatorBlocks>) => startTransition(() => apply(change));
+    const slides = Promise.all([fetchAds("Home_Video", language, signal), fetchAds("INDEX_BANNER", language, signal)]).then(([videos, banners]) => {
+      const all = [...videos, ...banners];
+      // The first slide's picture is what a phone shows largest: its fetch starts with the answer, ahead of
+      // the icons the rest of the home asks for, rather than once the slider has been drawn.
+      if (!signal.aborted && all[0]?.img_url) preload(all[0].img_url, { as: "image", fetchPriority: "high" });
+      apply({ slides: all });
+    });
+    // Asked after the slides: a phone answers them in the order asked, and the slider is drawn from the first two.
+    const buttons = fetchAds("INDEX_BUTTON", language, signal).then((ads) => applyLater({ buttons: usableQuickButtons(ads) }));
+    const partners = fetchAds("PARTNER_LIST", language, signal).then((ads) => applyLater({ partners: ads }));
+    const news = fetchContentList("news", HOME_NEWS_COUNT, language, signal).then((items) => applyLater({ news: items }));
     return Promise.all([buttons, slides, partners, news]).then(() => undefined);
   }, []);
 
@@ -204,7 +214,9 @@ export function HomePage() {
     setLoadedLocale(locale);
     setBlocks(emptyBlocks);
   }
-  useEffect(() => {
+  // A layout effect, so that the slider's reads go out ahead of those the table and the advantages start in
+  // their own effects (a child's effects run before its parent's).
+  useLayoutEffect(() => {
     void load(locale);
   }, [load, locale]);
   useEffect(() => () => runningLoad.current?.abort(), []);

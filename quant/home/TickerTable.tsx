@@ -2,7 +2,7 @@
 
 import Link from "next/link";
 import { useRouter } from "next/navigation";
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { trimDecimal, useT } from "@/core";
 import { menuIcon, openLink, truncateTickerValue } from "@/shell";
 import { fetchMarketTickers, type TickerView } from "../market/tickers";
@@ -44,8 +44,11 @@ export function TickerTable({ children, onQuotes }: { children?: ReactNode; onQu
         (views) => {
           if (!isShown || run !== latestRead.current) return;
           const kept = views.filter((view) => view.name !== "");
-          setRows(kept);
-          latestOnQuotes.current(quotesReport(kept, tab));
+          // The table is long and lies below the home's slider: drawing it gives way to the slider's first picture.
+          startTransition(() => {
+            setRows(kept);
+            latestOnQuotes.current(quotesReport(kept, tab));
+          });
         },
         () => {},
       );

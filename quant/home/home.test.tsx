@@ -107,6 +107,15 @@ describe("auto swiper", () => {
     expect(shown).toEqual(expected);
   });
 
+  it("moves the track by whole slides and their gaps, without measuring the frame", () => {
+    vi.useFakeTimers();
+    const { container } = render(<AutoSwiper slides={["a", "b", "c"].map((label) => <span key={label}>{label}</span>)} autoplay={5000} spaceBetween={15} />);
+    const track = () => (container.querySelector('[aria-roledescription="carousel"] > div') as HTMLElement).style.transform;
+    expect(track()).toBe("translateX(calc(0% - 0px + 0px))");
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(track()).toBe("translateX(calc(-200% - 30px + 0px))");
+  });
+
   it("keeps every slide once: no copies for the wrap-around", () => {
     const { container } = render(<AutoSwiper slides={["a", "b", "c"].map((label) => <span key={label}>{label}</span>)} />);
     expect([...container.querySelectorAll("span")].map((s) => s.textContent)).toEqual(["a", "b", "c"]);
@@ -189,6 +198,9 @@ describe("home page", () => {
     await waitFor(() => expect(container.querySelectorAll('[aria-roledescription="carousel"] [class*="slide"]').length).toBeGreaterThan(0));
     const slides = [...container.querySelectorAll('[aria-roledescription="carousel"] > div > div')];
     expect(slides[0].querySelector("video")?.getAttribute("src")).toBe("/tolva/video/intro.mp4");
+    // the first slide's poster is fetched from the answer on, ahead of everything else; the other pictures wait
+    expect(document.head.querySelector('link[rel="preload"][href="/tolva/ads/9.png"]')?.getAttribute("fetchpriority")).toBe("high");
+    expect(document.head.querySelector('link[rel="preload"][href="/tolva/ads/1.png"]')).toBeNull();
     expect(slides.map((s) => s.querySelector("a")?.getAttribute("href") ?? null)).toEqual([null, null, null, "/quant", "https://tolva.test/x"]);
     expect(spy.mock.calls.every(([, options]) => !options?.token)).toBe(true);
     expect(spy.mock.calls.map(([path]) => path)).toEqual(
@@ -211,9 +223,9 @@ describe("home page", () => {
     expect(screen.getByRole("img", { name: "Ad 7" })).toBeTruthy();
     await act(() => pulled);
     expect(spy.mock.calls.slice(reads).map(([path]) => path.split("&")[0])).toEqual([
-      "/site/ads?position=INDEX_BUTTON",
       "/site/ads?position=Home_Video",
       "/site/ads?position=INDEX_BANNER",
+      "/site/ads?position=INDEX_BUTTON",
       "/site/ads?position=PARTNER_LIST",
       "/content?type=news",
     ]);
