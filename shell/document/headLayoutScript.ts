@@ -25,11 +25,29 @@ export function applyViewportLayout(): void {
   body.className = phone ? "w856" : language === null || language === "en_US" ? "main_en" : "mein_cn";
 }
 
+/**
+ * The first formatter that names a time zone makes the engine load its zone data, a long task on a slow
+ * phone. Done in the idle time while the bundles download, it no longer holds up the first screen, which
+ * checks the site's display zone just as its own answers arrive. Like the layout, it stands alone.
+ */
+export function warmZoneData(): void {
+  const warm = () => {
+    try {
+      new Intl.DateTimeFormat("en-US", { timeZone: "UTC" }).format(0);
+    } catch {
+      // nothing to warm
+    }
+  };
+  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(warm, { timeout: 3000 });
+  else window.setTimeout(warm, 0);
+}
+
 /** The text of the inline head script. */
 export const headLayoutScript = `(function(){var apply=${applyViewportLayout.toString()};
 document.documentElement.setAttribute("data-theme","light");
 try{localStorage.removeItem("tolva-theme")}catch(e){}
 apply();
+(${warmZoneData.toString()})();
 if("onorientationchange" in window){window.addEventListener("orientationchange",apply)}else{window.addEventListener("resize",apply)}
 if(document.readyState==="loading"){document.addEventListener("DOMContentLoaded",apply)}else{apply()}
 })();`;
