@@ -2,7 +2,7 @@
 
 import Link from "next/link";
 import { ApiClientError, useStore, useT } from "@/core";
-import { BottomTabBar, MobileHeader, PageLayout } from "@/shell/frame";
+import { BottomTabBar, MobileHeader, PageLayout, usePageSettled } from "@/shell/frame";
 import { RouteLoading } from "@/shell/loading";
 import { RequestError, useParsedResource } from "@/shell/resource";
 import { RequireLogin } from "@/shell/startup";
@@ -24,6 +24,8 @@ export function WalletHomeContent() {
   const t = useT();
   const { token, isMobile, features } = useStore();
   const { iconId, iconName } = useValuationCurrency();
+  // The screen's links prefetch once the page has settled, as the action tabs do.
+  const settled = usePageSettled();
   const overview = useParsedResource(token ? overviewPath(iconId) : null, parseWalletOverview, { token });
   const assets = useParsedResource(token ? assetsPath : null, parseWalletAssets, { token });
   const priceUnavailable = isPriceUnavailable(overview.error);
@@ -55,7 +57,7 @@ export function WalletHomeContent() {
           <span className={styles.tabCurrent} aria-current="page">
             {t("page.doc228")}
           </span>
-          <Link href="/my/income" className={styles.tab}>
+          <Link href="/my/income" prefetch={settled ? null : false} className={styles.tab}>
             {t("new.doc81")}
           </Link>
         </nav>
@@ -71,7 +73,7 @@ export function WalletHomeContent() {
       <WalletActionTabs info={tabs} />
       {!priceUnavailable && <WalletIncomeCard datainfo={overview.data?.income ?? null} iconName={iconName} />}
       <TokenTickerCard />
-      <Link href="/wallet/whitepaper" className={styles.whitepaper}>
+      <Link href="/wallet/whitepaper" prefetch={settled ? null : false} className={styles.whitepaper}>
         {t("kpx.zutWhitepaper.title")}
         <Icon name="arrow" />
       </Link>
