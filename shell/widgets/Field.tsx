@@ -5,7 +5,7 @@ import styles from "./form.module.css";
 
 /**
  * The parts of a field a form may draw in its own look; a part given here takes the shared class's place.
- * `head` is the label's row when something sits beside the label; `box` wraps the input with what comes after it,
+ * `head` is the label's row and `row` the input's, each drawn when something shares it or the form gives it a look; `box` wraps the input with what comes after it,
  * for a form that draws them as one bordered box.
  */
 export type FieldClasses = Partial<Record<"field" | "head" | "label" | "row" | "box" | "input" | "hint" | "error", string>>;
@@ -88,7 +88,7 @@ export function Field(props: FieldProps) {
   );
   return (
     <div className={look("field")}>
-      {beside ? (
+      {beside || classes.head ? (
         <div className={look("head")}>
           {labelTag}
           {beside}
@@ -96,8 +96,8 @@ export function Field(props: FieldProps) {
       ) : (
         labelTag
       )}
-      {before || after ? (
-        <span className={look("row")}>
+      {before || after || classes.row ? (
+        <div className={look("row")}>
           {before}
           {classes.box ? (
             <span className={classes.box}>
@@ -110,7 +110,7 @@ export function Field(props: FieldProps) {
               {after}
             </>
           )}
-        </span>
+        </div>
       ) : (
         control
       )}
