@@ -1,7 +1,7 @@
 /** Test helpers for screens: a router stand-in, a store value, the fake backend scripted by route and the render helper. */
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { DisplayTimeZoneProvider, I18nProvider, StoreContext, type AppStore } from "@/core";
+import { DisplayTimeZoneProvider, I18nProvider, StoreContext } from "@/core";
 import { storeValue, type StoreOverrides } from "@/core/store/testing";
 import { ViewStateProvider } from "../viewState/ViewStateProvider";
 import { preloadToastView, ToastHost } from "../widgets/ToastHost";
@@ -18,7 +18,7 @@ export { storeValue, type StoreOverrides } from "@/core/store/testing";
 await Promise.all([preloadFrameParts(), preloadBreadcrumb(), preloadToastView()]);
 
 export interface ScreenOptions {
-  /** Overrides over a ready guest on a phone (`storeValue`); a whole store value passes as it is. */
+  /** Overrides over a ready guest on a phone (`storeValue`); a whole store value passes unchanged. */
   store?: StoreOverrides;
   /** Draws the ui as the route's screen inside the page frame; false draws it alone. True unless said. */
   frame?: boolean;
@@ -54,14 +54,7 @@ export function renderScreen(ui: ReactNode, options: ScreenOptions = {}) {
     if (nextStore !== undefined) store = storeValue(nextStore);
     view.rerender(tree(next));
   };
-  return {
-    ...view,
-    rerender,
-    /** The store value the screen has now. */
-    get store(): AppStore {
-      return store;
-    },
-  };
+  return { ...view, rerender };
 }
 
 type Answer = unknown | ((url: URL, init: RequestInit | undefined) => unknown);
