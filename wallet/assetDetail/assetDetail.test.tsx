@@ -196,7 +196,7 @@ describe("asset detail page", () => {
       <RefreshContext.Provider value={registry}>
         <WalletAssetPage />
       </RefreshContext.Provider>,
-      { store: { token: "tok", features: { recharge: true, exchange: true } }, frame: false, toasts: false, displayZone: true },
+      { store: { token: "tok", features: { recharge: true, exchange: true } }, frame: false, displayZone: true },
     );
     await waitFor(() => expect(figure("asset-total")).toBe("1532.623456"));
     const coinReads = () => fetchedPaths(fetchMock).filter((p) => p === "/wallet/assets/3").length;
