@@ -2,7 +2,8 @@ import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ApiClientError } from "@/core";
 import { useGuardedSubmit } from "./useGuardedSubmit";
-import { failureText, isOpenOutcome, useWrite, type KeyRenewal, type WriteOptions } from "./useWrite";
+import { failureText } from "./failureText";
+import { isOpenOutcome, useWrite, type KeyRenewal, type WriteOptions } from "./useWrite";
 
 const refusal = (status: number, code = "x", message = "Refused") => new ApiClientError({ message, code, requestId: null, status });
 

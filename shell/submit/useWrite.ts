@@ -3,6 +3,7 @@
 import { useCallback, useMemo, useRef, useState } from "react";
 import { ApiClientError, emptyIdempotencyRecord, mayHaveTakenEffect, newIdempotencyKey, nextIdempotencyRecord, useT, type IdempotencyRecord } from "@/core";
 import { toast } from "../widgets/toast";
+import { failureText } from "./failureText";
 
 /** How a write ended: carried out, refused by an answer, or open (it may have been carried out). */
 export type WriteOutcome<T> = { kind: "done"; value: T } | { kind: "refused"; error: ApiClientError } | { kind: "uncertain"; error: unknown };
@@ -14,11 +15,6 @@ export type WriteOutcome<T> = { kind: "done"; value: T } | { kind: "refused"; er
  */
 export function isOpenOutcome(error: unknown, openCodes: readonly string[] = []): boolean {
   return mayHaveTakenEffect(error) || (error instanceof ApiClientError && openCodes.includes(error.code));
-}
-
-/** The text of a failed write: the error's own message, else the fallback text (the unknown error by default). */
-export function failureText(error: unknown, t: (key: string) => string, fallbackKey = "kpx.unknownError"): string {
-  return error instanceof ApiClientError && error.message !== "" ? error.message : t(fallbackKey);
 }
 
 /**
