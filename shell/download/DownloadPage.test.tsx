@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { I18nProvider } from "@/core";
-import { AppFrame } from "../frame/AppFrame";
-import { inStore, Refusal, resetNav, storeValue, stubApi } from "../frame/testkit";
+import { Refusal, renderScreen, resetNav, stubApi } from "../frame/testkit";
 import { DownloadPage } from "./DownloadPage";
 
 vi.mock("next/navigation", async () => (await import("../frame/testNavigation")).navigationMock);
@@ -34,7 +32,7 @@ function openOn(device: keyof typeof agents, config: Record<string, unknown> | n
   vi.spyOn(navigator, "maxTouchPoints", "get").mockReturnValue(hints.maxTouchPoints);
   let answer = (): unknown => config;
   const fetchMock = stubApi(config === null ? { "/site/config": new Refusal(404), "/site/home-bulletin": null } : { "/site/config": () => answer(), "/site/home-bulletin": null });
-  const view = render(<I18nProvider>{inStore(storeValue({ isMobile: device !== "desktop" }), <AppFrame><DownloadPage /></AppFrame>)}</I18nProvider>);
+  const view = renderScreen(<DownloadPage />, { store: { isMobile: device !== "desktop" }, language: true });
   return { view, fetchMock, setAnswer: (next: () => unknown) => (answer = next) };
 }
 
