@@ -1,19 +1,11 @@
 /**
- * Test helpers of the community screens: a fake API keyed by path with a render wrapper with store and
- * toasts; and a fake backend under the fetch of the API client with a member's frame and the display zone.
+ * Test helpers of the community screens: a fake API keyed by path and a member's store; and a fake backend
+ * under the fetch of the API client whose display zone is answered.
  */
-import { render } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { ApiClientError, DisplayTimeZoneProvider, StoreContext, type AppStore } from "@/core";
+import { ApiClientError, type AppStore } from "@/core";
 import { dropped, fakeBackend, headerOf, type FakeAnswer, type SeenRequest } from "@/core/testing/fakeFetch";
-import { renderInFrame } from "@/shell/frame/testkit";
 import { storeValue, type StoreOverrides } from "@/core/store/testing";
-import { ToastHost, ViewStateProvider } from "@/shell";
-import { preloadToastView } from "@/shell/widgets/ToastHost";
 import { reportStrayRequest } from "@/core/testing/strayRequests";
-
-// the toast host fetches the notice's look after it mounts; tests read a toast at once
-await preloadToastView();
 
 export { storeValue };
 export { deferred } from "@/core/testing/fakeFetch";
@@ -74,36 +66,11 @@ export function fakeApi(routes: Record<string, Answer> = {}) {
 
 export const member = (overrides: StoreOverrides = {}): AppStore => storeValue({ token: "tok-member", ...overrides });
 
-/** Renders a screen with a store, remembered view state and the toast host. */
-export function renderScreen(ui: ReactNode, store: AppStore = storeValue()) {
-  const wrap = (next: ReactNode, nextStore: AppStore) => (
-    <StoreContext.Provider value={nextStore}>
-      <ViewStateProvider>{next}</ViewStateProvider>
-      <ToastHost />
-    </StoreContext.Provider>
-  );
-  const view = render(wrap(ui, store));
-  return { ...view, rerenderWith: (next: ReactNode, nextStore: AppStore = store) => view.rerender(wrap(next, nextStore)) };
-}
-
 type Route = FakeAnswer | ((request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>);
 
 /** A fake backend under fetch, whose display zone is UTC so that times show. */
 export function communityApi(routes: Record<string, Route>) {
   return fakeBackend({ "GET /site/display-settings": { data: { timezone: "UTC" } }, ...routes });
-}
-
-/** Renders a screen in the page frame, as a signed-in member on a phone unless the store says otherwise. */
-export function renderFramed(ui: ReactNode, store: StoreOverrides = {}) {
-  const value = storeValue({ token: "tok", isMobile: true, ...store });
-  const tree = (node: ReactNode) => (
-    <DisplayTimeZoneProvider>
-      {node}
-      <ToastHost />
-    </DisplayTimeZoneProvider>
-  );
-  const view = renderInFrame(tree(ui), value);
-  return { ...view, store: value };
 }
 
 /** A failure answer of the fake backend; status 0 stands for a request that got no answer at all. */

@@ -5,7 +5,8 @@ vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigati
 
 import { apiClient, ApiClientError, rememberedLoginKey, type ApiEnvelope, type LoginRequest, type LoginResult, type RememberedLogin } from "@/core";
 import { resetCountryCache } from "../countries/countries";
-import { nav, renderWithStore, resetNav, storeValue } from "../testkit";
+import { nav, resetNav, storeValue } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { LoginPage } from "./LoginPage";
 
 const envelope = <T,>(data: T): ApiEnvelope<T> => ({ data, request_id: "req_test" });
@@ -46,7 +47,7 @@ beforeEach(() => {
 describe("starting state", () => {
   it("without a record: box unticked, mobile tab, +01 until the countries arrive, no check", async () => {
     const check = vi.spyOn(apiClient, "rememberedLogin");
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     expect(rememberBox().getAttribute("aria-checked")).toBe("false");
     expect(screen.getByRole("tab", { name: "Mobile Number" }).getAttribute("aria-selected")).toBe("true");
     expect(screen.getByText("+01")).toBeTruthy();
@@ -58,7 +59,7 @@ describe("starting state", () => {
   it("with an e-mail record: e-mail tab with the account, box ticked, and the mobile code stays 01", async () => {
     remember({ account: "demo@tolva.test", cid: 1 });
     vi.spyOn(apiClient, "rememberedLogin").mockResolvedValue(envelope({ available: false }));
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     expect(screen.getByPlaceholderText<HTMLInputElement>("Please enter your email address").value).toBe("demo@tolva.test");
     expect(rememberBox().getAttribute("aria-checked")).toBe("true");
     await act(async () => countries.resolve(envelope([{ code: "PH", name: "Philippines", mobile_prefix: "63" }])));
@@ -68,7 +69,7 @@ describe("starting state", () => {
 
   it("sends a signed-in member to /home, whatever next says", () => {
     resetNav("/user/login", "next=%2Fquant");
-    renderWithStore(<LoginPage />, storeValue({ isLogin: true, token: "t" }));
+    renderScreen(<LoginPage />, { store: { isLogin: true, token: "t" }, frame: false });
     expect(nav.replace).toHaveBeenCalledWith("/home");
   });
 });
@@ -77,7 +78,7 @@ describe("typing and sending", () => {
   it("removes every blank as it is typed and sends the mobile login with its dial code", async () => {
     const store = storeValue({ login: vi.fn(async () => {}) });
     resetNav("/user/login", "next=%2Fwallet%2Findex%3FcoinId%3D3");
-    renderWithStore(<LoginPage />, store);
+    renderScreen(<LoginPage />, { store, frame: false });
     const phone = screen.getByPlaceholderText<HTMLInputElement>("Please enter your phone number");
     fireEvent.change(phone, { target: { value: " 202 555\t0123 " } });
     expect(phone.value).toBe("2025550123");
@@ -90,7 +91,7 @@ describe("typing and sending", () => {
   });
 
   it("stops an invalid e-mail address with its message before anything is sent", async () => {
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     fireEvent.click(screen.getByRole("tab", { name: "Mailbox" }));
     fireEvent.change(screen.getByPlaceholderText("Please enter your email address"), { target: { value: "demo@tolva" } });
     fireEvent.change(passwordField(), { target: { value: "Demo1234" } });
@@ -105,7 +106,7 @@ describe("typing and sending", () => {
     ["/my/info", "/home"],
   ])("returns from next %j to %j", async (next, target) => {
     resetNav("/user/login", `next=${encodeURIComponent(next)}`);
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     fireEvent.change(screen.getByPlaceholderText("Please enter your phone number"), { target: { value: "2025550123" } });
     fireEvent.change(passwordField(), { target: { value: "Demo1234" } });
     submit();
@@ -117,7 +118,7 @@ describe("typing and sending", () => {
     vi.spyOn(apiClient, "rememberedLogin").mockResolvedValue(envelope({ available: false }));
     login.mockResolvedValue(envelope(answer({ access_mode: "restricted" })));
     resetNav("/user/login", "next=%2Fquant");
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     fireEvent.change(passwordField(), { target: { value: "Demo1234" } });
     submit();
     await waitFor(() => expect(nav.replace).toHaveBeenCalledWith("/security/appeals"));
@@ -127,7 +128,7 @@ describe("typing and sending", () => {
 
   it("shows the server's message and stays usable after a refusal", async () => {
     login.mockRejectedValue(new ApiClientError({ message: "Account or password is incorrect", code: "credentials_invalid", requestId: "r", status: 401 }));
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     fireEvent.change(screen.getByPlaceholderText("Please enter your phone number"), { target: { value: "2025550123" } });
     fireEvent.change(passwordField(), { target: { value: "wrong1" } });
     submit();
@@ -142,7 +143,7 @@ describe("the remembered sign-in", () => {
   it("draws the dots once the check answers, signs in without a password and keeps the old length", async () => {
     remember(record);
     const check = vi.spyOn(apiClient, "rememberedLogin").mockResolvedValue(envelope({ available: true }));
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     await waitFor(() => expect(passwordField().placeholder).toBe("•".repeat(11)));
     expect(check).toHaveBeenCalledWith({ account_type: "email", account: "Demo@Tolva.test" }, expect.any(AbortSignal));
     expect(passwordField().required).toBe(false);
@@ -156,7 +157,7 @@ describe("the remembered sign-in", () => {
   it("takes the dots away while the account differs, and brings them back (in any letter case) without a new check", async () => {
     remember(record);
     const check = vi.spyOn(apiClient, "rememberedLogin").mockResolvedValue(envelope({ available: true }));
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     const email = screen.getByPlaceholderText("Please enter your email address");
     await waitFor(() => expect(passwordField().placeholder).toContain("•"));
     fireEvent.change(email, { target: { value: "other@tolva.test" } });
@@ -171,7 +172,7 @@ describe("the remembered sign-in", () => {
     remember(record);
     vi.spyOn(apiClient, "rememberedLogin").mockResolvedValue(envelope({ available: true }));
     login.mockRejectedValue(new ApiClientError({ message: "refused", code: "credentials_invalid", requestId: "r", status: 401 }));
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     await waitFor(() => expect(passwordField().placeholder).toContain("•"));
     submit();
     expect(await screen.findByText("Saved sign-in has expired. Enter your password.")).toBeTruthy();
@@ -183,7 +184,7 @@ describe("the remembered sign-in", () => {
   it("shows no dots when the check fails", async () => {
     remember(record);
     const check = vi.spyOn(apiClient, "rememberedLogin").mockRejectedValue(new Error("offline"));
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     await waitFor(() => expect(check).toHaveBeenCalled());
     expect(passwordField().placeholder).toBe("Please enter your password");
   });
@@ -197,7 +198,7 @@ describe("the remembered sign-in", () => {
     });
     const forget = deferred<ApiEnvelope>();
     vi.spyOn(apiClient, "forgetRememberedLogin").mockImplementation(() => forget.promise);
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     expect(signals).toHaveLength(1);
     fireEvent.click(rememberBox());
     expect(signals[0].aborted).toBe(true);
@@ -214,7 +215,7 @@ describe("the remembered sign-in", () => {
   it("re-ticking checks the record read at opening again, although storage no longer holds it", async () => {
     remember(record);
     const check = vi.spyOn(apiClient, "rememberedLogin").mockResolvedValue(envelope({ available: true }));
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     await waitFor(() => expect(passwordField().placeholder).toContain("•"));
     fireEvent.click(rememberBox());
     expect(passwordField().placeholder).toBe("Please enter your password");
@@ -226,7 +227,7 @@ describe("the remembered sign-in", () => {
 
   it("unticking without any record still asks the server to forget the device", async () => {
     const forget = vi.spyOn(apiClient, "forgetRememberedLogin");
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     fireEvent.click(rememberBox());
     fireEvent.click(rememberBox());
     await waitFor(() => expect(forget).toHaveBeenCalledTimes(1));

@@ -1,8 +1,9 @@
 "use client";
 
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useDisplayTime, useStore, useT } from "@/core";
-import { failureText, toast } from "@/shell";
+import { toast, useGuardedSubmit } from "@/shell";
+import { Field } from "@/shell/widgets/Field";
 import { saveProfile, useCopyWithToast } from "./memberActions";
 import styles from "./ProfilePanel.module.css";
 
@@ -14,7 +15,7 @@ export function ProfilePanel() {
   const copy = useCopyWithToast();
   const [nickname, setNickname] = useState(userData.nickname);
   const [knownNickname, setKnownNickname] = useState(userData.nickname);
-  const busy = useRef(false);
+  const { run } = useGuardedSubmit({ toastFailure: true });
 
   // the field follows the profile whenever the profile's nickname changes
   if (userData.nickname !== knownNickname) {
@@ -23,18 +24,12 @@ export function ProfilePanel() {
   }
 
   const saveNickname = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+    await run(async () => {
       // sent exactly as typed: the server owns the nickname rules
       await saveProfile({ nickname }, token);
       await refreshUser();
       toast.success(t("page.doc189"));
-    } catch (error) {
-      toast(failureText(error, t));
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   const lastLogin = formatDateTime(userData.lastLoginTime) || "--";
@@ -43,24 +38,20 @@ export function ProfilePanel() {
       <h2 className={styles.heading}>{t("new.doc87")}</h2>
       <div className={styles.section}>
         <h3 className={styles.sectionTitle}>{t("new.doc298")}</h3>
-        <div className={styles.row}>
-          <label htmlFor="profile-nickname" className={styles.label}>
-            {t("page.doc180")}
-          </label>
-          <div className={styles.value}>
-            <input
-              id="profile-nickname"
-              className={styles.input}
-              value={nickname}
-              maxLength={20}
-              placeholder={userData.nickname}
-              onChange={(event) => setNickname(event.target.value)}
-            />
+        <Field
+          label={t("page.doc180")}
+          classes={{ field: styles.row, label: styles.label, row: styles.value, input: styles.input }}
+          id="profile-nickname"
+          value={nickname}
+          maxLength={20}
+          placeholder={userData.nickname}
+          onValue={setNickname}
+          after={
             <button type="button" className={styles.link} onClick={() => void saveNickname()}>
               {t("page.doc188")}
             </button>
-          </div>
-        </div>
+          }
+        />
         <div className={styles.row}>
           <span className={styles.label}>{t("page3.doc35")}</span>
           <span className={styles.value}>{userData.levelName}</span>

@@ -5,7 +5,8 @@ vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigati
 
 import { apiClient, ApiClientError, type ApiEnvelope, type RegisterResult } from "@/core";
 import { resetCountryCache } from "../countries/countries";
-import { nav, renderWithStore, resetNav, storeValue } from "../testkit";
+import { nav, resetNav } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { RegisterPage } from "./RegisterPage";
 import { RegisterPhonePage } from "./RegisterPhonePage";
 
@@ -27,7 +28,7 @@ describe("RegisterPage", () => {
   it("takes the invitation, number and code from its address and keeps that code when the countries arrive", async () => {
     resetNav("/user/reg2", "account=2025550199&prefix=%2B1&inviteCode=TOL%20VA2026");
     const register = vi.spyOn(apiClient, "register").mockResolvedValue({ data: { login: null }, request_id: "r" } as ApiEnvelope<RegisterResult>);
-    renderWithStore(<RegisterPage />);
+    renderScreen(<RegisterPage />, { frame: false });
     await act(async () => {});
     expect(screen.getByText("+1")).toBeTruthy();
     expect(screen.getByPlaceholderText<HTMLInputElement>("Please enter your phone number").value).toBe("2025550199");
@@ -40,7 +41,7 @@ describe("RegisterPage", () => {
   it("enables the button without the confirmation, then stops at the mismatch", async () => {
     resetNav("/user/reg2", "inviteCode=TOLVA2026");
     const register = vi.spyOn(apiClient, "register");
-    renderWithStore(<RegisterPage />);
+    renderScreen(<RegisterPage />, { frame: false });
     expect(registerButton().disabled).toBe(true);
     type("Please enter your phone number", " 2025 550199");
     expect(screen.getByPlaceholderText<HTMLInputElement>("Please enter your phone number").value).toBe("2025550199");
@@ -58,7 +59,7 @@ describe("RegisterPage", () => {
     resetNav("/user/reg2", "inviteCode=TOLVA2026");
     const login = vi.fn(async () => {});
     vi.spyOn(apiClient, "register").mockResolvedValue({ data: { login: { token: "tok", user: { id: 7 } } }, request_id: "r" } as ApiEnvelope<RegisterResult>);
-    renderWithStore(<RegisterPage />, storeValue({ login }));
+    renderScreen(<RegisterPage />, { store: { login }, frame: false });
     fireEvent.click(screen.getByRole("tab", { name: "Mailbox" }));
     type("Please enter your email address", "new@tolva.test");
     fillPasswords();
@@ -71,7 +72,7 @@ describe("RegisterPage", () => {
   it("shows the server's refusal and lets the member send again", async () => {
     resetNav("/user/reg2", "inviteCode=NOPE");
     const register = vi.spyOn(apiClient, "register").mockRejectedValue(new ApiClientError({ message: "Invitation code is invalid", code: "invite_code_invalid", requestId: "r", status: 400 }));
-    renderWithStore(<RegisterPage />);
+    renderScreen(<RegisterPage />, { frame: false });
     type("Please enter your phone number", "2025550199");
     fillPasswords();
     fireEvent.click(registerButton());
@@ -85,7 +86,7 @@ describe("RegisterPhonePage", () => {
   it("refuses a short number before asking, then forwards with the first country's code and the invitation", async () => {
     resetNav("/user/reg", "inviteCode=AB12");
     const check = vi.spyOn(apiClient, "write").mockResolvedValue({ data: { available: true }, request_id: "r" });
-    renderWithStore(<RegisterPhonePage />);
+    renderScreen(<RegisterPhonePage />, { frame: false });
     // the first country's code is in once the list has arrived
     await screen.findByText("+63");
     type("Please enter your phone number", "12345");

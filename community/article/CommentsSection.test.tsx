@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { testFrame } from "@/shell/resource/testing";
-import { apiFailure, fakeApi, member, renderScreen, storeValue } from "../testkit";
+import { apiFailure, fakeApi, member, storeValue } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { ArticlePage } from "./ArticlePage";
 
 const query = vi.hoisted(() => ({ params: new URLSearchParams("id=btc-news") }));
@@ -35,7 +36,7 @@ function openNews(store = storeValue(on), routes: Record<string, unknown> = {}) 
     "GET /content/comments/1/replies?page=1": page([{ id: 11, user_nickname: "Ann", to_user_nickname: "Reader 1", created_at: "", content: "Yes" }], { page_size: 20 }),
     ...routes,
   });
-  const view = renderScreen(<ArticlePage kind="news" />, store);
+  const view = renderScreen(<ArticlePage kind="news" />, { store, frame: false });
   return { api, ...view };
 }
 
@@ -52,7 +53,7 @@ describe("comments section", () => {
     ["the entry is read as an article", storeValue(on), "article"],
   ] as const)("is absent while %s", async (_case, store, kind) => {
     const api = fakeApi({ "GET /content/": entry });
-    renderScreen(<ArticlePage kind={kind} />, store);
+    renderScreen(<ArticlePage kind={kind} />, { store, frame: false });
     await screen.findByText("Steady.");
     expect(screen.queryByRole("region", { name: "Comments" })).toBeNull();
     expect(api.calls.filter((c) => c.path.includes("comments") || c.path.includes("interaction"))).toEqual([]);
@@ -158,7 +159,7 @@ describe("comments section", () => {
       <frame.Frame>
         <ArticlePage kind="news" />
       </frame.Frame>,
-      member(on),
+      { store: member(on), frame: false },
     );
     await screen.findByText("Comment 1");
     const reads = () => api.to("GET /content/btc-news/interaction").length;

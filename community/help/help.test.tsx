@@ -1,6 +1,7 @@
 import { screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeApi, member, renderScreen } from "../testkit";
+import { fakeApi, member } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { HelpArticleListPage } from "./HelpArticleListPage";
 import { HelpArticlePage } from "./HelpArticlePage";
 import { HelpCenterPage } from "./HelpCenterPage";
@@ -37,7 +38,7 @@ describe("help centre", () => {
 
   it("lists the configured categories, with no picture source for one without icon", async () => {
     fakeApi({ "GET /site/config": config });
-    const { container } = renderScreen(<HelpCenterPage />, member({ isMobile: true }));
+    const { container } = renderScreen(<HelpCenterPage />, { store: member({ isMobile: true }), frame: false });
     const row = await screen.findByRole("link", { name: /Account & security/ });
     expect(row.getAttribute("href")).toBe("/my/help/list?id=tolva-academy-account&name=Account%20%26%20security");
     expect(screen.getByRole("heading", { name: "Hello!" })).toBeTruthy();
@@ -47,7 +48,7 @@ describe("help centre", () => {
   it("titles a list by the configured name, sends no page size, and shows only the page number for a plain list", async () => {
     query.params = new URLSearchParams("id=tolva-academy-account&name=Ignored");
     const api = fakeApi({ "GET /site/config": config, "GET /help/articles": [{ id: 1, slug: "set password", title: "Set a password" }] });
-    renderScreen(<HelpArticleListPage />, member({ isMobile: false }));
+    renderScreen(<HelpArticleListPage />, { store: member({ isMobile: false }), frame: false });
     expect((await screen.findByRole("link", { name: "Set a password" })).getAttribute("href")).toBe("/my/help/view?id=set%20password");
     expect(await screen.findByRole("heading", { name: "Account & security" })).toBeTruthy();
     expect(screen.getByText("Page 1")).toBeTruthy();
@@ -58,7 +59,7 @@ describe("help centre", () => {
   it("titles an unknown category Help Center and still reads its articles", async () => {
     query.params = new URLSearchParams("id=unknown");
     const api = fakeApi({ "GET /site/config": config, "GET /help/articles": { items: [], total: 0, page_size: 5, has_more: false } });
-    renderScreen(<HelpArticleListPage />, member({ isMobile: false }));
+    renderScreen(<HelpArticleListPage />, { store: member({ isMobile: false }), frame: false });
     expect(await screen.findByText("No record yet")).toBeTruthy();
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Help Center");
     expect(api.to("GET /help/articles")[0].path).toContain("category=unknown");
@@ -75,7 +76,7 @@ describe("help centre", () => {
         content_type: "help",
       },
     });
-    const { container } = renderScreen(<HelpArticlePage />, member());
+    const { container } = renderScreen(<HelpArticlePage />, { store: member(), frame: false });
     expect(await screen.findByRole("heading", { name: "Fees" })).toBeTruthy();
     const body = container.querySelector("article div")!;
     expect(body.querySelector("td")?.getAttribute("style")).toContain("center");

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { communityApi, renderFramed, resetNav } from "../testkit";
+import { communityApi, resetNav } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { InvitePage } from "./InvitePage";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
@@ -14,7 +15,7 @@ describe("InvitePage", () => {
     communityApi({ "GET /team/overview": overview("A&B #1") });
     const writeText = vi.fn().mockRejectedValueOnce(new Error("denied")).mockResolvedValue(undefined);
     vi.stubGlobal("navigator", { ...navigator, clipboard: { writeText } });
-    renderFramed(<InvitePage />);
+    renderScreen(<InvitePage />, { store: { token: "tok" }, displayZone: true });
     const codeField = (await screen.findByLabelText("Invitation Code")) as HTMLInputElement;
     const linkField = screen.getByLabelText("Invitation link", { selector: "input" }) as HTMLInputElement;
     expect(codeField.value).toBe("A&B #1");
@@ -40,7 +41,7 @@ describe("InvitePage", () => {
     ["no code", undefined],
   ])("offers nothing to copy for %s", async (_case, code) => {
     communityApi({ "GET /team/overview": overview(code) });
-    renderFramed(<InvitePage />);
+    renderScreen(<InvitePage />, { store: { token: "tok" }, displayZone: true });
     await waitFor(() => expect(screen.getByRole("button", { name: "Copy invitation code" })).toHaveProperty("disabled", true));
     expect(screen.getByRole("button", { name: "Copy invitation link" })).toHaveProperty("disabled", true);
     expect(screen.queryByRole("img", { name: "Invitation link" })).toBeNull();
@@ -49,7 +50,7 @@ describe("InvitePage", () => {
   it("says when there is no clipboard at all", async () => {
     communityApi({ "GET /team/overview": overview("DEMO1002") });
     vi.stubGlobal("navigator", { ...navigator, clipboard: undefined });
-    renderFramed(<InvitePage />);
+    renderScreen(<InvitePage />, { store: { token: "tok" }, displayZone: true });
     fireEvent.click(await screen.findByRole("button", { name: "Copy invitation code" }));
     expect((await screen.findByRole("alert")).textContent).toBe("Unable to copy. Please select and copy the link below.");
     vi.unstubAllGlobals();

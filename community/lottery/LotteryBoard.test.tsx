@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeAnswer } from "@/core/testing/fakeFetch";
-import { communityApi, deferred, failing, renderFramed, resetNav } from "../testkit";
+import { communityApi, deferred, failing, resetNav } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { LotteryBoard } from "./LotteryBoard";
 import { prizeAmountText, PrizeSymbol } from "./PrizeSymbol";
 import { WinsTicker } from "./WinsTicker";
@@ -40,7 +41,7 @@ function board(draws: Array<FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>
       return typeof next === "function" ? next() : next;
     },
   });
-  renderFramed(<LotteryBoard />);
+  renderScreen(<LotteryBoard />, { store: { token: "tok" }, displayZone: true });
   const drawButton = () => screen.getByRole("button", { name: "Draw now" });
   const keys = () => api.to("POST /lottery/draw").map((r) => r.headers["Idempotency-Key"]);
   return { api, drawButton, keys };

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { communityApi, renderFramed, resetNav } from "../testkit";
+import { communityApi, resetNav } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { claimRewardText } from "./records";
 import { TaskRecordPage } from "./TaskRecordPage";
 import { parseTaskClaim } from "./wire";
@@ -51,7 +52,7 @@ describe("TaskRecordPage", () => {
         },
       }),
     });
-    renderFramed(<TaskRecordPage />);
+    renderScreen(<TaskRecordPage />, { store: { token: "tok" }, displayZone: true });
     const rows = async () => (await screen.findAllByRole("listitem")).map((row) => row.textContent);
     expect(await rows()).toEqual([
       "Your First Deposit Reward2026-12-01 08:30:00 · Reward submitted for review+12.34 ZUT",
@@ -66,7 +67,7 @@ describe("TaskRecordPage", () => {
 
   it("shows a plain list as one page, and the empty state", async () => {
     communityApi({ "GET /tasks/claims": { data: [] } });
-    renderFramed(<TaskRecordPage />);
+    renderScreen(<TaskRecordPage />, { store: { token: "tok" }, displayZone: true });
     expect(await screen.findByText("No record yet")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Next" })).toHaveProperty("disabled", true);
   });

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { communityApi, deferred, failing, renderFramed, resetNav } from "../testkit";
+import { communityApi, deferred, failing, resetNav } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { TasksPage } from "./TasksPage";
 import type { FakeAnswer } from "@/core/testing/fakeFetch";
 
@@ -36,7 +37,7 @@ describe("TasksPage lists", () => {
       "GET /tasks/rewards-summary": summary,
       "GET /tasks/claims/eligibility/1": { data: { eligible: false, reward_amount: "0" } },
     });
-    renderFramed(<TasksPage />);
+    renderScreen(<TasksPage />, { store: { token: "tok" }, displayZone: true });
     expect(await claimButton("Task 3", "Under review")).toHaveProperty("disabled", true);
     expect(screen.queryByRole("heading", { name: "Task 2" })).toBeNull();
     expect(screen.getByTestId("rewards-summary").textContent).toBe("10.5 USDT + 2 ZUT");
@@ -57,7 +58,7 @@ describe("TasksPage lists", () => {
       // the second page's task has no claim state of its own
       "GET /tasks/claims/eligibility/9": { data: { eligible: false, reward_amount: "0" } },
     });
-    renderFramed(<TasksPage />);
+    renderScreen(<TasksPage />, { store: { token: "tok" }, displayZone: true });
     expect(await claimButton("Task 1", "Under review")).toBeTruthy();
     expect(await claimButton("Referral Deposit Reward", "Reward submitted for review")).toBeTruthy();
     expect(await claimButton("Task 3", "Not claimable")).toBeTruthy();
@@ -74,7 +75,7 @@ describe("TasksPage lists", () => {
     ["a task without an id", { data: [{ title: "x" }] }],
   ])("shows the error view for progress that is %s", async (_case, answer) => {
     communityApi({ "GET /tasks/progress": answer, "GET /tasks/claims": { data: [] }, "GET /tasks/rewards-summary": summary });
-    renderFramed(<TasksPage />);
+    renderScreen(<TasksPage />, { store: { token: "tok" }, displayZone: true });
     expect(await screen.findByRole("button", { name: "Try again" })).toBeTruthy();
   });
 
@@ -85,14 +86,14 @@ describe("TasksPage lists", () => {
     ["an amount in exponent form", { assets: [{ amount: "1e3", asset_code: "USDT" }] }, "1e3 USDT"],
   ])("shows the summary of %s", async (_case, answer, text) => {
     communityApi({ "GET /tasks/progress": page([]), "GET /tasks/rewards-summary": { data: answer } });
-    renderFramed(<TasksPage />);
+    renderScreen(<TasksPage />, { store: { token: "tok" }, displayZone: true });
     await waitFor(() => expect(screen.getByTestId("rewards-summary").textContent).toBe(text));
   });
 
   it("shows the loading state on a finished task's button until its eligibility answers", async () => {
     const held = deferred<FakeAnswer>();
     communityApi({ "GET /tasks/progress": page([wireTask(1)]), "GET /tasks/rewards-summary": summary, "GET /tasks/claims/eligibility/1": () => held.promise });
-    renderFramed(<TasksPage />);
+    renderScreen(<TasksPage />, { store: { token: "tok" }, displayZone: true });
     const waiting = await claimButton("Task 1", "Loading…");
     expect(waiting).toHaveProperty("disabled", true);
     expect(waiting.getAttribute("aria-busy")).toBe("true");
@@ -104,7 +105,7 @@ describe("TasksPage lists", () => {
 
   it("shows a dash and the failure line when the summary cannot be read, keeping the tasks", async () => {
     communityApi({ "GET /tasks/progress": page([wireTask(1, { claim_status: "claimed" })]), "GET /tasks/rewards-summary": failing(503, "summary_down") });
-    renderFramed(<TasksPage />);
+    renderScreen(<TasksPage />, { store: { token: "tok" }, displayZone: true });
     expect(await claimButton("Task 1", "Claimed")).toBeTruthy();
     expect(screen.getByTestId("rewards-summary").textContent).toBe("—");
     expect((await screen.findByRole("alert")).textContent).toBe("summary_down");
@@ -128,7 +129,7 @@ describe("claiming a task reward", () => {
         return answer;
       },
     });
-    renderFramed(<TasksPage />);
+    renderScreen(<TasksPage />, { store: { token: "tok" }, displayZone: true });
     const claims = () => api.to("POST /tasks/claims/reward");
     return { api, claims };
   }

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { testFrame } from "@/shell/resource/testing";
-import { apiFailure, fakeApi, member, renderScreen, storeValue } from "../testkit";
+import { apiFailure, fakeApi, member } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { downloadAddress, PartitionPage } from "./PartitionPage";
 import { VideosPage } from "./VideosPage";
 
@@ -19,14 +20,14 @@ const config = (app_downloads: unknown) => ({ enabled_languages: ["en_US"], defa
 describe("video list", () => {
   it("links each entry to the reader with the encoded slug, without token", async () => {
     const api = fakeApi({ "GET /content?type=video": page([video("Video_Tour&1")]) });
-    renderScreen(<VideosPage />, member());
+    renderScreen(<VideosPage />, { store: member(), frame: false });
     expect((await screen.findByRole("link", { name: "Video Video_Tour&1" })).getAttribute("href")).toBe("/article?id=Video_Tour%261");
     expect(api.calls[0]).toEqual({ method: "GET", path: "/content?type=video&page=1&page_size=12&language=en_US", token: undefined });
   });
 
   it("says so for an empty page and keeps the pagination", async () => {
     fakeApi({ "GET /content?type=video": page([]) });
-    renderScreen(<VideosPage />);
+    renderScreen(<VideosPage />, { frame: false });
     expect(await screen.findByText("No records yet")).toBeTruthy();
     expect(screen.getByRole("navigation", { name: /pag/i })).toBeTruthy();
   });
@@ -49,7 +50,7 @@ describe("partition page", () => {
       "GET /content?type=partition": page([{ id: 1, slug: "p", title: "New app", body: "<p>Install</p><script>bad()</script>", content_type: "partition" }]),
       "GET /site/config": config([{ platform: "android", url: "/downloads/Tolva.apk", version: "1" }, { platform: "ios", url: "javascript:alert(1)", version: "1" }]),
     });
-    const { container } = renderScreen(<PartitionPage />, member({ logout }));
+    const { container } = renderScreen(<PartitionPage />, { store: member({ logout }), frame: false });
     expect(await screen.findByRole("heading", { name: "New app" })).toBeTruthy();
     expect(container.querySelector("script")).toBeNull();
     const android = await screen.findByRole("link", { name: "Android Download" });
@@ -70,7 +71,7 @@ describe("partition page", () => {
       <frame.Frame>
         <PartitionPage />
       </frame.Frame>,
-      storeValue(),
+      { frame: false },
     );
     await waitFor(() => expect(answers).toHaveLength(1));
     let pulling: Promise<unknown> = Promise.resolve();

@@ -1,17 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { apiClient, ApiClientError, StoreContext, type AppStore, type ReadOptions } from "@/core";
+import { apiClient, ApiClientError, type AppStore, type ReadOptions } from "@/core";
 import { storeValue } from "@/core/store/testing";
-import { homeRefreshEvent, ToastHost } from "@/shell";
+import { homeRefreshEvent } from "@/shell";
+import { renderScreen } from "@/shell/frame/testkit";
 import { testFrame } from "@/shell/resource/testing";
 import { AutoSwiper, slideAfterSwipe } from "./AutoSwiper";
 import { HomePage } from "./HomePage";
 import { advantagePath, newsExcerpt, slideLink, usableQuickButtons } from "./homeContent";
 import { marqueeText, pairPath, quotesReport } from "./quotes";
-import { preloadToastView } from "@/shell/widgets/ToastHost";
-
-// the toast host fetches the notice's look after it mounts; tests read a toast at once
-await preloadToastView();
 
 const nav = vi.hoisted(() => ({ push: vi.fn() }));
 vi.mock("next/navigation", () => ({
@@ -146,13 +143,11 @@ function homeApi(routes: Record<string, unknown>, tickers?: unknown) {
 
 function renderHome(store: AppStore) {
   const frame = testFrame();
-  const view = render(
-    <StoreContext.Provider value={store}>
-      <frame.Frame>
-        <HomePage />
-      </frame.Frame>
-      <ToastHost />
-    </StoreContext.Provider>,
+  const view = renderScreen(
+    <frame.Frame>
+      <HomePage />
+    </frame.Frame>,
+    { store, frame: false },
   );
   return { ...view, frame };
 }

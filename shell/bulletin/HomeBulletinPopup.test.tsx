@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { getSession, I18nProvider, saveSession, useI18n, type AppStore } from "@/core";
-import { fetchedPaths, inStore, nav, Refusal, resetNav, storeValue, stubApi } from "../frame/testkit";
+import { getSession, saveSession, useI18n, type AppStore } from "@/core";
+import { fetchedPaths, nav, Refusal, renderScreen, resetNav, storeValue, stubApi } from "../frame/testkit";
 import { HomeBulletinPopup, homeRefreshEvent } from "./HomeBulletinPopup";
 
 vi.mock("next/navigation", async () => (await import("../frame/testNavigation")).navigationMock);
@@ -39,19 +39,14 @@ function LanguageSwitch() {
 }
 
 function renderPopup(store: AppStore) {
-  const tree = (s: AppStore) => (
-    <I18nProvider>
-      {inStore(
-        s,
-        <>
-          <LanguageSwitch />
-          <HomeBulletinPopup />
-        </>,
-      )}
-    </I18nProvider>
+  const view = renderScreen(
+    <>
+      <LanguageSwitch />
+      <HomeBulletinPopup />
+    </>,
+    { store, frame: false, language: true },
   );
-  const view = render(tree(store));
-  return { ...view, rerenderWith: (s: AppStore) => view.rerender(tree(s)) };
+  return { ...view, rerenderWith: (s: AppStore) => view.rerender(undefined, s) };
 }
 
 /** Lets pending answers arrive (timers do not move). */

@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { I18nProvider } from "@/core";
-import { AppFrame } from "../frame/AppFrame";
-import { inStore, Refusal, resetNav, storeValue, stubApi } from "../frame/testkit";
+import { Refusal, renderScreen, resetNav, stubApi } from "../frame/testkit";
 import { DownloadPage } from "./DownloadPage";
 
 vi.mock("next/navigation", async () => (await import("../frame/testNavigation")).navigationMock);
@@ -34,7 +32,7 @@ function openOn(device: keyof typeof agents, config: Record<string, unknown> | n
   vi.spyOn(navigator, "maxTouchPoints", "get").mockReturnValue(hints.maxTouchPoints);
   let answer = (): unknown => config;
   const fetchMock = stubApi(config === null ? { "/site/config": new Refusal(404), "/site/home-bulletin": null } : { "/site/config": () => answer(), "/site/home-bulletin": null });
-  const view = render(<I18nProvider>{inStore(storeValue({ isMobile: device !== "desktop" }), <AppFrame><DownloadPage /></AppFrame>)}</I18nProvider>);
+  const view = renderScreen(<DownloadPage />, { store: { isMobile: device !== "desktop" }, language: true });
   return { view, fetchMock, setAnswer: (next: () => unknown) => (answer = next) };
 }
 
@@ -85,7 +83,8 @@ describe("DownloadPage", () => {
     });
     await waitFor(() => expect(releases("Android").map((r) => r.href)).toEqual(["https://cdn.example.com/Tolva-2.apk", "/downloads/Tolva-1.0.2.apk"]));
     expect(releases("Android").map((r) => r.text)).toEqual(["Get Tolva for Android", "Get Tolva for Android"]);
-    expect(started).toEqual([{ href: "https://cdn.example.com/Tolva-2.apk", download: "" }]);
+    // the start is an effect of the render that drew the list, and may run a task after it
+    await waitFor(() => expect(started).toEqual([{ href: "https://cdn.example.com/Tolva-2.apk", download: "" }]));
     fireEvent.click(screen.getByRole("button", { name: "Downloads for other devices" }));
     expect(releases("iPhone")).toEqual([{ text: "Get Tolva for iPhone", href: "https://cdn.example.com/odd.apk", download: null }]);
   });

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DisplayTimeZoneProvider, StoreContext, type SiteFeatures } from "@/core";
+import type { SiteFeatures } from "@/core";
 import { RefreshContext, type RefreshHandler } from "@/shell/refresh";
-import { fetchedPaths, nav, Refusal, renderInFrame, resetNav, storeValue, stubApi } from "@/shell/frame/testkit";
-import { ViewStateProvider } from "@/shell/viewState";
+import { fetchedPaths, nav, Refusal, renderScreen, resetNav, stubApi } from "@/shell/frame/testkit";
 import type { WalletAsset } from "../home/overview";
 import { walletAssetWire, walletRecordWire } from "../testing/walletWire";
 import { assetActions, balanceDigits, coinRecordsPath } from "./assetDetail";
@@ -34,17 +33,11 @@ const page = (items: unknown[], total_pages = 1) => ({ items, page: 1, page_size
 function open(answers: Record<string, unknown>, { search = "id=3&name=Tolva", isMobile = true, features = { recharge: true, exchange: true } as SiteFeatures } = {}) {
   resetNav("/wallet/detail", search);
   const fetchMock = stubApi({ ...site, ...answers });
-  const tree = (
-    <ViewStateProvider key="kept">
-      <DisplayTimeZoneProvider>
-        <WalletAssetPage />
-      </DisplayTimeZoneProvider>
-    </ViewStateProvider>
-  );
-  const store = (next: SiteFeatures) => storeValue({ token: "tok", isMobile, features: next });
-  const view = renderInFrame(tree, store(features));
+  const tree = <WalletAssetPage />;
+  const store = (next: SiteFeatures) => ({ token: "tok", isMobile, features: next });
+  const view = renderScreen(tree, { store: store(features), displayZone: true });
   const reads = (prefix: string) => fetchedPaths(fetchMock).filter((p) => p.startsWith(prefix));
-  return { fetchMock, reads, withFeatures: (next: SiteFeatures) => view.rerenderInFrame(tree, store(next)) };
+  return { fetchMock, reads, withFeatures: (next: SiteFeatures) => view.rerender(tree, store(next)) };
 }
 
 const figure = (testId: string) => screen.getByTestId(testId).textContent;
@@ -199,16 +192,11 @@ describe("asset detail page", () => {
     const fetchMock = stubApi({ ...site, "/wallet/records": page([]), "/wallet/assets/3": () => (failing ? [] : coin(3, "ZEF")) });
     const handlers = new Set<RefreshHandler>();
     const registry = { register: (handler: RefreshHandler) => (handlers.add(handler), () => handlers.delete(handler)) };
-    render(
-      <StoreContext.Provider value={storeValue({ token: "tok", features: { recharge: true, exchange: true } })}>
-        <RefreshContext.Provider value={registry}>
-          <ViewStateProvider>
-            <DisplayTimeZoneProvider>
-              <WalletAssetPage />
-            </DisplayTimeZoneProvider>
-          </ViewStateProvider>
-        </RefreshContext.Provider>
-      </StoreContext.Provider>,
+    renderScreen(
+      <RefreshContext.Provider value={registry}>
+        <WalletAssetPage />
+      </RefreshContext.Provider>,
+      { store: { token: "tok", features: { recharge: true, exchange: true } }, frame: false, displayZone: true },
     );
     await waitFor(() => expect(figure("asset-total")).toBe("1532.623456"));
     const coinReads = () => fetchedPaths(fetchMock).filter((p) => p === "/wallet/assets/3").length;

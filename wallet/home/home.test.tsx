@@ -67,7 +67,6 @@ async function openHome(answers: Record<string, Answer>, { stored = null as stri
   if (stored !== null) localStorage.setItem("tolva.globalIconId", stored);
   const kit = await import("@/shell/frame/testkit");
   const { WalletHomePage } = await import("./WalletHomePage");
-  const { ViewStateProvider } = await import("@/shell");
   const api = stubWalletApi({
     "/site/config": {},
     "/site/home-bulletin": null,
@@ -79,14 +78,10 @@ async function openHome(answers: Record<string, Answer>, { stored = null as stri
     "/wallet/overview": (url: URL) => overview(Number(url.searchParams.get("coin_id"))),
     ...answers,
   });
-  const tree = (
-    <ViewStateProvider>
-      <WalletHomePage />
-    </ViewStateProvider>
-  );
-  const view = kit.renderInFrame(tree, kit.storeValue({ token: "tok", isMobile, features }));
+  const tree = <WalletHomePage />;
+  const view = kit.renderScreen(tree, { store: { token: "tok", isMobile, features } });
   const overviewReads = () => api.paths().filter((p) => p.startsWith("/wallet/overview"));
-  const withFeatures = (next: Record<string, boolean>) => view.rerenderInFrame(tree, kit.storeValue({ token: "tok", isMobile, features: next }));
+  const withFeatures = (next: Record<string, boolean>) => view.rerender(tree, { token: "tok", isMobile, features: next });
   return { ...api, view, overviewReads, withFeatures };
 }
 

@@ -1,9 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DisplayTimeZoneProvider } from "@/core";
 import { pressWhenEnabled } from "@/core/testing/pressWhenEnabled";
-import { ViewStateProvider } from "@/shell/viewState";
-import { fetchedPaths, renderInFrame, resetNav, storeValue, stubApi } from "@/shell/frame/testkit";
+import { fetchedPaths, renderScreen, resetNav, stubApi } from "@/shell/frame/testkit";
 import { IncomePage } from "./IncomePage";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
@@ -59,18 +57,11 @@ function incomePage({ search = "", isMobile = false, answers = {} as Answers } =
     "/wallet/income-release": releasePage(),
     ...answers,
   });
-  const screenWith = () => (
-    <DisplayTimeZoneProvider>
-      <ViewStateProvider key="kept">
-        <IncomePage />
-      </ViewStateProvider>
-    </DisplayTimeZoneProvider>
-  );
-  const view = renderInFrame(screenWith(), storeValue({ token: "tok", isMobile }));
+  const view = renderScreen(<IncomePage />, { store: { token: "tok", isMobile }, displayZone: true });
   /** Opens the page again within the same page load, with another query. */
   const reopen = (next: string) => {
     resetNav("/my/income", next);
-    view.rerenderInFrame(screenWith());
+    view.rerender(<IncomePage />);
   };
   const queries = (path: string) => fetchedPaths(fetchMock).filter((p) => p.startsWith(`${path}?`)).map((p) => p.slice(path.length + 1));
   return { fetchMock, reopen, recordQueries: () => queries("/wallet/records"), releaseQueries: () => queries("/wallet/income-release") };

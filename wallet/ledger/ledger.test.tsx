@@ -1,8 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DisplayTimeZoneProvider } from "@/core";
-import { ViewStateProvider } from "@/shell/viewState";
-import { fetchedPaths, nav, renderInFrame, resetNav, storeValue, stubApi } from "@/shell/frame/testkit";
+import { fetchedPaths, nav, renderScreen, resetNav, stubApi } from "@/shell/frame/testkit";
 import { walletRecordWire } from "../testing/walletWire";
 import { LedgerDetail } from "./LedgerDetail";
 import { WalletRecordsPage } from "./WalletRecordsPage";
@@ -32,12 +30,7 @@ function ledger(pageFor: (query: URLSearchParams) => Page = () => ({ items: [ent
     "/wallet/coins": coins,
     "/wallet/records": (url: URL) => ({ page: 1, page_size: 10, total: 0, ...pageFor(url.searchParams) }),
   });
-  const view = renderInFrame(
-    <ViewStateProvider key="kept">
-      <WalletRecordsPage />
-    </ViewStateProvider>,
-    storeValue({ token: "tok", ...layout }),
-  );
+  const view = renderScreen(<WalletRecordsPage />, { store: { token: "tok", ...layout } });
   const recordQueries = () => fetchedPaths(fetchMock).filter((p) => p.startsWith("/wallet/records?")).map((p) => p.slice("/wallet/records?".length));
   return { fetchMock, view, recordQueries };
 }
@@ -59,11 +52,7 @@ describe("ledger list on desktops", () => {
     await waitFor(() => expect(recordQueries().at(-1)).toBe("page=1&page_size=10&coin_id=2&type=3"));
 
     // the same screen without parameters has a state of its own; coming back restores this one
-    const again = () => view.rerenderInFrame(
-      <ViewStateProvider key="kept">
-        <WalletRecordsPage />
-      </ViewStateProvider>,
-    );
+    const again = () => view.rerender(<WalletRecordsPage />);
     resetNav("/wallet/record");
     again();
     await waitFor(() => expect(recordQueries().at(-1)).toBe("page=1&page_size=10"));
@@ -161,12 +150,7 @@ describe("ledger entry detail", () => {
   function detail(record: unknown, query = "id=9029") {
     resetNav("/wallet/view", query);
     const fetchMock = stubApi({ ...site, [`/wallet/records/${encodeURIComponent(new URLSearchParams(query).get("id") ?? "0")}`]: record });
-    renderInFrame(
-      <DisplayTimeZoneProvider>
-        <LedgerDetail />
-      </DisplayTimeZoneProvider>,
-      storeValue({ token: "tok" }),
-    );
+    renderScreen(<LedgerDetail />, { store: { token: "tok" }, displayZone: true });
     return fetchMock;
   }
   const rows = () => screen.getAllByRole("term").map((dt) => [dt.textContent, dt.nextElementSibling?.textContent]);

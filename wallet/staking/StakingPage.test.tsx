@@ -4,7 +4,8 @@ import { fakeBackend, type FakeBackend } from "@/core/testing/fakeFetch";
 import { apiClient, clientError } from "@/core";
 import { storeValue } from "@/core/store/testing";
 import { nav, resetNav } from "@/shell/frame/testNavigation";
-import { memberStore, renderScreen, shownToast } from "../testing/savingsKit";
+import { memberStore, shownToast } from "../testing/savingsKit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { StakingPage } from "./StakingPage";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
@@ -40,7 +41,7 @@ const amountField = () => screen.getByLabelText("Quantity");
 const buys = () => api.to("POST /staking/buy");
 
 async function openProducts(store = memberStore()) {
-  const view = renderScreen(<StakingPage />, store);
+  const view = renderScreen(<StakingPage />, { store });
   await screen.findByText("Steady area");
   return view;
 }
@@ -146,7 +147,7 @@ describe("staking purchase", () => {
 describe("staking records", () => {
   it("shows the totals, labels and actions, and redeems with a new key each attempt and no password", async () => {
     api.on("POST /staking/redeem", { status: 400, code: "staking_not_redeemable" });
-    renderScreen(<StakingPage />);
+    renderScreen(<StakingPage />, { store: memberStore() });
     await screen.findByText("Steady area");
     fireEvent.click(screen.getByRole("tab", { name: "My financial" }));
     await screen.findByText("3500.5");
@@ -175,7 +176,7 @@ describe("staking records", () => {
 
   it("sends one redemption for two presses in one task", async () => {
     api.on("POST /staking/redeem", { data: { id: 5003 } });
-    renderScreen(<StakingPage />);
+    renderScreen(<StakingPage />, { store: memberStore() });
     await screen.findByText("Steady area");
     fireEvent.click(screen.getByRole("tab", { name: "My financial" }));
     fireEvent.click(await screen.findByRole("button", { name: "Reden" }));
@@ -189,7 +190,7 @@ describe("staking records", () => {
   });
 
   it("keeps each group's page", async () => {
-    renderScreen(<StakingPage />);
+    renderScreen(<StakingPage />, { store: memberStore() });
     await screen.findByText("Steady area");
     fireEvent.click(screen.getByRole("tab", { name: "My financial" }));
     await screen.findAllByText("30Days 1.2%/Days");
