@@ -49,13 +49,26 @@ export function HomeBulletinPopup() {
     const controller = new AbortController();
     // fetched beside the bulletin, so the dialog is there as soon as the answer is
     void BulletinDialog.preload().catch(() => undefined);
+    let idle: number | null = null;
     void fetchHomeBulletin(locale, token, controller.signal).then((bulletin) => {
       if (controller.signal.aborted || !bulletin) return;
-      if (token && !markHomeNoticeShown(token, bulletin.id, showAgain.current)) return;
-      showAgain.current = false;
-      setOpen({ bulletin, seconds: bulletinLockSeconds });
+      // Shown at the main thread's next idle moment: taking the focus lays the whole home out at once, which
+      // on a slow phone would otherwise come just before the home's first picture is drawn.
+      const show = () => {
+        idle = null;
+        if (controller.signal.aborted) return;
+        if (token && !markHomeNoticeShown(token, bulletin.id, showAgain.current)) return;
+        showAgain.current = false;
+        setOpen({ bulletin, seconds: bulletinLockSeconds });
+      };
+      idle = typeof window.requestIdleCallback === "function" ? window.requestIdleCallback(show, { timeout: 1000 }) : window.setTimeout(show, 0);
     });
-    return () => controller.abort();
+    return () => {
+      controller.abort();
+      if (idle === null) return;
+      if (typeof window.cancelIdleCallback === "function") window.cancelIdleCallback(idle);
+      else window.clearTimeout(idle);
+    };
   }, [isHome, locale, ready, token, refreshTick]);
 
   useEffect(() => {
