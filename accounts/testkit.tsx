@@ -1,4 +1,4 @@
-/** Test helpers of the account screens: a router stand-in, store values, the render wrapper with the toast host and the API stub. */
+/** Test helpers of the account screens: a router stand-in, store values, the render wrapper with the toast host. */
 import type { AppStore } from "@/core";
 import { storeValue, type StoreOverrides } from "@/core/store/testing";
 
@@ -6,7 +6,7 @@ export { nav, navigationMock, resetNav } from "@/shell/frame/testNavigation";
 
 export { storeValue, type StoreOverrides } from "@/core/store/testing";
 
-export { renderWithStore, stubApi, type ApiAnswer } from "@/shell/widgets/testkit";
+export { renderWithStore } from "@/shell/widgets/testkit";
 
 /** A signed-in member; overrides go over it. */
 export function memberStore(overrides: StoreOverrides = {}): AppStore {

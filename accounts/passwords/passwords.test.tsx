@@ -6,7 +6,8 @@ vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigati
 import { LoginPasswordPage } from "./LoginPasswordPage";
 import { checkBoundEmail, loginPasswordProblem, tradeInlineProblem, tradeSubmitProblem } from "./passwordRules";
 import { TradePasswordPage, tradePasswordTitleKey } from "./TradePasswordPage";
-import { nav, renderWithStore, resetNav, storeValue, stubApi } from "../testkit";
+import { nav, renderWithStore, resetNav, storeValue } from "../testkit";
+import { scriptApi } from "@/shell/testing/fakeApi";
 
 const bound = { token: "tok", userData: { email: "Demo@Tolva.test ", hasBindEmail: true, me: {} } };
 const byPlaceholder = (text: string) => screen.getByPlaceholderText(text) as HTMLInputElement;
@@ -63,7 +64,7 @@ describe("password rules", () => {
 
 describe("LoginPasswordPage", () => {
   it("without a bound address shows the binding link and no code row, and Confirm refuses", async () => {
-    const api = stubApi({});
+    const api = scriptApi({});
     renderWithStore(<LoginPasswordPage />, storeValue({ token: "tok", userData: { me: {} } }));
     expect(screen.getByRole("link", { name: /Bind an email address before continuing\. Go to bind email/ }).getAttribute("href")).toBe("/my/bindEmail");
     expect(screen.queryByLabelText("Verification code")).toBeNull();
@@ -71,11 +72,11 @@ describe("LoginPasswordPage", () => {
     type("Please enter the new password again", "abc123");
     await confirm();
     expect(screen.getByText("Bind an email address before continuing.")).toBeTruthy();
-    expect(api.fetchMock).not.toHaveBeenCalled();
+    expect(api.fetch).not.toHaveBeenCalled();
   });
 
   it("drops blanks as typed, sends the trimmed code and goes back", async () => {
-    const api = stubApi({ "/account/password/update": () => ({ data: null }) });
+    const api = scriptApi({ "/account/password/update": () => ({ data: null }) });
     renderWithStore(<LoginPasswordPage />, storeValue(bound));
     expect(byPlaceholder("Please enter a new password").type).toBe("password");
     type("Please enter a new password", "abc 123");
@@ -97,7 +98,7 @@ describe("LoginPasswordPage", () => {
   });
 
   it("shows a wrong code's message and keeps the fields", async () => {
-    stubApi({ "/account/password/update": () => ({ error: { code: "verification_code_invalid", message: "The verification code is incorrect." } }) });
+    scriptApi({ "/account/password/update": () => ({ status: 400, code: "verification_code_invalid", message: "The verification code is incorrect." }) });
     renderWithStore(<LoginPasswordPage />, storeValue(bound));
     type("Please enter a new password", "abc123");
     type("Please enter the new password again", "abc123");
@@ -143,26 +144,26 @@ describe("TradePasswordPage", () => {
   });
 
   it("sends no code to an address other than the bound one", async () => {
-    const api = stubApi({});
+    const api = scriptApi({});
     renderWithStore(<TradePasswordPage />, storeValue(bound));
     type("Please enter your email address", "other@tolva.test");
     await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Send" })));
     expect(screen.getByText("Linked email: Demo@Tolva.test")).toBeTruthy();
-    expect(api.fetchMock).not.toHaveBeenCalled();
+    expect(api.fetch).not.toHaveBeenCalled();
   });
 
   it("does nothing and says nothing before the profile has loaded", async () => {
-    const api = stubApi({});
+    const api = scriptApi({});
     renderWithStore(<TradePasswordPage />, storeValue({ token: "tok" }));
     await confirm();
     expect(document.querySelector("[role=status]")?.textContent ?? "").toBe("");
-    expect(api.fetchMock).not.toHaveBeenCalled();
+    expect(api.fetch).not.toHaveBeenCalled();
   });
 
   it("sets the password with the address trimmed and lower-cased, refreshes the profile, then goes back 500 ms later", async () => {
     vi.useFakeTimers();
     const order: string[] = [];
-    const api = stubApi({
+    const api = scriptApi({
       "/account/transaction-password": () => {
         order.push("put");
         return { data: null };
@@ -178,7 +179,7 @@ describe("TradePasswordPage", () => {
     await confirm();
     await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
     expect(api.bodies("/account/transaction-password")).toEqual([{ new_password: "135790", email: "demo@tolva.test", code: "123456" }]);
-    expect(api.calls("/account/transaction-password")[0][1]?.method).toBe("PUT");
+    expect(api.to("/account/transaction-password")[0].method).toBe("PUT");
     expect(byPlaceholder("Please enter the transaction password").value).toBe("");
     // an e-mail input drops surrounding blanks by itself; the address stays after success
     expect(byPlaceholder("Please enter your email address").value).toBe("DEMO@tolva.test");
@@ -188,7 +189,7 @@ describe("TradePasswordPage", () => {
   });
 
   it("keeps every field after a refusal", async () => {
-    stubApi({ "/account/transaction-password": () => ({ error: { code: "verification_code_expired", message: "The verification code has expired. Please request a new one." } }) });
+    scriptApi({ "/account/transaction-password": () => ({ status: 400, code: "verification_code_expired", message: "The verification code has expired. Please request a new one." }) });
     renderWithStore(<TradePasswordPage />, storeValue(bound));
     type("Please enter your email address", "demo@tolva.test");
     type("Please enter the verification code", "123456");

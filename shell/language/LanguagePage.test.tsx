@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { I18nProvider, loadCatalogue, supportedLocales } from "@/core";
 import { AppFrame } from "../frame/AppFrame";
-import { inStore, nav, resetNav, storeValue, stubApi } from "../frame/testkit";
+import { inStore, nav, resetNav, storeValue } from "../frame/testkit";
+import { scriptApi } from "../testing/fakeApi";
 import { toast } from "../widgets";
 import { LanguagePage } from "./LanguagePage";
 
@@ -14,7 +15,7 @@ vi.mock("next/navigation", async () => ({
 
 function openWith(search: string, config: unknown = {}) {
   query.params = new URLSearchParams(search);
-  stubApi({ "/site/config": config, "/site/home-bulletin": null });
+  scriptApi({ "/site/config": { data: config }, "/site/home-bulletin": { data: null } });
   return render(<I18nProvider>{inStore(storeValue({ isMobile: true }), <AppFrame><LanguagePage /></AppFrame>)}</I18nProvider>);
 }
 
