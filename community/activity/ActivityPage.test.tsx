@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { communityApi, renderFramed, resetNav } from "../testkit";
+import { displayZone, renderFramed, resetNav } from "../testkit";
+import { scriptApi } from "@/shell/testing/fakeApi";
 import { ActivityPage } from "./ActivityPage";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
@@ -24,7 +25,8 @@ const claimed = (status: string, rewardKind = "cash") => ({
 
 function member(claimAnswer = claimed("claimed"), extra: Record<string, unknown> = {}) {
   let claimedNow = false;
-  return communityApi({
+  return scriptApi({
+    ...displayZone,
     "GET /tasks/progress": (r) => {
       if (r.query === "?kind=first_recharge_rewards") return { data: [] };
       if (r.query === "?kind=invitation_first_recharge_reward") return { data: [] };
@@ -42,7 +44,8 @@ function member(claimAnswer = claimed("claimed"), extra: Record<string, unknown>
 
 describe("ActivityPage for guests", () => {
   it("shows the public overview with login links, the article and the pager, and reads nothing as a member", async () => {
-    const api = communityApi({
+    const api = scriptApi({
+      ...displayZone,
       "GET /activities/overview": { data: { items: [entry(1, "邀请充值奖励", "invitation_first_recharge_reward"), entry(2, "Lucky week")], page: 1, page_size: 2, total: 3, has_more: true } },
       "GET /content": article('<p>Year-end <b>rewards</b></p><img src="x" onerror="alert(1)">'),
     });
@@ -54,7 +57,7 @@ describe("ActivityPage for guests", () => {
     expect(await screen.findByText("rewards")).toBeTruthy();
     expect(container.querySelector("[onerror]")).toBeNull();
     expect(screen.getByRole("button", { name: "Next" })).toHaveProperty("disabled", false);
-    expect(api.requests.filter((r) => r.path.startsWith("/tasks"))).toEqual([]);
+    expect(api.sent.filter((r) => r.path.startsWith("/tasks"))).toEqual([]);
     expect(api.to("GET /content")[0].query).toBe("?type=activity&page=1&page_size=1&language=en_US");
     expect(api.to("GET /content")[0].headers.Authorization).toBeUndefined();
   });
@@ -62,13 +65,13 @@ describe("ActivityPage for guests", () => {
 
 describe("ActivityPage for members", () => {
   it("shows the empty state only when every list and the article are empty", async () => {
-    communityApi({ "GET /tasks/progress": { data: [] }, "GET /content": article("") });
+    scriptApi({ ...displayZone, "GET /tasks/progress": { data: [] }, "GET /content": article("") });
     const first = renderFramed(<ActivityPage />);
     expect(await screen.findByText("No record yet")).toBeTruthy();
     expect(screen.queryByRole("link", { name: "Reward records" })).toBeNull();
     first.unmount();
 
-    const api = communityApi({ "GET /tasks/progress": { data: [] }, "GET /content": article("<p>Read the rules</p>") });
+    const api = scriptApi({ ...displayZone, "GET /tasks/progress": { data: [] }, "GET /content": article("<p>Read the rules</p>") });
     renderFramed(<ActivityPage />);
     expect(await screen.findByText("Read the rules")).toBeTruthy();
     expect(screen.queryByText("No record yet")).toBeNull();

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { communityApi, renderFramed, resetNav } from "../testkit";
+import { displayZone, renderFramed, resetNav } from "../testkit";
+import { scriptApi } from "@/shell/testing/fakeApi";
 import { InvitePage } from "./InvitePage";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
@@ -11,7 +12,7 @@ const overview = (code: unknown) => ({ data: { generations: [], totals: {}, invi
 
 describe("InvitePage", () => {
   it("shows the code unencoded, the encoded link with its picture, and copies both", async () => {
-    communityApi({ "GET /team/overview": overview("A&B #1") });
+    scriptApi({ ...displayZone, "GET /team/overview": overview("A&B #1") });
     const writeText = vi.fn().mockRejectedValueOnce(new Error("denied")).mockResolvedValue(undefined);
     vi.stubGlobal("navigator", { ...navigator, clipboard: { writeText } });
     renderFramed(<InvitePage />);
@@ -39,7 +40,7 @@ describe("InvitePage", () => {
     ["an empty code", ""],
     ["no code", undefined],
   ])("offers nothing to copy for %s", async (_case, code) => {
-    communityApi({ "GET /team/overview": overview(code) });
+    scriptApi({ ...displayZone, "GET /team/overview": overview(code) });
     renderFramed(<InvitePage />);
     await waitFor(() => expect(screen.getByRole("button", { name: "Copy invitation code" })).toHaveProperty("disabled", true));
     expect(screen.getByRole("button", { name: "Copy invitation link" })).toHaveProperty("disabled", true);
@@ -47,7 +48,7 @@ describe("InvitePage", () => {
   });
 
   it("says when there is no clipboard at all", async () => {
-    communityApi({ "GET /team/overview": overview("DEMO1002") });
+    scriptApi({ ...displayZone, "GET /team/overview": overview("DEMO1002") });
     vi.stubGlobal("navigator", { ...navigator, clipboard: undefined });
     renderFramed(<InvitePage />);
     fireEvent.click(await screen.findByRole("button", { name: "Copy invitation code" }));

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { communityApi, renderFramed, resetNav } from "../testkit";
+import { displayZone, renderFramed, resetNav } from "../testkit";
+import { scriptApi } from "@/shell/testing/fakeApi";
 import { claimRewardText } from "./records";
 import { TaskRecordPage } from "./TaskRecordPage";
 import { parseTaskClaim } from "./wire";
@@ -36,7 +37,8 @@ describe("claimRewardText", () => {
 
 describe("TaskRecordPage", () => {
   it("titles and words each claim by its configuration, and pages by the answer's limit", async () => {
-    const api = communityApi({
+    const api = scriptApi({
+      ...displayZone,
       "GET /tasks/claims": (r) => ({
         data: {
           items: r.query === "?page=1"
@@ -65,7 +67,7 @@ describe("TaskRecordPage", () => {
   });
 
   it("shows a plain list as one page, and the empty state", async () => {
-    communityApi({ "GET /tasks/claims": { data: [] } });
+    scriptApi({ ...displayZone, "GET /tasks/claims": { data: [] } });
     renderFramed(<TaskRecordPage />);
     expect(await screen.findByText("No record yet")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Next" })).toHaveProperty("disabled", true);

@@ -1,10 +1,13 @@
 /**
  * The fake API of shell and area tests: core's fake backend under fetch, scripted by route, so the real API
- * client runs (headers, envelope, errors). Routes are keyed "METHOD /path" (no "/api/v1", no query), or
- * "/path" for every method; a request no route answers fails the test.
+ * client runs (headers, envelope, errors). Routes are keyed "METHOD /path" (no "/api/v1"), or "/path" for
+ * every method, with a query where the answer depends on it; a request no route answers fails the test.
  */
 import type { ApiClientError } from "@/core";
 import { deferred, fakeBackend, headerOf, type FakeAnswer, type SeenRequest } from "@/core/testing/fakeFetch";
+import { reportStrayRequest } from "@/core/testing/strayRequests";
+
+export { deferred, dropped, type FakeAnswer } from "@/core/testing/fakeFetch";
 
 /** One request as a route sees it, with the headers a test reads most. */
 export interface Sent extends SeenRequest {
@@ -76,16 +79,64 @@ function answerOf(reply: Reply): FakeAnswer | Response | Promise<never> {
   return reply === "drop" ? Promise.reject(new TypeError("Failed to fetch")) : reply;
 }
 
-/** Replaces fetch with the routes; the answer is the fake API's record of what was sent. */
+interface Key {
+  /** "METHOD /path", or "/path" for every method. */
+  base: string;
+  method: string | null;
+  path: string;
+  params: [string, string][];
+}
+
+function parseKey(key: string): Key {
+  const [, method = null, target] = /^(?:([A-Z]+) )?(.*)$/.exec(key) ?? [];
+  const [path, query = ""] = target.split("?");
+  return { base: method ? `${method} ${path}` : path, method, path, params: [...new URLSearchParams(query)] };
+}
+
+/** Whether a request is one a key names: its method (when the key has one), its path, and every parameter of the key's query. */
+function names(key: Key, sent: Sent): boolean {
+  if ((key.method && key.method !== sent.method) || key.path !== sent.path) return false;
+  const query = new URLSearchParams(sent.query);
+  return key.params.every(([name, value]) => query.getAll(name).includes(value));
+}
+
+/**
+ * Replaces fetch with the routes; the answer is the fake API's record of what was sent. A key may carry a
+ * query ("GET /content?type=news&page=2"): it then answers only requests with those parameters, and of the
+ * keys that name a request the one of most parameters answers; "METHOD /path" goes before "/path".
+ */
 export function scriptApi(routes: Record<string, Route> = {}) {
   const sent: Sent[] = [];
+  const table: { key: Key; answer: Route }[] = [];
+  let fallback: Route | undefined;
   const backend = fakeBackend();
-  const route = (answer: Route) => async (request: SeenRequest) => {
+
+  function routeOf(call: Sent): Route | undefined {
+    for (const base of [`${call.method} ${call.path}`, call.path]) {
+      const named = table.filter((entry) => entry.key.base === base && names(entry.key, call));
+      if (named.length > 0) return named.reduce((best, entry) => (entry.key.params.length > best.key.params.length ? entry : best)).answer;
+    }
+    return fallback;
+  }
+
+  backend.otherwise(async (request) => {
     const call = sentOf(request);
     sent.push(call);
+    const answer = routeOf(call);
+    if (answer === undefined) {
+      reportStrayRequest(`${call.method} ${call.url}`);
+      return { status: 404, code: "not_found" };
+    }
     return answerOf(typeof answer === "function" ? await answer(call) : answer);
+  });
+
+  /** Sets (or replaces) the reply of a route. */
+  const on = (key: string, answer: Route) => {
+    const parsed = parseKey(key);
+    const same = table.findIndex((entry) => entry.key.base === parsed.base && String(new URLSearchParams(entry.key.params)) === String(new URLSearchParams(parsed.params)));
+    if (same >= 0) table.splice(same, 1);
+    table.push({ key: parsed, answer });
   };
-  const on = (key: string, answer: Route) => backend.on(key, route(answer));
   for (const [key, answer] of Object.entries(routes)) on(key, answer);
 
   /** Holds every request to the route (every request no route answers, without one) until the test settles it. */
@@ -102,13 +153,16 @@ export function scriptApi(routes: Record<string, Route> = {}) {
       });
       return promise;
     };
-    if (key === undefined) backend.otherwise(route(holding));
+    if (key === undefined) fallback = holding;
     else on(key, holding);
     return { requests, last: () => requests[requests.length - 1], of: (url) => requests.filter((r) => r.url === url) };
   }
 
-  /** The requests to "METHOD /path", or to "/path" by any method. */
-  const to = (key: string) => sent.filter((s) => `${s.method} ${s.path}` === key || s.path === key);
+  /** The requests a key names (see `scriptApi`). */
+  const to = (key: string) => {
+    const parsed = parseKey(key);
+    return sent.filter((call) => names(parsed, call));
+  };
 
   return {
     /** Every request sent, in order. */
@@ -122,7 +176,7 @@ export function scriptApi(routes: Record<string, Route> = {}) {
     urls: () => sent.map((s) => s.url),
     on,
     /** Sets the reply of every request no route names. */
-    otherwise: (answer: Route) => backend.otherwise(route(answer)),
+    otherwise: (answer: Route) => void (fallback = answer),
     hold,
     /** The stand-in for fetch. */
     fetch: backend.fetch,
