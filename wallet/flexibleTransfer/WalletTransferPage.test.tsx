@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { deferred, fakeBackend, type FakeBackend } from "@/core/testing/fakeFetch";
+import { deferred, scriptApi, type ScriptedApi } from "@/shell/testing/fakeApi";
 import { memberStore, renderScreen, resetNav, shownToast } from "../testing/savingsKit";
 import { WalletTransferPage } from "./WalletTransferPage";
 
@@ -9,10 +9,10 @@ vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigati
 const balances = { ewallet: "100", flexibleWallet: "12.345678" };
 const openStore = () => memberStore({ features: { transfer: true } });
 
-let api: FakeBackend;
+let api: ScriptedApi;
 beforeEach(() => {
   resetNav("/");
-  api = fakeBackend({ "GET /wallet/transfer/info": { data: balances } });
+  api = scriptApi({ "GET /wallet/transfer/info": { data: balances } });
 });
 
 async function openScreen(store = openStore()) {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeBackend } from "@/core/testing/fakeFetch";
+import { scriptApi } from "@/shell/testing/fakeApi";
 import { storeValue } from "@/core/store/testing";
 import { resetNav } from "@/shell/frame/testNavigation";
 import { renderWithStore } from "@/shell/widgets/testkit";
@@ -31,7 +31,7 @@ const order = (state: string, steps: string[] = [state], extra: Partial<Withdraw
 
 function open(items: unknown[], page = { page: 1, page_size: 10, total: items.length, has_more: false }) {
   resetNav("/wallet/withdraw/record");
-  const api = fakeBackend({ "GET /wallet/withdraw/orders": { data: { items, ...page } } });
+  const api = scriptApi({ "GET /wallet/withdraw/orders": { data: { items, ...page } } });
   renderWithStore(<WithdrawalOrdersPage />, storeValue({ token: "tok" }));
   return api;
 }
@@ -80,7 +80,7 @@ describe("WithdrawalOrdersPage", () => {
 
   it("shows the error view for a page of the wrong shape", async () => {
     resetNav("/wallet/withdraw/record");
-    fakeBackend({ "GET /wallet/withdraw/orders": { data: [order("completed")] } });
+    scriptApi({ "GET /wallet/withdraw/orders": { data: [order("completed")] } });
     renderWithStore(<WithdrawalOrdersPage />, storeValue({ token: "tok" }));
     expect(await screen.findByRole("button", { name: "Try again" })).toBeTruthy();
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeBackend, type FakeBackend } from "@/core/testing/fakeFetch";
+import { scriptApi, type ScriptedApi } from "@/shell/testing/fakeApi";
 import { apiClient, clientError } from "@/core";
 import { storeValue } from "@/core/store/testing";
 import { nav, resetNav } from "@/shell/frame/testNavigation";
@@ -21,10 +21,10 @@ const order = (id: number, fields: object = {}) => ({
   orderAmount: "800.50", totalIncome: "44.8", todayIncome: "0", redeemFee: "1.5", ...fields,
 });
 
-let api: FakeBackend;
+let api: ScriptedApi;
 beforeEach(() => {
   resetNav("/staking/index");
-  api = fakeBackend({
+  api = scriptApi({
     "GET /staking/products": { data: areas },
     "GET /staking/marquee": { data: [{ userAccount: "ava***", productName: "Steady area", amount: "1200" }] },
     "GET /wallet/transfer/info": { data: { ewallet: "100", flexibleWallet: "12.345" } },
@@ -170,7 +170,7 @@ describe("staking records", () => {
     expect(JSON.stringify(first.body)).toBe(JSON.stringify({ order_id: 5003 }));
     // the list moves to the ended group
     await waitFor(() => expect(screen.getByRole("tab", { name: "Expiration" }).getAttribute("aria-selected")).toBe("true"));
-    expect(api.requests.some((r) => r.path === "/staking/records")).toBe(true);
+    expect(api.sent.some((r) => r.path === "/staking/records")).toBe(true);
   });
 
   it("sends one redemption for two presses in one task", async () => {
