@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { guestUserData, StoreContext, type AppStore } from "@/core";
+import { scriptApi } from "../testing/fakeApi";
 import { ReadyGate } from "./ReadyGate";
 
 vi.mock("next/navigation", () => ({ usePathname: () => "/team", useRouter: () => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), refresh: vi.fn() }) }));
@@ -27,10 +28,7 @@ function gate(value: AppStore) {
 
 describe("ReadyGate", () => {
   // the frame's footer reads the site configuration; these tests need no answer
-  beforeEach(() => {
-    vi.stubGlobal("fetch", vi.fn(() => new Promise<Response>(() => {})));
-    return () => vi.unstubAllGlobals();
-  });
+  beforeEach(() => void scriptApi().hold());
 
   it("holds the screen back behind the loading view until the store is ready", () => {
     const { rerender } = render(gate(store(false, "")));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeAnswer, type Route, scriptApi, type Sent } from "@/shell/testing/fakeApi";
+import { scriptApi, type Route } from "@/shell/testing/fakeApi";
 import { storeValue } from "@/core/store/testing";
 import { resetNav } from "@/shell/frame/testNavigation";
 import { renderWithStore } from "@/shell/widgets/testkit";

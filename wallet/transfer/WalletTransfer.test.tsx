@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeAnswer, type Route, scriptApi, type Sent } from "@/shell/testing/fakeApi";
+import { type FakeAnswer, type Route, scriptApi } from "@/shell/testing/fakeApi";
 import { storeValue } from "@/core/store/testing";
 import { resetNav } from "@/shell/frame/testNavigation";
 import { testFrame } from "@/shell/resource/testing";
