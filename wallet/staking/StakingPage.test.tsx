@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { scriptApi, type ScriptedApi } from "@/shell/testing/fakeApi";
-import { apiClient, clientError } from "@/core";
 import { storeValue } from "@/core/store/testing";
 import { nav, resetNav } from "@/shell/frame/testNavigation";
 import { memberStore, renderScreen, shownToast } from "../testing/savingsKit";
@@ -109,15 +108,15 @@ describe("staking purchase", () => {
 
   it("keeps the key after a success whose answer could not be read", async () => {
     // the purchase most likely went through: a repeat must not buy twice
-    const write = vi.spyOn(apiClient, "write").mockRejectedValue(clientError("invalid_json_response", 200, null));
+    api.on("POST /staking/buy", () => new Response("{", { status: 200, headers: { "content-type": "application/json" } }));
     await openProducts();
     await typeAmountAndBuy("300");
     for (const digit of "123456") fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: digit }));
     fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Confirm" }));
     await waitFor(() => expect(shownToast()).toBe("Unexpected service response. Please try again later."));
     fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Confirm" }));
-    await waitFor(() => expect(write).toHaveBeenCalledTimes(2));
-    const keys = write.mock.calls.map(([, , options]) => options.idempotencyKey);
+    await waitFor(() => expect(buys()).toHaveLength(2));
+    const keys = buys().map((buy) => buy.key);
     expect(keys[1]).toBe(keys[0]);
   });
 
