@@ -4,7 +4,7 @@
  * every method, with a query where the answer depends on it; a request no route answers fails the test.
  */
 import type { ApiClientError } from "@/core";
-import { deferred, fakeBackend, headerOf, type FakeAnswer, type SeenRequest } from "@/core/testing/fakeFetch";
+import { deferred, dropped, fakeBackend, headerOf, type FakeAnswer, type SeenRequest } from "@/core/testing/fakeFetch";
 import { reportStrayRequest } from "@/core/testing/strayRequests";
 
 export { deferred, dropped, type FakeAnswer } from "@/core/testing/fakeFetch";
@@ -75,8 +75,8 @@ function sentOf(request: SeenRequest): Sent {
   };
 }
 
-function answerOf(reply: Reply): FakeAnswer | Response | Promise<never> {
-  return reply === "drop" ? Promise.reject(new TypeError("Failed to fetch")) : reply;
+function answerOf(reply: Reply): FakeAnswer | Response | Promise<FakeAnswer> {
+  return reply === "drop" ? dropped() : reply;
 }
 
 interface Key {
