@@ -16,7 +16,7 @@ interface Pending {
 }
 
 /** Every read waits until the test settles it, so runs can overlap in any order. */
-function holdReads(): Pending[] {
+function holdSettingsReads(): Pending[] {
   const pending: Pending[] = [];
   backend.on(route, (request) => {
     const { promise, resolve } = deferred<FakeAnswer>();
@@ -61,7 +61,7 @@ afterEach(() => {
 
 describe("DisplayTimeZoneProvider", () => {
   it("shows every fallback until the first answer arrives", () => {
-    holdReads();
+    holdSettingsReads();
     const { result } = renderDisplayTime();
     expect(result.current.zone).toBeNull();
     expect(result.current.formatDateTime(INSTANT)).toBe("");
@@ -126,7 +126,7 @@ describe("DisplayTimeZoneProvider", () => {
   });
 
   it("lets only the latest run set the zone when an older answer arrives late", async () => {
-    const pending = holdReads();
+    const pending = holdSettingsReads();
     const { result } = renderDisplayTime();
     await act(async () => {
       window.dispatchEvent(new Event("focus"));
@@ -145,7 +145,7 @@ describe("DisplayTimeZoneProvider", () => {
     answerWith({ timezone: "Asia/Shanghai" });
     const { result } = renderDisplayTime();
     await settle();
-    holdReads();
+    holdSettingsReads();
     await advance(60_000);
     expect(reads()).toHaveLength(2);
     expect(result.current.zone).toBe("Asia/Shanghai");
@@ -164,7 +164,7 @@ describe("DisplayTimeZoneProvider", () => {
   });
 
   it("stops polling and drops the answer in flight when unmounted", async () => {
-    const pending = holdReads();
+    const pending = holdSettingsReads();
     const { result, unmount } = renderDisplayTime();
     unmount();
     expect(pending[0].signal?.aborted).toBe(true);
