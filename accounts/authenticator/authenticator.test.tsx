@@ -40,7 +40,7 @@ describe("AuthenticatorSettingsPage", () => {
       "GET /security/google": () => status,
       "POST /security/google/switch": () => switchReplies.shift() ?? { data: {} },
     });
-    renderScreen(<AuthenticatorSettingsPage />);
+    renderScreen(<AuthenticatorSettingsPage />, { store: { token: "tok" } });
     return api;
   }
   const codeField = () => screen.getByPlaceholderText("Please enter the Google verification code") as HTMLInputElement;
@@ -95,7 +95,7 @@ describe("AuthenticatorEnrolPage", () => {
       "POST /security/google/enroll": () => enrol,
       "POST /security/google/confirm": () => confirmReplies.shift() ?? { data: {} },
     });
-    renderScreen(<AuthenticatorEnrolPage />);
+    renderScreen(<AuthenticatorEnrolPage />, { store: { token: "tok" } });
     return api;
   }
   const codeField = () => screen.getByPlaceholderText("Please enter the Google verification code") as HTMLInputElement;

@@ -12,7 +12,7 @@ afterEach(() => vi.unstubAllGlobals());
 function setUp(replies: Reply[] = []) {
   const api = scriptApi({ ...frameReads, "POST /account/cancel": () => replies.shift() ?? { data: { cancelled: true } } });
   const logout = vi.fn();
-  renderScreen(<DeleteAccountPage />, { logout });
+  renderScreen(<DeleteAccountPage />, { store: { token: "tok", logout } });
   const field = screen.getByPlaceholderText("Enter your login password to confirm") as HTMLInputElement;
   const press = () => fireEvent.click(screen.getByRole("button", { name: "Confirm delete" }));
   return { api, logout, field, press };

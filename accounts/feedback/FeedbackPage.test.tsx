@@ -32,7 +32,7 @@ function setUp(list: (query: string) => Reply = history, replies: Reply[] = []) 
     "GET /feedback": (sent) => list(sent.query),
     "POST /feedback": () => replies.shift() ?? { data: {} },
   });
-  renderScreen(<FeedbackPage />);
+  renderScreen(<FeedbackPage />, { store: { token: "tok" } });
   return api;
 }
 

@@ -5,7 +5,8 @@ vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigati
 
 import { rememberedLoginKey, type LoginResult, type RememberedLogin } from "@/core";
 import { resetCountryCache } from "../countries/countries";
-import { nav, renderWithStore, resetNav, storeValue } from "../testkit";
+import { nav, resetNav, storeValue } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { held, scriptApi, type ScriptedApi } from "@/shell/testing/fakeApi";
 import { LoginPage } from "./LoginPage";
 
@@ -40,7 +41,7 @@ beforeEach(() => {
 
 describe("starting state", () => {
   it("without a record: box unticked, mobile tab, +01 until the countries arrive, no check", async () => {
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     expect(rememberBox().getAttribute("aria-checked")).toBe("false");
     expect(screen.getByRole("tab", { name: "Mobile Number" }).getAttribute("aria-selected")).toBe("true");
     expect(screen.getByText("+01")).toBeTruthy();
@@ -52,7 +53,7 @@ describe("starting state", () => {
   it("with an e-mail record: e-mail tab with the account, box ticked, and the mobile code stays 01", async () => {
     remember({ account: "demo@tolva.test", cid: 1 });
     api.on("POST /auth/remembered/check", { data: { available: false } });
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     expect(screen.getByPlaceholderText<HTMLInputElement>("Please enter your email address").value).toBe("demo@tolva.test");
     expect(rememberBox().getAttribute("aria-checked")).toBe("true");
     await act(async () => countries.release({ data: [{ code: "PH", name: "Philippines", mobile_prefix: "63" }] }));
@@ -62,7 +63,7 @@ describe("starting state", () => {
 
   it("sends a signed-in member to /home, whatever next says", () => {
     resetNav("/user/login", "next=%2Fquant");
-    renderWithStore(<LoginPage />, storeValue({ isLogin: true, token: "t" }));
+    renderScreen(<LoginPage />, { store: { isLogin: true, token: "t" }, frame: false });
     expect(nav.replace).toHaveBeenCalledWith("/home");
   });
 });
@@ -71,7 +72,7 @@ describe("typing and sending", () => {
   it("removes every blank as it is typed and sends the mobile login with its dial code", async () => {
     const store = storeValue({ login: vi.fn(async () => {}) });
     resetNav("/user/login", "next=%2Fwallet%2Findex%3FcoinId%3D3");
-    renderWithStore(<LoginPage />, store);
+    renderScreen(<LoginPage />, { store, frame: false });
     const phone = screen.getByPlaceholderText<HTMLInputElement>("Please enter your phone number");
     fireEvent.change(phone, { target: { value: " 202 555\t0123 " } });
     expect(phone.value).toBe("2025550123");
@@ -84,7 +85,7 @@ describe("typing and sending", () => {
   });
 
   it("stops an invalid e-mail address with its message before anything is sent", async () => {
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     fireEvent.click(screen.getByRole("tab", { name: "Mailbox" }));
     fireEvent.change(screen.getByPlaceholderText("Please enter your email address"), { target: { value: "demo@tolva" } });
     fireEvent.change(passwordField(), { target: { value: "Demo1234" } });
@@ -99,7 +100,7 @@ describe("typing and sending", () => {
     ["/my/info", "/home"],
   ])("returns from next %j to %j", async (next, target) => {
     resetNav("/user/login", `next=${encodeURIComponent(next)}`);
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     fireEvent.change(screen.getByPlaceholderText("Please enter your phone number"), { target: { value: "2025550123" } });
     fireEvent.change(passwordField(), { target: { value: "Demo1234" } });
     submit();
@@ -111,7 +112,7 @@ describe("typing and sending", () => {
     api.on("POST /auth/remembered/check", { data: { available: false } });
     api.on("POST /auth/login", { data: answer({ access_mode: "restricted" }) });
     resetNav("/user/login", "next=%2Fquant");
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     fireEvent.change(passwordField(), { target: { value: "Demo1234" } });
     submit();
     await waitFor(() => expect(nav.replace).toHaveBeenCalledWith("/security/appeals"));
@@ -121,7 +122,7 @@ describe("typing and sending", () => {
 
   it("shows the server's message and stays usable after a refusal", async () => {
     api.on("POST /auth/login", { status: 401, code: "credentials_invalid", message: "Account or password is incorrect" });
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     fireEvent.change(screen.getByPlaceholderText("Please enter your phone number"), { target: { value: "2025550123" } });
     fireEvent.change(passwordField(), { target: { value: "wrong1" } });
     submit();
@@ -136,7 +137,7 @@ describe("the remembered sign-in", () => {
   it("draws the dots once the check answers, signs in without a password and keeps the old length", async () => {
     remember(record);
     api.on("POST /auth/remembered/check", { data: { available: true } });
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     await waitFor(() => expect(passwordField().placeholder).toBe("•".repeat(11)));
     expect(checks().map((c) => c.body)).toContainEqual({ account_type: "email", account: "Demo@Tolva.test" });
     expect(checks()[0].signal).toBeInstanceOf(AbortSignal);
@@ -151,7 +152,7 @@ describe("the remembered sign-in", () => {
   it("takes the dots away while the account differs, and brings them back (in any letter case) without a new check", async () => {
     remember(record);
     api.on("POST /auth/remembered/check", { data: { available: true } });
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     const email = screen.getByPlaceholderText("Please enter your email address");
     await waitFor(() => expect(passwordField().placeholder).toContain("•"));
     fireEvent.change(email, { target: { value: "other@tolva.test" } });
@@ -166,7 +167,7 @@ describe("the remembered sign-in", () => {
     remember(record);
     api.on("POST /auth/remembered/check", { data: { available: true } });
     api.on("POST /auth/login", { status: 401, code: "credentials_invalid", message: "refused" });
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     await waitFor(() => expect(passwordField().placeholder).toContain("•"));
     submit();
     expect(await screen.findByText("Saved sign-in has expired. Enter your password.")).toBeTruthy();
@@ -178,7 +179,7 @@ describe("the remembered sign-in", () => {
   it("shows no dots when the check fails", async () => {
     remember(record);
     api.on("POST /auth/remembered/check", "drop");
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     await waitFor(() => expect(checks().length).toBeGreaterThan(0));
     expect(passwordField().placeholder).toBe("Please enter your password");
   });
@@ -188,7 +189,7 @@ describe("the remembered sign-in", () => {
     const pending = api.hold("POST /auth/remembered/check");
     const forget = held();
     api.on("POST /auth/remembered/forget", () => forget.reply);
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     expect(pending.requests).toHaveLength(1);
     fireEvent.click(rememberBox());
     expect(pending.requests[0].signal?.aborted).toBe(true);
@@ -205,7 +206,7 @@ describe("the remembered sign-in", () => {
   it("re-ticking checks the record read at opening again, although storage no longer holds it", async () => {
     remember(record);
     api.on("POST /auth/remembered/check", { data: { available: true } });
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     await waitFor(() => expect(passwordField().placeholder).toContain("•"));
     fireEvent.click(rememberBox());
     expect(passwordField().placeholder).toBe("Please enter your password");
@@ -216,7 +217,7 @@ describe("the remembered sign-in", () => {
   });
 
   it("unticking without any record still asks the server to forget the device", async () => {
-    renderWithStore(<LoginPage />);
+    renderScreen(<LoginPage />, { frame: false });
     fireEvent.click(rememberBox());
     fireEvent.click(rememberBox());
     await waitFor(() => expect(api.to("POST /auth/remembered/forget")).toHaveLength(1));

@@ -5,7 +5,8 @@ vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigati
 
 import { AvatarPicker } from "./AvatarPicker";
 import { ProfilePanel } from "./ProfilePanel";
-import { memberStore, renderWithStore, resetNav } from "../testkit";
+import { memberStore, resetNav } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { scriptApi, type Reply } from "@/shell/testing/fakeApi";
 
 /** Answers "/member/profile" through the given gate and "/member/avatars" with the given list; gives what was sent. */
@@ -30,7 +31,7 @@ describe("nickname change", () => {
     const refreshUser = vi.fn(async () => {
       order.push("refresh");
     });
-    renderWithStore(<ProfilePanel />, memberStore({ refreshUser }));
+    renderScreen(<ProfilePanel />, { store: memberStore({ refreshUser }), frame: false });
     fireEvent.change(screen.getByLabelText("Nickname"), { target: { value: "  Nova " } });
     const save = screen.getByRole("button", { name: "Save" });
     fireEvent.click(save);
@@ -52,7 +53,7 @@ describe("nickname change", () => {
   it("sends an empty field as an empty nickname and shows the server's refusal, keeping the text", async () => {
     const sent = stubProfileApi({ gate: async () => refused("Enter a nickname of 1 to 20 characters.") });
     const refreshUser = vi.fn(async () => {});
-    renderWithStore(<ProfilePanel />, memberStore({ refreshUser }));
+    renderScreen(<ProfilePanel />, { store: memberStore({ refreshUser }), frame: false });
     fireEvent.change(screen.getByLabelText("Nickname"), { target: { value: "" } });
     fireEvent.click(screen.getByRole("button", { name: "Save" }));
     expect(await screen.findByText("Enter a nickname of 1 to 20 characters.")).toBeTruthy();
@@ -61,12 +62,12 @@ describe("nickname change", () => {
   });
 
   it(`follows the profile's nickname when it changes, and shows an unknown register time empty and the other unknowns as "--"`, () => {
-    const view = renderWithStore(<ProfilePanel />, memberStore({ userData: { nickname: "Demo" } }));
+    const view = renderScreen(<ProfilePanel />, { store: memberStore({ userData: { nickname: "Demo" } }), frame: false });
     const field = screen.getByLabelText<HTMLInputElement>("Nickname");
     expect(field.value).toBe("Demo");
     expect(field.maxLength).toBe(20);
     fireEvent.change(field, { target: { value: "Draft" } });
-    view.rerenderWithStore(memberStore({ userData: { nickname: "Nova" } }));
+    view.rerender(undefined, memberStore({ userData: { nickname: "Nova" } }));
     expect(field.value).toBe("Nova");
     expect(field.placeholder).toBe("Nova");
     expect(screen.getByText("Register time").nextElementSibling?.textContent).toBe("");
@@ -80,7 +81,7 @@ describe("avatar picker", () => {
   it("closes without sending anything when nothing is chosen", async () => {
     const sent = stubProfileApi();
     const onClose = vi.fn();
-    renderWithStore(<AvatarPicker show onClose={onClose} />, memberStore());
+    renderScreen(<AvatarPicker show onClose={onClose} />, { store: memberStore(), frame: false });
     await waitFor(() => expect(document.querySelectorAll("[aria-pressed]")).toHaveLength(2));
     fireEvent.click(screen.getByRole("button", { name: "Save" }));
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -91,7 +92,7 @@ describe("avatar picker", () => {
     const sent = stubProfileApi();
     const onClose = vi.fn();
     const refreshUser = vi.fn(async () => {});
-    renderWithStore(<AvatarPicker show onClose={onClose} />, memberStore({ refreshUser }));
+    renderScreen(<AvatarPicker show onClose={onClose} />, { store: memberStore({ refreshUser }), frame: false });
     await waitFor(() => expect(document.querySelectorAll("[aria-pressed]")).toHaveLength(2));
     fireEvent.click(document.querySelectorAll<HTMLElement>("[aria-pressed]")[1]);
     const save = screen.getByRole("button", { name: "Save" });
@@ -106,7 +107,7 @@ describe("avatar picker", () => {
 
   it("keeps an empty grid when the avatar list cannot be read", async () => {
     const sent = stubProfileApi({ avatars: () => new Response("oops", { status: 500 }) });
-    renderWithStore(<AvatarPicker show onClose={() => {}} />, memberStore());
+    renderScreen(<AvatarPicker show onClose={() => {}} />, { store: memberStore(), frame: false });
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(document.querySelectorAll("[aria-pressed]")).toHaveLength(0);
   });

@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
 import type { SiteFeatures } from "@/core";
-import { memberStore, nav, renderWithStore, resetNav } from "../testkit";
+import { memberStore, nav, resetNav } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { MobileProfileMenu } from "../member/MobileProfileMenu";
 import { securitySettingsRows } from "./menuRows";
 import { SettingsLinkList } from "./SettingsLinkList";
@@ -51,7 +52,7 @@ beforeEach(() => resetNav("/my"));
 
 describe("phone member menu rows", () => {
   it.each(cases)("mobile %#: %o", (c) => {
-    renderWithStore(<MobileProfileMenu onAvatar={() => {}} />, storeFor(c));
+    renderScreen(<MobileProfileMenu onAvatar={() => {}} />, { store: storeFor(c), frame: false });
     const want = expectedTargets(c);
     const security = screen.getByRole("heading", { name: "Security Center" }).nextElementSibling as HTMLElement;
     const labels = within(security).getAllByRole("link").map((link) => link.textContent);
@@ -68,7 +69,7 @@ describe("phone member menu rows", () => {
 describe("desktop security settings rows", () => {
   it.each(cases)("desktop %#: %o", (c) => {
     const store = storeFor(c);
-    renderWithStore(<SettingsLinkList title="Security Center" rows={securitySettingsRows(store.userData, store.features)} />, store);
+    renderScreen(<SettingsLinkList title="Security Center" rows={securitySettingsRows(store.userData, store.features)} />, { store, frame: false });
     const want = expectedTargets(c);
     const titles = screen.getAllByRole("heading", { level: 3 }).map((h) => h.textContent);
     expect(titles).toEqual(["Login devices", "Withdrawal Address", ...(want.identity ? ["Real-name authentication"] : []), "Mobile phone", "Mailbox", "Login Password", "Transaction Password"]);
@@ -86,7 +87,7 @@ describe("phone member menu services and cards", () => {
     const goCustomerService = vi.fn();
     const assign = vi.spyOn(window.location, "assign").mockImplementation(() => {});
     try {
-      renderWithStore(<MobileProfileMenu onAvatar={() => {}} />, memberStore({ goCustomerService }));
+      renderScreen(<MobileProfileMenu onAvatar={() => {}} />, { store: memberStore({ goCustomerService }), frame: false });
       fireEvent.click(screen.getByRole("link", { name: "Download app" }));
       expect(assign).toHaveBeenCalledWith("/downApp");
       expect(nav.push).not.toHaveBeenCalled();
@@ -104,7 +105,7 @@ describe("phone member menu services and cards", () => {
   it("copies the member number as shown and skips an empty invitation code", async () => {
     const writeText = vi.fn().mockResolvedValue(undefined);
     Object.defineProperty(navigator, "clipboard", { configurable: true, value: { writeText } });
-    renderWithStore(<MobileProfileMenu onAvatar={() => {}} />, memberStore({ userData: { userId: "T1002", inviteCode: "" } }));
+    renderScreen(<MobileProfileMenu onAvatar={() => {}} />, { store: memberStore({ userData: { userId: "T1002", inviteCode: "" } }), frame: false });
     const [copyNumber, copyCode] = screen.getAllByRole("button", { name: "Copy" });
     fireEvent.click(copyCode);
     fireEvent.click(copyNumber);

@@ -6,7 +6,8 @@ vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigati
 import { LoginPasswordPage } from "./LoginPasswordPage";
 import { checkBoundEmail, loginPasswordProblem, tradeInlineProblem, tradeSubmitProblem } from "./passwordRules";
 import { TradePasswordPage, tradePasswordTitleKey } from "./TradePasswordPage";
-import { nav, renderWithStore, resetNav, storeValue } from "../testkit";
+import { nav, resetNav } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { scriptApi } from "@/shell/testing/fakeApi";
 
 const bound = { token: "tok", userData: { email: "Demo@Tolva.test ", hasBindEmail: true, me: {} } };
@@ -65,7 +66,7 @@ describe("password rules", () => {
 describe("LoginPasswordPage", () => {
   it("without a bound address shows the binding link and no code row, and Confirm refuses", async () => {
     const api = scriptApi({});
-    renderWithStore(<LoginPasswordPage />, storeValue({ token: "tok", userData: { me: {} } }));
+    renderScreen(<LoginPasswordPage />, { store: { token: "tok", userData: { me: {} } }, frame: false });
     expect(screen.getByRole("link", { name: /Bind an email address before continuing\. Go to bind email/ }).getAttribute("href")).toBe("/my/bindEmail");
     expect(screen.queryByLabelText("Verification code")).toBeNull();
     type("Please enter a new password", "abc123");
@@ -77,7 +78,7 @@ describe("LoginPasswordPage", () => {
 
   it("drops blanks as typed, sends the trimmed code and goes back", async () => {
     const api = scriptApi({ "/account/password/update": () => ({ data: null }) });
-    renderWithStore(<LoginPasswordPage />, storeValue(bound));
+    renderScreen(<LoginPasswordPage />, { store: bound, frame: false });
     expect(byPlaceholder("Please enter a new password").type).toBe("password");
     type("Please enter a new password", "abc 123");
     expect(byPlaceholder("Please enter a new password").value).toBe("abc123");
@@ -90,7 +91,7 @@ describe("LoginPasswordPage", () => {
   });
 
   it("shows the eye toggle for each field on its own", () => {
-    renderWithStore(<LoginPasswordPage />, storeValue(bound));
+    renderScreen(<LoginPasswordPage />, { store: bound, frame: false });
     const [firstEye] = screen.getAllByRole("button", { name: "Password" });
     fireEvent.click(firstEye);
     expect(byPlaceholder("Please enter a new password").type).toBe("text");
@@ -99,7 +100,7 @@ describe("LoginPasswordPage", () => {
 
   it("shows a wrong code's message and keeps the fields", async () => {
     scriptApi({ "/account/password/update": () => ({ status: 400, code: "verification_code_invalid", message: "The verification code is incorrect." }) });
-    renderWithStore(<LoginPasswordPage />, storeValue(bound));
+    renderScreen(<LoginPasswordPage />, { store: bound, frame: false });
     type("Please enter a new password", "abc123");
     type("Please enter the new password again", "abc123");
     type("Please enter the verification code", "000000");
@@ -121,15 +122,15 @@ describe("TradePasswordPage", () => {
   });
 
   it("shows the reset link only with a password set", () => {
-    const view = renderWithStore(<TradePasswordPage />, storeValue({ ...bound, userData: { ...bound.userData, hasSetPassword: true } }));
+    const view = renderScreen(<TradePasswordPage />, { store: { ...bound, userData: { ...bound.userData, hasSetPassword: true } }, frame: false });
     expect(screen.getByRole("link", { name: "Reset transaction password" }).getAttribute("href")).toBe("/user/forget_password?id=0");
     view.unmount();
-    renderWithStore(<TradePasswordPage />, storeValue(bound));
+    renderScreen(<TradePasswordPage />, { store: bound, frame: false });
     expect(screen.queryByRole("link", { name: "Reset transaction password" })).toBeNull();
   });
 
   it("keeps six digits, shows the inline line, and empties the code when the address changes", () => {
-    renderWithStore(<TradePasswordPage />, storeValue(bound));
+    renderScreen(<TradePasswordPage />, { store: bound, frame: false });
     type("Please enter the transaction password", "12a3");
     expect(byPlaceholder("Please enter the transaction password").value).toBe("123");
     expect(screen.getByText("Incorrect password format")).toBeTruthy();
@@ -145,7 +146,7 @@ describe("TradePasswordPage", () => {
 
   it("sends no code to an address other than the bound one", async () => {
     const api = scriptApi({});
-    renderWithStore(<TradePasswordPage />, storeValue(bound));
+    renderScreen(<TradePasswordPage />, { store: bound, frame: false });
     type("Please enter your email address", "other@tolva.test");
     await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Send" })));
     expect(screen.getByText("Linked email: Demo@Tolva.test")).toBeTruthy();
@@ -154,7 +155,7 @@ describe("TradePasswordPage", () => {
 
   it("does nothing and says nothing before the profile has loaded", async () => {
     const api = scriptApi({});
-    renderWithStore(<TradePasswordPage />, storeValue({ token: "tok" }));
+    renderScreen(<TradePasswordPage />, { store: { token: "tok" }, frame: false });
     await confirm();
     expect(document.querySelector("[role=status]")?.textContent ?? "").toBe("");
     expect(api.fetch).not.toHaveBeenCalled();
@@ -171,7 +172,7 @@ describe("TradePasswordPage", () => {
     });
     const refreshUser = vi.fn(async () => void order.push("refresh"));
     nav.back = vi.fn(() => void order.push("back"));
-    renderWithStore(<TradePasswordPage />, storeValue({ ...bound, refreshUser }));
+    renderScreen(<TradePasswordPage />, { store: { ...bound, refreshUser }, frame: false });
     type("Please enter your email address", " DEMO@tolva.test ");
     type("Please enter the verification code", "123456");
     type("Please enter the transaction password", "135790");
@@ -190,7 +191,7 @@ describe("TradePasswordPage", () => {
 
   it("keeps every field after a refusal", async () => {
     scriptApi({ "/account/transaction-password": () => ({ status: 400, code: "verification_code_expired", message: "The verification code has expired. Please request a new one." }) });
-    renderWithStore(<TradePasswordPage />, storeValue(bound));
+    renderScreen(<TradePasswordPage />, { store: bound, frame: false });
     type("Please enter your email address", "demo@tolva.test");
     type("Please enter the verification code", "123456");
     type("Please enter the transaction password", "135790");

@@ -6,7 +6,8 @@ vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigati
 import { BindContact } from "./BindContact";
 import { PasswordRecovery, resetPasswordProblem } from "./PasswordRecovery";
 import { RecoverAccount } from "./RecoverAccount";
-import { nav, renderWithStore, resetNav, storeValue } from "../testkit";
+import { nav, resetNav } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { scriptApi } from "@/shell/testing/fakeApi";
 
 const wrongCode = { status: 400, code: "verification_code_invalid", message: "The verification code is incorrect." };
@@ -28,7 +29,7 @@ describe("RecoverAccount", () => {
 
   it("shows the linked address with a reset link that carries the number, and hides it once the number changes", async () => {
     const api = scriptApi({ "/account/forget-account": () => ({ data: { has_bind_email: true, email: "d***@tolva.test" } }) });
-    renderWithStore(<RecoverAccount />);
+    renderScreen(<RecoverAccount />, { frame: false });
     await fillAndCheck();
     expect(api.bodies("/account/forget-account")).toEqual([{ prefix: "1", mobile: "202 555" }]);
     expect(await screen.findByText(/Linked email: d\*\*\*@tolva\.test/)).toBeTruthy();
@@ -40,7 +41,7 @@ describe("RecoverAccount", () => {
 
   it("says no address was found, and always offers the e-mail reset and support", async () => {
     scriptApi({ "/account/forget-account": () => ({ data: { has_bind_email: false, email: "" } }) });
-    renderWithStore(<RecoverAccount />);
+    renderScreen(<RecoverAccount />, { frame: false });
     await fillAndCheck();
     expect(await screen.findByText("No linked email was found. Please contact support.")).toBeTruthy();
     expect(screen.queryByRole("link", { name: "Reset password" })).toBeNull();
@@ -50,14 +51,14 @@ describe("RecoverAccount", () => {
 
   it("shows the server's refusal and keeps what was typed", async () => {
     scriptApi({ "/account/forget-account": () => ({ status: 404, code: "account_not_found", message: "No account uses this number." }) });
-    renderWithStore(<RecoverAccount />);
+    renderScreen(<RecoverAccount />, { frame: false });
     await fillAndCheck();
     expect((await screen.findByRole("alert")).textContent).toBe("No account uses this number.");
     expect(field("Phone number").value).toBe("202 555");
   });
 
   it("lets the browser refuse empty fields and a country code that is not 1 to 4 digits", () => {
-    renderWithStore(<RecoverAccount />);
+    renderScreen(<RecoverAccount />, { frame: false });
     expect(field("Country code").required).toBe(true);
     expect(field("Phone number").required).toBe(true);
     const pattern = new RegExp(`^(?:${field("Country code").pattern})$`);
@@ -89,7 +90,7 @@ describe("PasswordRecovery, login password", () => {
   it("sends the e-mail mode as typed, then signs out and links to the login", async () => {
     const api = scriptApi({ "/account/password/reset": () => ({ data: null }) });
     const logout = vi.fn();
-    renderWithStore(<PasswordRecovery />, storeValue({ logout }));
+    renderScreen(<PasswordRecovery />, { store: { logout }, frame: false });
     fill({ Email: "Demo@Tolva.test", "Verification code": "123456", "New password": "Abc123", "Confirm password": "Abc123" });
     await submitForm();
     expect(api.bodies("/account/password/reset")).toEqual([
@@ -104,7 +105,7 @@ describe("PasswordRecovery, login password", () => {
   it("starts the mobile mode from the query and sends the number as account", async () => {
     resetNav("/user/forget_password", "mode=mobile&prefix=1&account=2025550123");
     const api = scriptApi({ "/account/password/reset": () => ({ data: null }) });
-    renderWithStore(<PasswordRecovery />);
+    renderScreen(<PasswordRecovery />, { frame: false });
     expect(field("Country code").value).toBe("1");
     expect(field("Phone number").value).toBe("2025550123");
     fill({ Email: "demo@tolva.test", "Verification code": "1", "New password": "Abc123", "Confirm password": "Abc123" });
@@ -117,7 +118,7 @@ describe("PasswordRecovery, login password", () => {
     ["a password that breaks the rule", "123456", "123456", "Use 6–20 letters and numbers."],
   ])("refuses %s without a request", async (_label, password, confirmation, message) => {
     const api = scriptApi({});
-    renderWithStore(<PasswordRecovery />);
+    renderScreen(<PasswordRecovery />, { frame: false });
     fill({ Email: "demo@tolva.test", "Verification code": "1", "New password": password, "Confirm password": confirmation });
     await submitForm();
     expect(screen.getByRole("alert").textContent).toBe(message);
@@ -127,7 +128,7 @@ describe("PasswordRecovery, login password", () => {
   it("shows a wrong code's message and keeps every field", async () => {
     scriptApi({ "/account/password/reset": () => wrongCode });
     const logout = vi.fn();
-    renderWithStore(<PasswordRecovery />, storeValue({ logout }));
+    renderScreen(<PasswordRecovery />, { store: { logout }, frame: false });
     fill({ Email: "demo@tolva.test", "Verification code": "000000", "New password": "Abc123", "Confirm password": "Abc123" });
     await submitForm();
     expect((await screen.findByRole("alert")).textContent).toBe("The verification code is incorrect.");
@@ -137,7 +138,7 @@ describe("PasswordRecovery, login password", () => {
 
   it("asks the code for the typed address", async () => {
     const api = scriptApi({ "/verify/code/send": () => ({ data: { resend_in: 60 } }) });
-    renderWithStore(<PasswordRecovery />);
+    renderScreen(<PasswordRecovery />, { frame: false });
     type("Email", "demo@tolva.test");
     await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Send" })));
     await waitFor(() => expect(api.bodies("/verify/code/send")).toEqual([{ channel: "email", scene: "forget_password", account: "demo@tolva.test", prefix: "" }]));
@@ -149,12 +150,12 @@ describe("PasswordRecovery, transaction password (id=0)", () => {
 
   it("sends a guest to the login with the way back", () => {
     window.history.replaceState(null, "", "/user/forget_password?id=0");
-    renderWithStore(<PasswordRecovery />);
+    renderScreen(<PasswordRecovery />, { frame: false });
     expect(nav.replace).toHaveBeenCalledWith(`/user/login?next=${encodeURIComponent("/user/forget_password?id=0")}`);
   });
 
   it("asks for an e-mail binding first while none is bound (or the profile has not loaded)", () => {
-    renderWithStore(<PasswordRecovery />, storeValue({ token: "tok" }));
+    renderScreen(<PasswordRecovery />, { store: { token: "tok" }, frame: false });
     expect(screen.getByRole("link", { name: "Bind an email address before continuing." }).getAttribute("href")).toBe("/my/bindEmail");
     expect(document.querySelector("form")).toBeNull();
   });
@@ -162,7 +163,7 @@ describe("PasswordRecovery, transaction password (id=0)", () => {
   it("resets with the member's token, refreshes the profile and links back to the member centre", async () => {
     const api = scriptApi({ "/account/transaction-password/reset": () => ({ data: null }) });
     const refreshUser = vi.fn(async () => {});
-    renderWithStore(<PasswordRecovery />, storeValue({ ...member, refreshUser }));
+    renderScreen(<PasswordRecovery />, { store: { ...member, refreshUser }, frame: false });
     type("Verification code", "123456");
     type("New password", "135790");
     type("Confirm password", "135790");
@@ -177,14 +178,14 @@ describe("PasswordRecovery, transaction password (id=0)", () => {
 
 describe("BindContact", () => {
   it("shows a bound mobile number with support instead of a form", () => {
-    renderWithStore(<BindContact kind="mobile" />, storeValue({ ...member, userData: { ...member.userData, hasBindMobile: true, mobile: "+1 2025550123" } }));
+    renderScreen(<BindContact kind="mobile" />, { store: { ...member, userData: { ...member.userData, hasBindMobile: true, mobile: "+1 2025550123" } }, frame: false });
     expect(screen.getByText("+1 2025550123")).toBeTruthy();
     expect(screen.getByRole("link", { name: "Contact support" }).getAttribute("href")).toBe("/my/kf");
     expect(document.querySelector("form")).toBeNull();
   });
 
   it("asks for an e-mail binding before a mobile one", () => {
-    renderWithStore(<BindContact kind="mobile" />, storeValue({ token: "tok" }));
+    renderScreen(<BindContact kind="mobile" />, { store: { token: "tok" }, frame: false });
     expect(screen.getByRole("link", { name: "Bind an email address before continuing." }).getAttribute("href")).toBe("/my/bindEmail");
   });
 
@@ -201,7 +202,7 @@ describe("BindContact", () => {
   ])("binds %s (e-mail bound: %s) through the right endpoint", async (kind, hasBindEmail, values, path, body) => {
     const api = scriptApi({ [path]: () => ({ data: null }) });
     const refreshUser = vi.fn(async () => {});
-    renderWithStore(<BindContact kind={kind} />, storeValue({ ...member, refreshUser, userData: { ...member.userData, hasBindEmail } }));
+    renderScreen(<BindContact kind={kind} />, { store: { ...member, refreshUser, userData: { ...member.userData, hasBindEmail } }, frame: false });
     for (const [label, value] of Object.entries(values)) type(label, value);
     await submitForm();
     expect(api.bodies(path)).toEqual([body]);
@@ -212,7 +213,7 @@ describe("BindContact", () => {
 
   it("sends the old-address code to the bound address and the new one to the typed address", async () => {
     const api = scriptApi({ "/verify/code/send": () => ({ data: { resend_in: 60 } }) });
-    renderWithStore(<BindContact kind="email" />, storeValue(member));
+    renderScreen(<BindContact kind="email" />, { store: member, frame: false });
     type("New email address", "new@tolva.test");
     const [oldSend, newSend] = screen.getAllByRole("button", { name: "Send" });
     await act(async () => void fireEvent.click(oldSend));
@@ -226,7 +227,7 @@ describe("BindContact", () => {
 
   it("shows a used code's message and keeps the fields", async () => {
     scriptApi({ "/account/email/bind": () => ({ status: 400, code: "verification_code_used", message: "This verification code has already been used. Please request a new one." }) });
-    renderWithStore(<BindContact kind="email" />, storeValue({ ...member, userData: { hasBindEmail: false, me: {} } }));
+    renderScreen(<BindContact kind="email" />, { store: { ...member, userData: { hasBindEmail: false, me: {} } }, frame: false });
     type("New email address", "new@tolva.test");
     type("Verification code", "111111");
     await submitForm();

@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
 import { resetCountryCache } from "../countries/countries";
-import { nav, renderWithStore, resetNav, storeValue } from "../testkit";
+import { nav, resetNav } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { scriptApi, type ScriptedApi } from "@/shell/testing/fakeApi";
 import { RegisterPage } from "./RegisterPage";
 import { RegisterPhonePage } from "./RegisterPhonePage";
@@ -31,7 +32,7 @@ describe("RegisterPage", () => {
   it("takes the invitation, number and code from its address and keeps that code when the countries arrive", async () => {
     resetNav("/user/reg2", "account=2025550199&prefix=%2B1&inviteCode=TOL%20VA2026");
     api.on("POST /auth/register", { data: { login: null } });
-    renderWithStore(<RegisterPage />);
+    renderScreen(<RegisterPage />, { frame: false });
     await act(async () => {});
     expect(screen.getByText("+1")).toBeTruthy();
     expect(screen.getByPlaceholderText<HTMLInputElement>("Please enter your phone number").value).toBe("2025550199");
@@ -43,7 +44,7 @@ describe("RegisterPage", () => {
 
   it("enables the button without the confirmation, then stops at the mismatch", async () => {
     resetNav("/user/reg2", "inviteCode=TOLVA2026");
-    renderWithStore(<RegisterPage />);
+    renderScreen(<RegisterPage />, { frame: false });
     expect(registerButton().disabled).toBe(true);
     type("Please enter your phone number", " 2025 550199");
     expect(screen.getByPlaceholderText<HTMLInputElement>("Please enter your phone number").value).toBe("2025550199");
@@ -61,7 +62,7 @@ describe("RegisterPage", () => {
     resetNav("/user/reg2", "inviteCode=TOLVA2026");
     const login = vi.fn(async () => {});
     api.on("POST /auth/register", { data: { login: { token: "tok", user: { id: 7 } } } });
-    renderWithStore(<RegisterPage />, storeValue({ login }));
+    renderScreen(<RegisterPage />, { store: { login }, frame: false });
     fireEvent.click(screen.getByRole("tab", { name: "Mailbox" }));
     type("Please enter your email address", "new@tolva.test");
     fillPasswords();
@@ -74,7 +75,7 @@ describe("RegisterPage", () => {
   it("shows the server's refusal and lets the member send again", async () => {
     resetNav("/user/reg2", "inviteCode=NOPE");
     api.on("POST /auth/register", { status: 400, code: "invite_code_invalid", message: "Invitation code is invalid" });
-    renderWithStore(<RegisterPage />);
+    renderScreen(<RegisterPage />, { frame: false });
     type("Please enter your phone number", "2025550199");
     fillPasswords();
     fireEvent.click(registerButton());
@@ -89,7 +90,7 @@ describe("RegisterPhonePage", () => {
     resetNav("/user/reg", "inviteCode=AB12");
     api.on("POST /account/register/check", { data: { available: true } });
     const checks = () => api.to("POST /account/register/check");
-    renderWithStore(<RegisterPhonePage />);
+    renderScreen(<RegisterPhonePage />, { frame: false });
     // the first country's code is in once the list has arrived
     await screen.findByText("+63");
     type("Please enter your phone number", "12345");

@@ -26,7 +26,7 @@ function setUp(restrictions: unknown[], replies: Reply[] = [], store = {}) {
     "GET /security/appeals": () => ({ data: [] }),
     "POST /security/appeals": () => replies.shift() ?? { data: {} },
   });
-  const view = renderScreen(<AppealsPage />, store);
+  const view = renderScreen(<AppealsPage />, { store: { token: "tok", ...store } });
   return { api, ...view };
 }
 

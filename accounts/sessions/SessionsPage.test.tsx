@@ -27,7 +27,7 @@ function setUp(list: unknown[], revokeReplies: Reply[] = []) {
     "GET /security/sessions": () => ({ data: list }),
     "POST /security/sessions/s%201/revoke": () => revokeReplies.shift() ?? { data: {} },
   });
-  renderScreen(<SessionsPage />);
+  renderScreen(<SessionsPage />, { store: { token: "tok" } });
   return api;
 }
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { displayZone, renderFramed, resetNav } from "../testkit";
+import { resetNav, utcZone } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { scriptApi } from "@/shell/testing/fakeApi";
 import { ActivityPage } from "./ActivityPage";
 
@@ -26,7 +27,7 @@ const claimed = (status: string, rewardKind = "cash") => ({
 function member(claimAnswer = claimed("claimed"), extra: Record<string, unknown> = {}) {
   let claimedNow = false;
   return scriptApi({
-    ...displayZone,
+    ...utcZone,
     "GET /tasks/progress": (r) => {
       if (r.query === "?kind=first_recharge_rewards") return { data: [] };
       if (r.query === "?kind=invitation_first_recharge_reward") return { data: [] };
@@ -45,11 +46,11 @@ function member(claimAnswer = claimed("claimed"), extra: Record<string, unknown>
 describe("ActivityPage for guests", () => {
   it("shows the public overview with login links, the article and the pager, and reads nothing as a member", async () => {
     const api = scriptApi({
-      ...displayZone,
+      ...utcZone,
       "GET /activities/overview": { data: { items: [entry(1, "邀请充值奖励", "invitation_first_recharge_reward"), entry(2, "Lucky week")], page: 1, page_size: 2, total: 3, has_more: true } },
       "GET /content": article('<p>Year-end <b>rewards</b></p><img src="x" onerror="alert(1)">'),
     });
-    const { container } = renderFramed(<ActivityPage />, { token: "" });
+    const { container } = renderScreen(<ActivityPage />, { store: { token: "" }, displayZone: true });
     const card = (await screen.findByRole("heading", { name: "Referral Deposit Reward" })).closest("article") as HTMLElement;
     const link = within(card).getByRole("link", { name: "In progress" });
     expect(link.getAttribute("href")).toBe("/user/login?next=%2Factivity");
@@ -65,14 +66,14 @@ describe("ActivityPage for guests", () => {
 
 describe("ActivityPage for members", () => {
   it("shows the empty state only when every list and the article are empty", async () => {
-    scriptApi({ ...displayZone, "GET /tasks/progress": { data: [] }, "GET /content": article("") });
-    const first = renderFramed(<ActivityPage />);
+    scriptApi({ ...utcZone, "GET /tasks/progress": { data: [] }, "GET /content": article("") });
+    const first = renderScreen(<ActivityPage />, { store: { token: "tok" }, displayZone: true });
     expect(await screen.findByText("No record yet")).toBeTruthy();
     expect(screen.queryByRole("link", { name: "Reward records" })).toBeNull();
     first.unmount();
 
-    const api = scriptApi({ ...displayZone, "GET /tasks/progress": { data: [] }, "GET /content": article("<p>Read the rules</p>") });
-    renderFramed(<ActivityPage />);
+    const api = scriptApi({ ...utcZone, "GET /tasks/progress": { data: [] }, "GET /content": article("<p>Read the rules</p>") });
+    renderScreen(<ActivityPage />, { store: { token: "tok" }, displayZone: true });
     expect(await screen.findByText("Read the rules")).toBeTruthy();
     expect(screen.queryByText("No record yet")).toBeNull();
     // an empty plain overview needs no claims
@@ -85,7 +86,7 @@ describe("ActivityPage for members", () => {
     ["any other reward", "points", null],
   ])("confirms %s in the claimed dialog, which stays closed after the re-read", async (_case, rewardKind, amount) => {
     const api = member(claimed("claimed", rewardKind));
-    renderFramed(<ActivityPage />);
+    renderScreen(<ActivityPage />, { store: { token: "tok" }, displayZone: true });
     fireEvent.click(await screen.findByRole("button", { name: "Claim" }));
     const dialog = await screen.findByRole("dialog", { name: "Claimed" });
     expect(dialog.contains(document.activeElement)).toBe(true);
@@ -101,7 +102,7 @@ describe("ActivityPage for members", () => {
 
   it("says a held claim is under review, without the dialog", async () => {
     member(claimed("pending_review"));
-    renderFramed(<ActivityPage />);
+    renderScreen(<ActivityPage />, { store: { token: "tok" }, displayZone: true });
     fireEvent.click(await screen.findByRole("button", { name: "Claim" }));
     expect((await screen.findByText("Reward submitted for review")).getAttribute("role")).toBe("status");
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -109,7 +110,7 @@ describe("ActivityPage for members", () => {
 
   it("shows one list's failure with its retry while the others stay", async () => {
     member(undefined, { "GET /tasks/progress": (r: { query: string }) => (r.query.startsWith("?kind=invitation") ? { status: 503, code: "list_down" } : r.query.startsWith("?kind") ? { data: [task(5, "", { task_version_id: 9, activity_snapshot: { activity: { kind: "first_recharge_member_reward" }, reward_policy: { reward_kind: "cash" } } })] } : { data: [] }), "GET /tasks/claims/eligibility/5": { data: { eligible: false, reward_amount: "0" } } });
-    renderFramed(<ActivityPage />);
+    renderScreen(<ActivityPage />, { store: { token: "tok" }, displayZone: true });
     expect((await screen.findByRole("alert")).textContent).toContain("list_down");
     expect(await screen.findByRole("heading", { name: "Your First Deposit Reward" })).toBeTruthy();
   });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { testFrame } from "@/shell/resource/testing";
-import { member, renderScreen, storeValue } from "../testkit";
+import { member, storeValue } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { refused, scriptApi, type Route } from "@/shell/testing/fakeApi";
 import { ArticlePage } from "./ArticlePage";
 
@@ -36,7 +37,7 @@ function openNews(store = storeValue(on), routes: Record<string, Route> = {}) {
     "GET /content/comments/1/replies?page=1": { data: page([{ id: 11, user_nickname: "Ann", to_user_nickname: "Reader 1", created_at: "", content: "Yes" }], { page_size: 20 }) },
     ...routes,
   });
-  const view = renderScreen(<ArticlePage kind="news" />, store);
+  const view = renderScreen(<ArticlePage kind="news" />, { store, frame: false });
   return { api, ...view };
 }
 
@@ -53,7 +54,7 @@ describe("comments section", () => {
     ["the entry is read as an article", storeValue(on), "article"],
   ] as const)("is absent while %s", async (_case, store, kind) => {
     const api = scriptApi({ "GET /content/btc-news": { data: entry } });
-    renderScreen(<ArticlePage kind={kind} />, store);
+    renderScreen(<ArticlePage kind={kind} />, { store, frame: false });
     await screen.findByText("Steady.");
     expect(screen.queryByRole("region", { name: "Comments" })).toBeNull();
     expect(api.sent.filter((c) => c.url.includes("comments") || c.url.includes("interaction"))).toEqual([]);
@@ -159,7 +160,7 @@ describe("comments section", () => {
       <frame.Frame>
         <ArticlePage kind="news" />
       </frame.Frame>,
-      member(on),
+      { store: member(on), frame: false },
     );
     await screen.findByText("Comment 1");
     const reads = () => api.to("GET /content/btc-news/interaction").length;

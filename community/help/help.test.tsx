@@ -1,6 +1,7 @@
 import { screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { member, renderScreen } from "../testkit";
+import { member } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { scriptApi } from "@/shell/testing/fakeApi";
 import { HelpArticleListPage } from "./HelpArticleListPage";
 import { HelpArticlePage } from "./HelpArticlePage";
@@ -38,7 +39,7 @@ describe("help centre", () => {
 
   it("lists the configured categories, with no picture source for one without icon", async () => {
     scriptApi({ "GET /site/config": { data: config } });
-    const { container } = renderScreen(<HelpCenterPage />, member({ isMobile: true }));
+    const { container } = renderScreen(<HelpCenterPage />, { store: member({ isMobile: true }), frame: false });
     const row = await screen.findByRole("link", { name: /Account & security/ });
     expect(row.getAttribute("href")).toBe("/my/help/list?id=tolva-academy-account&name=Account%20%26%20security");
     expect(screen.getByRole("heading", { name: "Hello!" })).toBeTruthy();
@@ -48,7 +49,7 @@ describe("help centre", () => {
   it("titles a list by the configured name, sends no page size, and shows only the page number for a plain list", async () => {
     query.params = new URLSearchParams("id=tolva-academy-account&name=Ignored");
     const api = scriptApi({ "GET /site/config": { data: config }, "GET /help/articles": { data: [{ id: 1, slug: "set password", title: "Set a password" }] } });
-    renderScreen(<HelpArticleListPage />, member({ isMobile: false }));
+    renderScreen(<HelpArticleListPage />, { store: member({ isMobile: false }), frame: false });
     expect((await screen.findByRole("link", { name: "Set a password" })).getAttribute("href")).toBe("/my/help/view?id=set%20password");
     expect(await screen.findByRole("heading", { name: "Account & security" })).toBeTruthy();
     expect(screen.getByText("Page 1")).toBeTruthy();
@@ -59,7 +60,7 @@ describe("help centre", () => {
   it("titles an unknown category Help Center and still reads its articles", async () => {
     query.params = new URLSearchParams("id=unknown");
     const api = scriptApi({ "GET /site/config": { data: config }, "GET /help/articles": { data: { items: [], total: 0, page_size: 5, has_more: false } } });
-    renderScreen(<HelpArticleListPage />, member({ isMobile: false }));
+    renderScreen(<HelpArticleListPage />, { store: member({ isMobile: false }), frame: false });
     expect(await screen.findByText("No record yet")).toBeTruthy();
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Help Center");
     expect(api.to("GET /help/articles")[0].url).toContain("category=unknown");
@@ -76,7 +77,7 @@ describe("help centre", () => {
         content_type: "help",
       } },
     });
-    const { container } = renderScreen(<HelpArticlePage />, member());
+    const { container } = renderScreen(<HelpArticlePage />, { store: member(), frame: false });
     expect(await screen.findByRole("heading", { name: "Fees" })).toBeTruthy();
     const body = container.querySelector("article div")!;
     expect(body.querySelector("td")?.getAttribute("style")).toContain("center");

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { displayZone, renderFramed, resetNav } from "../testkit";
+import { resetNav, utcZone } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { scriptApi } from "@/shell/testing/fakeApi";
 import { InvitePage } from "./InvitePage";
 
@@ -12,10 +13,10 @@ const overview = (code: unknown) => ({ data: { generations: [], totals: {}, invi
 
 describe("InvitePage", () => {
   it("shows the code unencoded, the encoded link with its picture, and copies both", async () => {
-    scriptApi({ ...displayZone, "GET /team/overview": overview("A&B #1") });
+    scriptApi({ ...utcZone, "GET /team/overview": overview("A&B #1") });
     const writeText = vi.fn().mockRejectedValueOnce(new Error("denied")).mockResolvedValue(undefined);
     vi.stubGlobal("navigator", { ...navigator, clipboard: { writeText } });
-    renderFramed(<InvitePage />);
+    renderScreen(<InvitePage />, { store: { token: "tok" }, displayZone: true });
     const codeField = (await screen.findByLabelText("Invitation Code")) as HTMLInputElement;
     const linkField = screen.getByLabelText("Invitation link", { selector: "input" }) as HTMLInputElement;
     expect(codeField.value).toBe("A&B #1");
@@ -40,17 +41,17 @@ describe("InvitePage", () => {
     ["an empty code", ""],
     ["no code", undefined],
   ])("offers nothing to copy for %s", async (_case, code) => {
-    scriptApi({ ...displayZone, "GET /team/overview": overview(code) });
-    renderFramed(<InvitePage />);
+    scriptApi({ ...utcZone, "GET /team/overview": overview(code) });
+    renderScreen(<InvitePage />, { store: { token: "tok" }, displayZone: true });
     await waitFor(() => expect(screen.getByRole("button", { name: "Copy invitation code" })).toHaveProperty("disabled", true));
     expect(screen.getByRole("button", { name: "Copy invitation link" })).toHaveProperty("disabled", true);
     expect(screen.queryByRole("img", { name: "Invitation link" })).toBeNull();
   });
 
   it("says when there is no clipboard at all", async () => {
-    scriptApi({ ...displayZone, "GET /team/overview": overview("DEMO1002") });
+    scriptApi({ ...utcZone, "GET /team/overview": overview("DEMO1002") });
     vi.stubGlobal("navigator", { ...navigator, clipboard: undefined });
-    renderFramed(<InvitePage />);
+    renderScreen(<InvitePage />, { store: { token: "tok" }, displayZone: true });
     fireEvent.click(await screen.findByRole("button", { name: "Copy invitation code" }));
     expect((await screen.findByRole("alert")).textContent).toBe("Unable to copy. Please select and copy the link below.");
     vi.unstubAllGlobals();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { displayZone, renderFramed, resetNav } from "../testkit";
+import { resetNav, utcZone } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { deferred, dropped, type FakeAnswer, scriptApi } from "@/shell/testing/fakeApi";
 import { LotteryBoard } from "./LotteryBoard";
 import { prizeAmountText, PrizeSymbol } from "./PrizeSymbol";
@@ -33,7 +34,7 @@ const result = (extra: Record<string, unknown> = {}) => ({ data: { id: 10, prize
 
 function board(draws: Array<FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>)> = [], state: () => Record<string, unknown> = () => lottery()) {
   const api = scriptApi({
-    ...displayZone,
+    ...utcZone,
     "GET /lottery": () => ({ data: state() }),
     "GET /lottery/wins": { data: ["Prize 1"] },
     "POST /lottery/draw": async () => {
@@ -41,7 +42,7 @@ function board(draws: Array<FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>
       return typeof next === "function" ? next() : next;
     },
   });
-  renderFramed(<LotteryBoard />);
+  renderScreen(<LotteryBoard />, { store: { token: "tok" }, displayZone: true });
   const drawButton = () => screen.getByRole("button", { name: "Draw now" });
   const keys = () => api.to("POST /lottery/draw").map((r) => r.headers["Idempotency-Key"]);
   return { api, drawButton, keys };

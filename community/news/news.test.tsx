@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pressWhenEnabled } from "@/core/testing/pressWhenEnabled";
-import { member, renderScreen, storeValue } from "../testkit";
+import { member } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { refused, scriptApi } from "@/shell/testing/fakeApi";
 import { NewsPage } from "./NewsPage";
 import { NewsReportPage } from "./NewsReportPage";
@@ -50,7 +51,7 @@ describe("search history", () => {
 describe("news list", () => {
   it("reads without token, gives only the first row's cover priority and a stand-in for a missing cover", async () => {
     const api = scriptApi({ "GET /content?type=news": { data: page([news("one"), news("two", { cover_url: "" })], { total: 2 }) } });
-    const { container } = renderScreen(<NewsPage />, member());
+    const { container } = renderScreen(<NewsPage />, { store: member(), frame: false });
     expect((await screen.findByRole("link", { name: "Title one" })).getAttribute("href")).toBe("/news/view?id=one");
     const [first, second] = [...container.querySelectorAll("li img")];
     expect(first.getAttribute("fetchpriority")).toBe("high");
@@ -74,7 +75,7 @@ describe("news search", () => {
 
   it("stores a trimmed keyword first and searches it without token", async () => {
     const api = scriptApi({ "GET /content?type=news": { data: page([news("sol")]) } });
-    renderScreen(<NewsSearchPage />, member());
+    renderScreen(<NewsSearchPage />, { store: member(), frame: false });
     expect(await screen.findByRole("button", { name: "eth" })).toBeTruthy();
     expect(box().getAttribute("maxlength")).toBe("100");
     submit("  sol & co ");
@@ -85,7 +86,7 @@ describe("news search", () => {
 
   it("refuses a blank keyword", async () => {
     const api = scriptApi();
-    renderScreen(<NewsSearchPage />);
+    renderScreen(<NewsSearchPage />, { frame: false });
     await screen.findByRole("button", { name: "eth" });
     submit("   ");
     expect(await screen.findByText("Please enter a keyword")).toBeTruthy();
@@ -95,7 +96,7 @@ describe("news search", () => {
 
   it("searches a tapped entry without moving it, and removes or clears entries in the edit mode", async () => {
     scriptApi({ "GET /content?type=news": { data: page([]) } });
-    const { unmount } = renderScreen(<NewsSearchPage />);
+    const { unmount } = renderScreen(<NewsSearchPage />, { frame: false });
     fireEvent.click(await screen.findByRole("button", { name: "Edit" }));
     fireEvent.click(screen.getByRole("button", { name: "Remove btc" }));
     expect(localStorage.getItem("searchWord")).toBe("eth");
@@ -107,7 +108,7 @@ describe("news search", () => {
     unmount();
 
     localStorage.setItem("searchWord", "a,b");
-    renderScreen(<NewsSearchPage />);
+    renderScreen(<NewsSearchPage />, { frame: false });
     fireEvent.click(await screen.findByRole("button", { name: "b" }));
     expect(await screen.findByText("No matching news")).toBeTruthy();
     expect(localStorage.getItem("searchWord")).toBe("a,b");
@@ -118,7 +119,7 @@ describe("news search", () => {
       "GET /content?type=news&q=btc&page=1": { data: page([news("p1")], { total: 15, has_more: true }) },
       "GET /content?type=news&q=btc&page=2": { data: page([news("p2")], { page: 2, total: 15 }) },
     });
-    renderScreen(<NewsSearchPage />);
+    renderScreen(<NewsSearchPage />, { frame: false });
     await screen.findByRole("button", { name: "btc" });
     submit("btc");
     await screen.findByText("Title p1");
@@ -152,7 +153,7 @@ describe("news report", () => {
   ])("with %s says so and sends nothing", async (_case, params, chooses, text, message) => {
     nav.params = new URLSearchParams(params);
     const api = scriptApi({ "GET /content/report-reasons": { data: ["fraud", "spam_links"] } });
-    renderScreen(<NewsReportPage />, member());
+    renderScreen(<NewsReportPage />, { store: member(), frame: false });
     const fraud = await screen.findByRole("radio", { name: "Fraud or scam" });
     if (chooses) fireEvent.click(fraud);
     describeAs(text);
@@ -167,7 +168,7 @@ describe("news report", () => {
       "GET /content/report-reasons": { data: ["fraud", "spam_links"] },
       "POST /content/reports": () => (fail ? refused("Refused", 422, "fault_injected") : { data: null }),
     });
-    renderScreen(<NewsReportPage />, member());
+    renderScreen(<NewsReportPage />, { store: member(), frame: false });
     expect(await screen.findByRole("radio", { name: "kpx.notice.reasons.spam_links" })).toBeTruthy();
     expect(api.to("GET /content/report-reasons")[0]).toMatchObject({ url: "/content/report-reasons", token: undefined });
     fireEvent.click(screen.getByRole("radio", { name: "Fraud or scam" }));
@@ -187,7 +188,7 @@ describe("news report", () => {
 
   it("shows no reasons when they are not a list, so a submit asks for one", async () => {
     scriptApi({ "GET /content/report-reasons": { data: { codes: ["fraud"] } } });
-    renderScreen(<NewsReportPage />, member());
+    renderScreen(<NewsReportPage />, { store: member(), frame: false });
     await act(async () => {});
     expect(screen.queryAllByRole("radio")).toEqual([]);
     describeAs("text");
@@ -197,7 +198,7 @@ describe("news report", () => {
 
   it("sends a guest to the login with the return path", async () => {
     scriptApi();
-    renderScreen(<NewsReportPage />, storeValue());
+    renderScreen(<NewsReportPage />, { frame: false });
     await waitFor(() => expect(nav.replace).toHaveBeenCalledWith(expect.stringMatching(/^\/user\/login\?next=/)));
     expect(within(document.body).queryByRole("button", { name: "Submit" })).toBeNull();
   });

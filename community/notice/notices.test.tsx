@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { testFrame } from "@/shell/resource/testing";
-import { member, renderScreen, storeValue } from "../testkit";
+import { member, storeValue } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { refused, scriptApi } from "@/shell/testing/fakeApi";
 import { NoticeIndexPage } from "./NoticeIndexPage";
 import { NoticeListPage } from "./NoticeListPage";
@@ -71,7 +72,7 @@ describe("message screen", () => {
       <frame.Frame>
         <NoticeViewPage />
       </frame.Frame>,
-      member({ refreshUser }),
+      { store: member({ refreshUser }), frame: false },
     );
     expect(await screen.findByRole("heading", { name: "Message 8001", level: 2 })).toBeTruthy();
     await waitFor(() => expect(refreshUser).toHaveBeenCalledTimes(1));
@@ -91,7 +92,7 @@ describe("message screen", () => {
   ])("shows the missing state for %s and reads nothing", async (_case, params, store) => {
     query.params = new URLSearchParams(params);
     const api = scriptApi();
-    renderScreen(<NoticeViewPage />, store);
+    renderScreen(<NoticeViewPage />, { store, frame: false });
     expect(await screen.findByText("No record yet")).toBeTruthy();
     expect(api.sent).toEqual([]);
   });
@@ -102,7 +103,7 @@ describe("message screen", () => {
   ])("after a failure with status %d shows the missing state, toasting: %s", async (status, toasts) => {
     query.params = new URLSearchParams("type=announcement&id=../me");
     const api = scriptApi({ "GET /content/..%2Fme": refused("Broken", status, "fault_injected") });
-    renderScreen(<NoticeViewPage />, storeValue());
+    renderScreen(<NoticeViewPage />, { frame: false });
     expect(await screen.findByText("No record yet")).toBeTruthy();
     expect(api.sent[0].url).toBe("/content/..%2Fme?language=en_US");
     expect(screen.queryByText("Broken") !== null).toBe(toasts);
@@ -113,7 +114,7 @@ describe("notice list screen", () => {
   it("asks a guest to log in for messages, reading nothing", async () => {
     query.params = new URLSearchParams("type=notification&name=Mine");
     const api = scriptApi();
-    renderScreen(<NoticeListPage />, storeValue());
+    renderScreen(<NoticeListPage />, { frame: false });
     expect(await screen.findByText("Log in to view your messages")).toBeTruthy();
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Mine");
     expect(api.sent).toEqual([]);
@@ -122,7 +123,7 @@ describe("notice list screen", () => {
   it("lists announcements for any other type, titled by the name, each row opening its message", async () => {
     query.params = new URLSearchParams("type=bogus&name=Latest");
     const api = scriptApi({ "GET /content?type=announcement": { data: page([notice("a&b")], { page_size: 10 }) } });
-    renderScreen(<NoticeListPage />, member());
+    renderScreen(<NoticeListPage />, { store: member(), frame: false });
     const link = await screen.findByRole("link", { name: /Notice a&b/ });
     expect(link.getAttribute("href")).toBe("/notice/view?type=announcement&id=a%26b");
     expect(api.sent[0]).toMatchObject({ url: "/content?type=announcement&page=1&page_size=10&language=en_US", token: undefined });
@@ -134,7 +135,7 @@ describe("notice hub", () => {
   it("on phones shows the groups with the unread count and reads no list", async () => {
     const api = scriptApi();
     const refreshUser = vi.fn(async () => {});
-    renderScreen(<NoticeIndexPage />, member({ isMobile: true, refreshUser, userData: { unreadCount: 5 } }));
+    renderScreen(<NoticeIndexPage />, { store: member({ isMobile: true, refreshUser, userData: { unreadCount: 5 } }), frame: false });
     const messages = screen.getByRole("link", { name: /Messages/ });
     expect(messages.textContent).toContain("5");
     expect(messages.getAttribute("href")).toBe("/notice/list?type=notification&name=Messages");
@@ -144,7 +145,7 @@ describe("notice hub", () => {
 
   it("shows a guest the announcements only", async () => {
     scriptApi({ "GET /content?type=announcement": { data: page([notice("a")]) } });
-    renderScreen(<NoticeIndexPage />, storeValue({ isMobile: false }));
+    renderScreen(<NoticeIndexPage />, { store: { isMobile: false }, frame: false });
     expect(await screen.findByText("Notice a")).toBeTruthy();
     expect(screen.getAllByRole("button", { pressed: true }).map((b) => b.textContent)).toEqual(["Announcements"]);
     expect(screen.queryByRole("button", { name: /Messages/ })).toBeNull();
@@ -159,7 +160,7 @@ describe("notice hub", () => {
       "PUT /notifications/1/read": { data: message(1) },
       "PUT /notifications/2/read": { data: message(2) },
     });
-    renderScreen(<NoticeIndexPage />, member({ isMobile: false, refreshUser }));
+    renderScreen(<NoticeIndexPage />, { store: member({ isMobile: false, refreshUser }), frame: false });
     expect(screen.getByText("Loading...")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: /Messages/ }));
     expect(await screen.findByText("Message 1")).toBeTruthy();
@@ -183,7 +184,7 @@ describe("notice hub", () => {
 
   it("toasts a failed list and counts it as empty", async () => {
     scriptApi({ "GET /content?type=announcement": refused("List down", 500, "fault_injected") });
-    renderScreen(<NoticeIndexPage />, member({ isMobile: false }));
+    renderScreen(<NoticeIndexPage />, { store: member({ isMobile: false }), frame: false });
     expect(await screen.findByText("List down")).toBeTruthy();
     expect(screen.getByText("No record yet")).toBeTruthy();
   });

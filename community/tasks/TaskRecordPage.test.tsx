@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { displayZone, renderFramed, resetNav } from "../testkit";
+import { resetNav, utcZone } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { scriptApi } from "@/shell/testing/fakeApi";
 import { claimRewardText } from "./records";
 import { TaskRecordPage } from "./TaskRecordPage";
@@ -38,7 +39,7 @@ describe("claimRewardText", () => {
 describe("TaskRecordPage", () => {
   it("titles and words each claim by its configuration, and pages by the answer's limit", async () => {
     const api = scriptApi({
-      ...displayZone,
+      ...utcZone,
       "GET /tasks/claims": (r) => ({
         data: {
           items: r.query === "?page=1"
@@ -53,7 +54,7 @@ describe("TaskRecordPage", () => {
         },
       }),
     });
-    renderFramed(<TaskRecordPage />);
+    renderScreen(<TaskRecordPage />, { store: { token: "tok" }, displayZone: true });
     const rows = async () => (await screen.findAllByRole("listitem")).map((row) => row.textContent);
     expect(await rows()).toEqual([
       "Your First Deposit Reward2026-12-01 08:30:00 · Reward submitted for review+12.34 ZUT",
@@ -67,8 +68,8 @@ describe("TaskRecordPage", () => {
   });
 
   it("shows a plain list as one page, and the empty state", async () => {
-    scriptApi({ ...displayZone, "GET /tasks/claims": { data: [] } });
-    renderFramed(<TaskRecordPage />);
+    scriptApi({ ...utcZone, "GET /tasks/claims": { data: [] } });
+    renderScreen(<TaskRecordPage />, { store: { token: "tok" }, displayZone: true });
     expect(await screen.findByText("No record yet")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Next" })).toHaveProperty("disabled", true);
   });

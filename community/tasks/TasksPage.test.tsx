@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { displayZone, renderFramed, resetNav } from "../testkit";
+import { resetNav, utcZone } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { deferred, dropped, type FakeAnswer, scriptApi } from "@/shell/testing/fakeApi";
 import { TasksPage } from "./TasksPage";
 
@@ -31,13 +32,13 @@ const claimButton = async (title: string, name: RegExp | string) => within(await
 describe("TasksPage lists", () => {
   it("splits a plain list by cycle, takes claim states from the claims list and shows one page", async () => {
     const api = scriptApi({
-      ...displayZone,
+      ...utcZone,
       "GET /tasks/progress": { data: [wireTask(1), wireTask(2, { cycle_key: "daily-2026-12-28", status: "in_progress" }), wireTask(3)] },
       "GET /tasks/claims": { data: [{ id: 7, progress_id: 3, status: "pending_review" }] },
       "GET /tasks/rewards-summary": summary,
       "GET /tasks/claims/eligibility/1": { data: { eligible: false, reward_amount: "0" } },
     });
-    renderFramed(<TasksPage />);
+    renderScreen(<TasksPage />, { store: { token: "tok" }, displayZone: true });
     expect(await claimButton("Task 3", "Under review")).toHaveProperty("disabled", true);
     expect(screen.queryByRole("heading", { name: "Task 2" })).toBeNull();
     expect(screen.getByTestId("rewards-summary").textContent).toBe("10.5 USDT + 2 ZUT");
@@ -53,13 +54,13 @@ describe("TasksPage lists", () => {
 
   it("takes a page's own claim states without reading the claims list, and pages through the server", async () => {
     const api = scriptApi({
-      ...displayZone,
+      ...utcZone,
       "GET /tasks/progress": (r) => (r.query.includes("page=2") ? page([wireTask(9)], { page: 2, total: 11 }) : page([wireTask(1, { claim_status: "pending_review" }), wireTask(2, { claim_status: "pending_review", title: "" }, "invitation_first_recharge_reward"), wireTask(3, {}, "", "disabled")], { total: 11, has_more: true })),
       "GET /tasks/rewards-summary": summary,
       // the second page's task has no claim state of its own
       "GET /tasks/claims/eligibility/9": { data: { eligible: false, reward_amount: "0" } },
     });
-    renderFramed(<TasksPage />);
+    renderScreen(<TasksPage />, { store: { token: "tok" }, displayZone: true });
     expect(await claimButton("Task 1", "Under review")).toBeTruthy();
     expect(await claimButton("Referral Deposit Reward", "Reward submitted for review")).toBeTruthy();
     expect(await claimButton("Task 3", "Not claimable")).toBeTruthy();
@@ -75,8 +76,8 @@ describe("TasksPage lists", () => {
     ["neither a list nor a page", { data: { tasks: [] } }],
     ["a task without an id", { data: [{ title: "x" }] }],
   ])("shows the error view for progress that is %s", async (_case, answer) => {
-    scriptApi({ ...displayZone, "GET /tasks/progress": answer, "GET /tasks/claims": { data: [] }, "GET /tasks/rewards-summary": summary });
-    renderFramed(<TasksPage />);
+    scriptApi({ ...utcZone, "GET /tasks/progress": answer, "GET /tasks/claims": { data: [] }, "GET /tasks/rewards-summary": summary });
+    renderScreen(<TasksPage />, { store: { token: "tok" }, displayZone: true });
     expect(await screen.findByRole("button", { name: "Try again" })).toBeTruthy();
   });
 
@@ -86,15 +87,15 @@ describe("TasksPage lists", () => {
     ["nothing claimed yet", { assets: [] }, "0"],
     ["an amount in exponent form", { assets: [{ amount: "1e3", asset_code: "USDT" }] }, "1e3 USDT"],
   ])("shows the summary of %s", async (_case, answer, text) => {
-    scriptApi({ ...displayZone, "GET /tasks/progress": page([]), "GET /tasks/rewards-summary": { data: answer } });
-    renderFramed(<TasksPage />);
+    scriptApi({ ...utcZone, "GET /tasks/progress": page([]), "GET /tasks/rewards-summary": { data: answer } });
+    renderScreen(<TasksPage />, { store: { token: "tok" }, displayZone: true });
     await waitFor(() => expect(screen.getByTestId("rewards-summary").textContent).toBe(text));
   });
 
   it("shows the loading state on a finished task's button until its eligibility answers", async () => {
     const held = deferred<FakeAnswer>();
-    scriptApi({ ...displayZone, "GET /tasks/progress": page([wireTask(1)]), "GET /tasks/rewards-summary": summary, "GET /tasks/claims/eligibility/1": () => held.promise });
-    renderFramed(<TasksPage />);
+    scriptApi({ ...utcZone, "GET /tasks/progress": page([wireTask(1)]), "GET /tasks/rewards-summary": summary, "GET /tasks/claims/eligibility/1": () => held.promise });
+    renderScreen(<TasksPage />, { store: { token: "tok" }, displayZone: true });
     const waiting = await claimButton("Task 1", "Loading…");
     expect(waiting).toHaveProperty("disabled", true);
     expect(waiting.getAttribute("aria-busy")).toBe("true");
@@ -105,8 +106,8 @@ describe("TasksPage lists", () => {
   });
 
   it("shows a dash and the failure line when the summary cannot be read, keeping the tasks", async () => {
-    scriptApi({ ...displayZone, "GET /tasks/progress": page([wireTask(1, { claim_status: "claimed" })]), "GET /tasks/rewards-summary": { status: 503, code: "summary_down" } });
-    renderFramed(<TasksPage />);
+    scriptApi({ ...utcZone, "GET /tasks/progress": page([wireTask(1, { claim_status: "claimed" })]), "GET /tasks/rewards-summary": { status: 503, code: "summary_down" } });
+    renderScreen(<TasksPage />, { store: { token: "tok" }, displayZone: true });
     expect(await claimButton("Task 1", "Claimed")).toBeTruthy();
     expect(screen.getByTestId("rewards-summary").textContent).toBe("—");
     expect((await screen.findByRole("alert")).textContent).toBe("summary_down");
@@ -117,7 +118,7 @@ describe("claiming a task reward", () => {
   function setUp(claimAnswers: Array<FakeAnswer | (() => Promise<FakeAnswer>)>, eligibleAmounts = ["5.500"], listReads: Array<Promise<unknown>> = []) {
     let claimed = false;
     const api = scriptApi({
-      ...displayZone,
+      ...utcZone,
       "GET /tasks/progress": async () => {
         await listReads.shift();
         return page([wireTask(1, claimed ? { claim_status: "claimed" } : {})]);
@@ -131,7 +132,7 @@ describe("claiming a task reward", () => {
         return answer;
       },
     });
-    renderFramed(<TasksPage />);
+    renderScreen(<TasksPage />, { store: { token: "tok" }, displayZone: true });
     const claims = () => api.to("POST /tasks/claims/reward");
     return { api, claims };
   }

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { testFrame } from "@/shell/resource/testing";
-import { member, renderScreen, storeValue } from "../testkit";
+import { member } from "../testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { refused, scriptApi } from "@/shell/testing/fakeApi";
 import { downloadAddress, PartitionPage } from "./PartitionPage";
 import { VideosPage } from "./VideosPage";
@@ -20,14 +21,14 @@ const config = (app_downloads: unknown) => ({ enabled_languages: ["en_US"], defa
 describe("video list", () => {
   it("links each entry to the reader with the encoded slug, without token", async () => {
     const api = scriptApi({ "GET /content?type=video": { data: page([video("Video_Tour&1")]) } });
-    renderScreen(<VideosPage />, member());
+    renderScreen(<VideosPage />, { store: member(), frame: false });
     expect((await screen.findByRole("link", { name: "Video Video_Tour&1" })).getAttribute("href")).toBe("/article?id=Video_Tour%261");
     expect(api.sent[0]).toMatchObject({ method: "GET", url: "/content?type=video&page=1&page_size=12&language=en_US", token: undefined });
   });
 
   it("says so for an empty page and keeps the pagination", async () => {
     scriptApi({ "GET /content?type=video": { data: page([]) } });
-    renderScreen(<VideosPage />);
+    renderScreen(<VideosPage />, { frame: false });
     expect(await screen.findByText("No records yet")).toBeTruthy();
     expect(screen.getByRole("navigation", { name: /pag/i })).toBeTruthy();
   });
@@ -50,7 +51,7 @@ describe("partition page", () => {
       "GET /content?type=partition": { data: page([{ id: 1, slug: "p", title: "New app", body: "<p>Install</p><script>bad()</script>", content_type: "partition" }]) },
       "GET /site/config": { data: config([{ platform: "android", url: "/downloads/Tolva.apk", version: "1" }, { platform: "ios", url: "javascript:alert(1)", version: "1" }]) },
     });
-    const { container } = renderScreen(<PartitionPage />, member({ logout }));
+    const { container } = renderScreen(<PartitionPage />, { store: member({ logout }), frame: false });
     expect(await screen.findByRole("heading", { name: "New app" })).toBeTruthy();
     expect(container.querySelector("script")).toBeNull();
     const android = await screen.findByRole("link", { name: "Android Download" });
@@ -71,7 +72,7 @@ describe("partition page", () => {
       <frame.Frame>
         <PartitionPage />
       </frame.Frame>,
-      storeValue(),
+      { frame: false },
     );
     await waitFor(() => expect(answers).toHaveLength(1));
     let pulling: Promise<unknown> = Promise.resolve();

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { StoreContext } from "@/core";
+import { renderScreen } from "@/shell/frame/testkit";
 import { scriptApi, type HeldRequest } from "@/shell/testing/fakeApi";
-import { storeValue } from "@/core/store/testing";
 import { coinOfPair, dailyRateText, drawdownText, monthlyRateText, strategyCardTitle, trendSeries, trendSource, type CardItem } from "./cardItem";
 import { HomeProList } from "./HomeProList";
 import { ProList } from "./ProList";
@@ -82,10 +81,6 @@ describe("card texts", () => {
   });
 });
 
-function withStore(ui: React.ReactNode, isMobile: boolean) {
-  return <StoreContext.Provider value={storeValue({ isMobile })}>{ui}</StoreContext.Provider>;
-}
-
 /** Every read waits; `answer` settles the oldest open read of a path. */
 function holdTrends() {
   const held = scriptApi().hold();
@@ -110,7 +105,7 @@ describe("ProList", () => {
   it("on a desktop hides the arrows at the ends, reports moves and draws the front card's trend only", async () => {
     const reads = holdTrends();
     const onActChange = vi.fn();
-    render(withStore(<ProList list={three} onActChange={onActChange} />, false));
+    renderScreen(<ProList list={three} onActChange={onActChange} />, { store: { isMobile: false }, frame: false });
     expect(screen.queryByRole("button", { name: "Previous strategy" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Next strategy" }));
     fireEvent.click(screen.getByRole("button", { name: "Next strategy" }));
@@ -128,7 +123,7 @@ describe("ProList", () => {
 
   it("on a phone with one card shows it without arrows and reads no trend", () => {
     const api = scriptApi();
-    render(withStore(<ProList list={[item()]} />, true));
+    renderScreen(<ProList list={[item()]} />, { store: { isMobile: true }, frame: false });
     expect(screen.getByRole("heading", { name: "VIP3 Strategy" })).toBeTruthy();
     expect(screen.queryByRole("button")).toBeNull();
     expect(api.fetch).not.toHaveBeenCalled();
@@ -137,7 +132,7 @@ describe("ProList", () => {
   it("on a phone turns the carousel, wrapping past the first card, with one small chart per card", async () => {
     const reads = holdTrends();
     const onActChange = vi.fn();
-    const view = render(withStore(<ProList list={three} onActChange={onActChange} />, true));
+    const view = renderScreen(<ProList list={three} onActChange={onActChange} />, { store: { isMobile: true }, frame: false });
     expect(reads.paths()).toHaveLength(3);
     const stage = view.container.firstElementChild!;
     fireEvent.touchStart(stage, { touches: [{ clientX: 200 }] });
@@ -155,7 +150,7 @@ describe("HomeProList", () => {
     [{ not: "a list" }, 0],
   ])("shows the first three of the showcase %#", async (showcase, cards) => {
     const reads = holdTrends();
-    const view = render(withStore(<HomeProList />, false));
+    const view = renderScreen(<HomeProList />, { store: { isMobile: false }, frame: false });
     await reads.answer("/quant/home-showcase", showcase);
     expect(view.container.querySelectorAll("article")).toHaveLength(cards);
     expect(screen.queryByRole("heading", { name: "Strategy Top3" }) !== null).toBe(cards > 0);

@@ -1,10 +1,8 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeAnswer, scriptApi } from "@/shell/testing/fakeApi";
-import { storeValue } from "@/core/store/testing";
 import { nav, resetNav } from "@/shell/frame/testNavigation";
-import { ViewStateProvider } from "@/shell/viewState";
-import { renderWithStore } from "@/shell/widgets/testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { ExperiencePage } from "./ExperiencePage";
 import { parseExperienceList } from "./experienceOrders";
 import { useTrialExecution } from "./useTrialExecution";
@@ -31,12 +29,7 @@ const pageOf = (items: unknown[], active?: unknown) => ({ data: { items, page: 1
 
 function open(routes: Record<string, FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>)>, token = "tok") {
   const api = scriptApi(routes);
-  renderWithStore(
-    <ViewStateProvider>
-      <ExperiencePage />
-    </ViewStateProvider>,
-    storeValue({ token }),
-  );
+  renderScreen(<ExperiencePage />, { store: { token }, frame: false });
   return api;
 }
 

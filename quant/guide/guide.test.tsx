@@ -3,11 +3,9 @@ import { useEffect, type ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { I18nProvider, translate, useI18n } from "@/core";
 import { scriptApi } from "@/shell/testing/fakeApi";
-import { storeValue } from "@/core/store/testing";
 import { resetNav } from "@/shell/frame/testNavigation";
 import { testFrame } from "@/shell/resource/testing";
-import { ViewStateProvider } from "@/shell/viewState";
-import { renderWithStore } from "@/shell/widgets/testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { OperationsCentrePage, operationsArticle } from "./OperationsCentrePage";
 import { QuantTopicPage } from "./QuantTopicPage";
 
@@ -28,7 +26,7 @@ describe("OperationsCentrePage", () => {
     ["a list in place of the entry", { data: [{ body: "<p>x</p>" }] }],
   ])("shows the business rules for %s", async (_, article) => {
     scriptApi({ "GET /content/operations-centre": article, "GET /quant/membership": { data: { level_code: "VIP1", levels: [], rules } } });
-    renderWithStore(<OperationsCentrePage />, storeValue({ token: "tok" }));
+    renderScreen(<OperationsCentrePage />, { store: { token: "tok" }, frame: false });
     await screen.findByRole("heading", { name: "Current business rules" });
     const value = (term: string) => screen.getByText(term).nextElementSibling?.textContent;
     expect(value("Business time zone")).toBe("UTC+8");
@@ -42,7 +40,7 @@ describe("OperationsCentrePage", () => {
       "GET /content/operations-centre": { data: { body: '<h3>Hours</h3><img src="x" onerror="window.ran=1"><a href="javascript:alert(1)">go</a>' } },
       "GET /quant/membership": { data: { level_code: "VIP1", levels: [], rules } },
     });
-    renderWithStore(<OperationsCentrePage />, storeValue({ token: "tok" }));
+    renderScreen(<OperationsCentrePage />, { store: { token: "tok" }, frame: false });
     const article = await screen.findByTestId("operations-article");
     expect(within(article).getByRole("heading", { name: "Hours" })).toBeTruthy();
     expect(article.innerHTML).not.toMatch(/onerror|javascript:/);
@@ -53,13 +51,13 @@ describe("OperationsCentrePage", () => {
   it("shows only the heading for a membership without rules, and the error with a retry for a failed one", async () => {
     const noArticle = { status: 404, code: "not_found" };
     scriptApi({ "GET /content/operations-centre": noArticle, "GET /quant/membership": { data: { level_code: "VIP1" } } });
-    const view = renderWithStore(<OperationsCentrePage />, storeValue({ token: "tok" }));
+    const view = renderScreen(<OperationsCentrePage />, { store: { token: "tok" }, frame: false });
     await screen.findByRole("heading", { name: "Terms of Use" });
     await vi.waitFor(() => expect(screen.queryByText(translate("en_US", "kpx.flows.loading"))).toBeNull());
     expect(screen.queryByText("Current business rules")).toBeNull();
     view.unmount();
     scriptApi({ "GET /content/operations-centre": noArticle, "GET /quant/membership": { status: 500, code: "boom" } });
-    renderWithStore(<OperationsCentrePage />, storeValue({ token: "tok" }));
+    renderScreen(<OperationsCentrePage />, { store: { token: "tok" }, frame: false });
     expect(await screen.findByRole("button", { name: "Try again" })).toBeTruthy();
   });
 
@@ -87,14 +85,12 @@ function openTopic(wrap: (page: ReactNode) => ReactNode = (page) => page) {
   });
   const frame = testFrame();
   const page = (
-    <ViewStateProvider>
-      <frame.Frame>
-        <QuantTopicPage />
-      </frame.Frame>
-    </ViewStateProvider>
+    <frame.Frame>
+      <QuantTopicPage />
+    </frame.Frame>
   );
-  const view = renderWithStore(wrap(page), storeValue({ token: "tok" }));
-  return { api, frame, rerender: () => view.rerenderWithStore(storeValue({ token: "tok" }), wrap(page)) };
+  const view = renderScreen(wrap(page), { store: { token: "tok" }, frame: false });
+  return { api, frame, rerender: () => view.rerender(wrap(page), { token: "tok" }) };
 }
 
 let chosenLocale: string | null = null;

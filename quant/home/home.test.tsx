@@ -1,18 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiClientError, StoreContext, type AppStore } from "@/core";
+import { ApiClientError, type AppStore } from "@/core";
 import { type Reply, scriptApi, type Sent } from "@/shell/testing/fakeApi";
 import { storeValue } from "@/core/store/testing";
-import { homeRefreshEvent, ToastHost } from "@/shell";
+import { homeRefreshEvent } from "@/shell";
+import { renderScreen } from "@/shell/frame/testkit";
 import { testFrame } from "@/shell/resource/testing";
 import { AutoSwiper, slideAfterSwipe } from "./AutoSwiper";
 import { HomePage } from "./HomePage";
 import { advantagePath, newsExcerpt, slideLink, usableQuickButtons } from "./homeContent";
 import { marqueeText, pairPath, quotesReport } from "./quotes";
-import { preloadToastView } from "@/shell/widgets/ToastHost";
-
-// the toast host fetches the notice's look after it mounts; tests read a toast at once
-await preloadToastView();
 
 const nav = vi.hoisted(() => ({ push: vi.fn() }));
 vi.mock("next/navigation", () => ({
@@ -131,13 +128,11 @@ function homeApi(routes: Record<string, unknown>, tickers?: unknown) {
 
 function renderHome(store: AppStore) {
   const frame = testFrame();
-  const view = render(
-    <StoreContext.Provider value={store}>
-      <frame.Frame>
-        <HomePage />
-      </frame.Frame>
-      <ToastHost />
-    </StoreContext.Provider>,
+  const view = renderScreen(
+    <frame.Frame>
+      <HomePage />
+    </frame.Frame>,
+    { store, frame: false },
   );
   return { ...view, frame };
 }

@@ -2,10 +2,9 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { translate } from "@/core";
 import { scriptApi } from "@/shell/testing/fakeApi";
-import { storeValue } from "@/core/store/testing";
 import { resetNav } from "@/shell/frame/testNavigation";
 import { testFrame } from "@/shell/resource/testing";
-import { renderWithStore } from "@/shell/widgets/testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { MembershipPage, MembershipView } from "./MembershipPage";
 import { VipUpgradePage } from "./VipUpgradePage";
 
@@ -44,7 +43,7 @@ const membership = {
 function open(ui: React.ReactNode, isMobile = true, answer: unknown = membership) {
   resetNav("/my/member");
   const api = scriptApi({ "GET /quant/membership": { data: answer } });
-  renderWithStore(ui, storeValue({ token: "tok", isMobile }));
+  renderScreen(ui, { store: { token: "tok", isMobile }, frame: false });
   return api;
 }
 
@@ -85,7 +84,7 @@ describe("MembershipPage", () => {
   it("shows the error with a retry for a failed read, and nothing below the heading without levels", async () => {
     resetNav("/my/member");
     scriptApi({ "GET /quant/membership": { status: 503, code: "unavailable" } });
-    const view = renderWithStore(<MembershipPage />, storeValue({ token: "tok" }));
+    const view = renderScreen(<MembershipPage />, { store: { token: "tok" }, frame: false });
     expect(await screen.findByRole("button", { name: "Try again" })).toBeTruthy();
     view.unmount();
     open(<MembershipPage />, true, { level_code: "VIP1", levels: "none" });
@@ -98,11 +97,11 @@ describe("MembershipPage", () => {
     resetNav("/my/member");
     const api = scriptApi({ "GET /quant/membership": { data: membership } });
     const frame = testFrame();
-    renderWithStore(
+    renderScreen(
       <frame.Frame>
         <MembershipPage />
       </frame.Frame>,
-      storeValue({ token: "tok" }),
+      { store: { token: "tok" }, frame: false },
     );
     await screen.findByTestId("level-card");
     fireEvent.click(screen.getByRole("button", { name: "VIP0" }));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderInFrame, resetNav, storeValue } from "@/shell/frame/testkit";
+import { renderScreen, resetNav } from "@/shell/frame/testkit";
 import { frameReads, scriptApi, type Route } from "@/shell/testing/fakeApi";
 import { MarketsPage } from "./MarketsPage";
 
@@ -37,7 +37,7 @@ describe("markets table", () => {
   it("lists the pairs in the server's order with links, trimmed prices and the change as received", async () => {
     const api = scriptApi({ ...site, "/market/tickers": { data: [row("BTC", { price: "61452.10", change_percent: "-0.0806" }), row("ETH", { change_percent: "3.369" })] } });
     // a signed-in member still reads market data without token
-    renderInFrame(<MarketsPage />, storeValue({ token: "tok", isMobile: false }));
+    renderScreen(<MarketsPage />, { store: { token: "tok", isMobile: false } });
     const btc = await screen.findByRole("link", { name: "BTC/USDT" });
     expect(btc.getAttribute("href")).toBe("/contract?buyCoinName=BTC&sellCoinName=USDT");
     const cells = (name: string) => within(screen.getByRole("link", { name }).closest("tr")!).getAllByRole("cell").map((c) => c.textContent);
@@ -49,13 +49,13 @@ describe("markets table", () => {
 
   it("encodes the coins of a row's link", async () => {
     scriptApi({ ...site, "/market/tickers": { data: [row("A&B", { quote: "U/S" })] } });
-    renderInFrame(<MarketsPage />);
+    renderScreen(<MarketsPage />);
     expect((await screen.findByRole("link", { name: "A&B/U/S" })).getAttribute("href")).toBe("/contract?buyCoinName=A%26B&sellCoinName=U%2FS");
   });
 
   it("pages 31 rows by 15 and keeps the table head and page 1 of 1 for an empty list", async () => {
     scriptApi({ ...site, "/market/tickers": { data: coins(31) } });
-    const view = renderInFrame(<MarketsPage />);
+    const view = renderScreen(<MarketsPage />);
     await screen.findByRole("link", { name: "C01/USDT" });
     expect(pairLinks()).toHaveLength(15);
     fireEvent.click(screen.getByRole("button", { name: "Last" }));
@@ -64,7 +64,7 @@ describe("markets table", () => {
     view.unmount();
 
     scriptApi({ ...site, "/market/tickers": { data: [] } });
-    renderInFrame(<MarketsPage />);
+    renderScreen(<MarketsPage />);
     await screen.findByText("No records yet");
     expect(screen.getAllByRole("columnheader").map((h) => h.textContent)).toEqual(["Currency", "Price", "24h change"]);
     expect(screen.getByText("Page 1 of 1")).toBeTruthy();
@@ -73,7 +73,7 @@ describe("markets table", () => {
   it("shows the error view for a failed read or a list of the wrong shape, and reads again on retry", async () => {
     let answer: unknown = { not: "a list" };
     scriptApi({ ...site, "/market/tickers": () => ({ data: answer }) });
-    renderInFrame(<MarketsPage />);
+    renderScreen(<MarketsPage />);
     await screen.findByText("The service returned an unrecognized response.");
     answer = [row("BTC")];
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
@@ -90,7 +90,7 @@ describe("pair screen", () => {
   ])("reads the query %j as the pair %s", async (query, symbol) => {
     resetNav("/contract", query);
     const api = scriptApi({ ...site, "/market/pair/ticker": { data: { price: "1.00", quote: "USDT", change_percent: "0", status: "normal" } } });
-    renderInFrame(<MarketsPage detail />);
+    renderScreen(<MarketsPage detail />);
     expect(await screen.findAllByRole("heading", { level: 1, name: symbol })).not.toHaveLength(0);
     await screen.findByText("1 USDT");
     expect(api.urls()).toContain(`/market/pair/ticker?symbol=${symbol}`);
@@ -100,13 +100,13 @@ describe("pair screen", () => {
     const unavailable = { price: "0.0528", quote: "USDT", change_percent: "-1.5", status: "unavailable" };
     scriptApi({ ...site, "/market/pair/ticker": { data: unavailable } });
     resetNav("/contract", "buyCoinName=ZUT&sellCoinName=USDT");
-    const view = renderInFrame(<MarketsPage detail />);
+    const view = renderScreen(<MarketsPage detail />);
     await screen.findByText(/ZUT pricing or exchange capacity is currently unavailable/);
     expect(screen.queryByText("0.0528 USDT")).toBeNull();
     view.unmount();
 
     resetNav("/contract", "buyCoinName=BTC&sellCoinName=USDT");
-    renderInFrame(<MarketsPage detail />);
+    renderScreen(<MarketsPage detail />);
     await screen.findByText("0.0528 USDT");
     expect(screen.getByText("-1.5%")).toBeTruthy();
     expect(screen.getByRole("link", { name: "Markets" }).getAttribute("href")).toBe("/contract/list");
@@ -118,7 +118,7 @@ describe("pair screen", () => {
     const api = scriptApi({ ...site, "/market/pair/ticker": () => ({ data: { price, quote: "USDT", change_percent: "1", status: "normal" } }) });
     const reads = () => api.urls().filter((p) => p.startsWith("/market/pair/ticker")).length;
     resetNav("/contract", "buyCoinName=ZUT&sellCoinName=USDT");
-    const view = renderInFrame(<MarketsPage detail />);
+    const view = renderScreen(<MarketsPage detail />);
     await screen.findByText("0.05 USDT");
     price = "0.06";
     await act(async () => vi.advanceTimersByTime(5000));
@@ -129,7 +129,7 @@ describe("pair screen", () => {
     expect(reads()).toBe(2);
 
     resetNav("/contract", "buyCoinName=BTC&sellCoinName=USDT");
-    renderInFrame(<MarketsPage detail />);
+    renderScreen(<MarketsPage detail />);
     await screen.findByText("0.06 USDT");
     await act(async () => vi.advanceTimersByTime(20000));
     expect(reads()).toBe(3);

@@ -2,10 +2,8 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Route, scriptApi, type ScriptedApi, type Sent } from "@/shell/testing/fakeApi";
 import { pressWhenEnabled } from "@/core/testing/pressWhenEnabled";
-import { storeValue } from "@/core/store/testing";
 import { resetNav } from "@/shell/frame/testNavigation";
-import { ViewStateProvider } from "@/shell/viewState";
-import { renderWithStore } from "@/shell/widgets/testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { OrderHistoryPage } from "./OrderHistoryPage";
 import { QuantRecordDetailPage } from "./QuantRecordDetailPage";
 import { DateRangeSheet } from "./DateRangeSheet";
@@ -44,7 +42,7 @@ let api: ScriptedApi;
 
 function open(ui: React.ReactNode, routes: Record<string, Route>) {
   api = scriptApi(routes);
-  const view = renderWithStore(<ViewStateProvider>{ui}</ViewStateProvider>, storeValue({ token: "tok" }));
+  const view = renderScreen(ui, { store: { token: "tok" }, frame: false });
   return { api, view };
 }
 
@@ -93,7 +91,7 @@ describe("DateRangeSheet", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2024, 4, 10, 15, 0));
     const confirm = vi.fn();
-    renderWithStore(<DateRangeSheet show start="" end="" onConfirm={confirm} onClose={() => {}} />);
+    renderScreen(<DateRangeSheet show start="" end="" onConfirm={confirm} onClose={() => {}} />, { frame: false });
     expect((await screen.findByTestId("range-start")).textContent).toBe("2020/01/01");
     expect(screen.getByTestId("range-end").textContent).toBe("2024/05/10");
     // the wheel offers no year after this one and no day after today

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ReactNode } from "react";
-import { ViewStateProvider } from "@/shell";
 import { testFrame } from "@/shell/resource/testing";
 import { level, levelCheck, overview, product, recordsPage, record, reservation } from "./fixtures";
 import { QuantPage } from "./QuantPage";
@@ -41,7 +40,7 @@ function setUp(routes: Routes = {}, screenUi: ReactNode = <QuantPage />) {
     "GET /quant/records": (s) => ({ data: recordsPage(Number(new URLSearchParams(s.query).get("page")), [record(1)]) }),
     ...routes,
   });
-  renderScreen(<ViewStateProvider>{screenUi}</ViewStateProvider>);
+  renderScreen(screenUi, { store: { token: "tok" } });
   return api;
 }
 

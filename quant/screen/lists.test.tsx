@@ -1,15 +1,12 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { StoreContext } from "@/core";
-import { storeValue } from "@/core/store/testing";
+import { renderScreen } from "@/shell/frame/testkit";
 import { levelCheck, record, reservation } from "./fixtures";
 import { RunningReservationList } from "./RunningReservationList";
 import { StrategyRecordList } from "./StrategyRecordList";
 import { parseLevelCheck, parseRecordsPage, parseRunning } from "./wire";
 
 vi.mock("next/link", () => ({ default: ({ href, children, className }: { href: string; children: React.ReactNode; className?: string }) => <a href={href} className={className}>{children}</a> }));
-
-const inStore = (ui: React.ReactNode, isMobile: boolean) => <StoreContext.Provider value={storeValue({ isMobile })}>{ui}</StoreContext.Provider>;
 
 afterEach(() => vi.useRealTimers());
 
@@ -18,7 +15,7 @@ describe("RunningReservationList", () => {
 
   it("shows a not-won reservation's amount twice, cut, and the order price uncut elsewhere", () => {
     const list = parseRunning([reservation(1, "failed"), reservation(2, "pending_review")])!;
-    render(inStore(<RunningReservationList checkInfo={check} list={list} onExecute={() => {}} />, true));
+    renderScreen(<RunningReservationList checkInfo={check} list={list} onExecute={() => {}} />, { store: { isMobile: true }, frame: false });
     const failed = screen.getByText("Reservation not won").closest("article")!;
     expect(within(failed).getAllByText("100.56")).toHaveLength(2);
     const pending = document.querySelector("[data-reservation='2']") as HTMLElement;
@@ -32,11 +29,11 @@ describe("RunningReservationList", () => {
   it("offers Trade now only to a ready reservation not yet settled, and still shows the rule when empty", () => {
     const onExecute = vi.fn();
     const list = parseRunning([reservation(3, "success"), reservation(4, "success", { has_settle: true }), reservation(5, "executing", { expected_income: null })])!;
-    const view = render(inStore(<RunningReservationList checkInfo={check} list={list} onExecute={onExecute} />, true));
+    const view = renderScreen(<RunningReservationList checkInfo={check} list={list} onExecute={onExecute} />, { store: { isMobile: true }, frame: false });
     fireEvent.click(screen.getByRole("button", { name: "Trade now" }));
     expect(onExecute).toHaveBeenCalledWith(3);
     expect(within(document.querySelector("[data-reservation='5']") as HTMLElement).getByText("--")).toBeTruthy();
-    view.rerender(inStore(<RunningReservationList checkInfo={null} list={[]} onExecute={onExecute} />, true));
+    view.rerender(<RunningReservationList checkInfo={null} list={[]} onExecute={onExecute} />);
     expect(screen.getByText(/Principal is returned/)).toBeTruthy();
   });
 });
@@ -45,7 +42,7 @@ describe("StrategyRecordList", () => {
   const page = parseRecordsPage({ items: [record(9), record(9, { record_kind: "reservation", order_no: "R9", trade_direction: null, trading_pair: null }), record(3, { record_kind: undefined })], total: 3, page_size: 10 })!;
 
   it("opens each record's detail by its kind, an order and a reservation with the same id apart", () => {
-    render(inStore(<StrategyRecordList list={page.items} />, true));
+    renderScreen(<StrategyRecordList list={page.items} />, { store: { isMobile: true }, frame: false });
     expect(screen.getAllByRole("link").map((a) => a.getAttribute("href"))).toEqual([
       "/quant/detail?recordId=9&kind=order",
       "/quant/detail?recordId=9&kind=reservation",
@@ -56,7 +53,7 @@ describe("StrategyRecordList", () => {
   });
 
   it("writes the desktop row's missing values as a dash and a reservation's cycle as a dash", () => {
-    render(inStore(<StrategyRecordList list={page.items} />, false));
+    renderScreen(<StrategyRecordList list={page.items} />, { store: { isMobile: false }, frame: false });
     const [order, reserved] = screen.getAllByRole("link");
     expect(order.textContent).toContain("Single execution");
     expect(order.textContent).toContain("BTC/USDT");

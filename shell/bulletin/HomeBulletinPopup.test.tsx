@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { getSession, I18nProvider, saveSession, useI18n, type AppStore } from "@/core";
-import { inStore, nav, resetNav, storeValue } from "../frame/testkit";
+import { getSession, saveSession, useI18n, type AppStore } from "@/core";
+import { nav, renderScreen, resetNav, storeValue } from "../frame/testkit";
 import { scriptApi, type ScriptedApi } from "../testing/fakeApi";
 import { HomeBulletinPopup, homeRefreshEvent } from "./HomeBulletinPopup";
 
@@ -40,19 +40,14 @@ function LanguageSwitch() {
 }
 
 function renderPopup(store: AppStore) {
-  const tree = (s: AppStore) => (
-    <I18nProvider>
-      {inStore(
-        s,
-        <>
-          <LanguageSwitch />
-          <HomeBulletinPopup />
-        </>,
-      )}
-    </I18nProvider>
+  const view = renderScreen(
+    <>
+      <LanguageSwitch />
+      <HomeBulletinPopup />
+    </>,
+    { store, frame: false, language: true },
   );
-  const view = render(tree(store));
-  return { ...view, rerenderWith: (s: AppStore) => view.rerender(tree(s)) };
+  return { ...view, rerenderWith: (s: AppStore) => view.rerender(undefined, s) };
 }
 
 /** Lets pending answers arrive (timers do not move). */

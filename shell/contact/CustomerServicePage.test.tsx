@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderInFrame, resetNav, storeValue } from "../frame/testkit";
+import { renderScreen, resetNav, storeValue } from "../frame/testkit";
 import { frameReads, scriptApi } from "../testing/fakeApi";
 import { CustomerServicePage } from "./CustomerServicePage";
 
@@ -36,11 +36,11 @@ describe("CustomerServicePage", () => {
     scriptApi({ "/site/config": { data: { contact_links: siteLinks } }, "/site/home-bulletin": { data: null } });
     const goCustomerService = vi.fn();
     const store = storeValue({ customerServiceUrl: "/support/chat.html?id={ID}", whatsappUrl: "https://wa.me/15550100200", goCustomerService });
-    const view = renderInFrame(<CustomerServicePage />, store);
+    const view = renderScreen(<CustomerServicePage />, { store });
     expect(names()).toEqual(["Online customer service", "WhatsApp support"]);
     await waitFor(() => expect(names()).toEqual(["Online customer service", "Telegram", "Help centre", "Plain web", "Other host", "Slashed host", "WhatsApp support"]));
     expect(screen.getByRole("button", { name: "Telegram" }).querySelector("img")?.getAttribute("src")).toBe("/tolva/kpx/contact-telegram.svg");
-    view.rerenderInFrame(<CustomerServicePage />, { ...store, goCustomerService: vi.fn() });
+    view.rerender(<CustomerServicePage />, { ...store, goCustomerService: vi.fn() });
     expect(goCustomerService).toHaveBeenCalledOnce();
     expect(screen.queryByText("Customer service is not available yet.")).toBeNull();
   });
@@ -48,7 +48,7 @@ describe("CustomerServicePage", () => {
   it("opens the dialog again from the support entry and never loads its address", async () => {
     scriptApi(frameReads);
     const goCustomerService = vi.fn();
-    renderInFrame(<CustomerServicePage />, storeValue({ customerServiceUrl: "https://chat.example/", goCustomerService }));
+    renderScreen(<CustomerServicePage />, { store: { customerServiceUrl: "https://chat.example/", goCustomerService } });
     fireEvent.click(screen.getByRole("button", { name: "Online customer service" }));
     fireEvent.click(screen.getByRole("button", { name: "Online customer service" }));
     expect(goCustomerService).toHaveBeenCalledTimes(3);
@@ -63,7 +63,7 @@ describe("CustomerServicePage", () => {
     ["Slashed host", null],
   ])("pressing %s loads %s", async (name, target) => {
     scriptApi({ "/site/config": { data: { contact_links: siteLinks } }, "/site/home-bulletin": { data: null } });
-    renderInFrame(<CustomerServicePage />, storeValue());
+    renderScreen(<CustomerServicePage />);
     fireEvent.click(await screen.findByRole("button", { name }));
     if (target) expect(assign).toHaveBeenCalledWith(target);
     else expect(assign).not.toHaveBeenCalled();
@@ -72,7 +72,7 @@ describe("CustomerServicePage", () => {
   it("says that no channel is available once the configuration has been read, after opening the dialog", async () => {
     scriptApi({ "/site/config": { data: { contact_links: [link("Chat", "https://x.example/", "CUSTOMER_SERVICE_LINK")] } }, "/site/home-bulletin": { data: null } });
     const goCustomerService = vi.fn();
-    renderInFrame(<CustomerServicePage />, storeValue({ whatsappUrl: "http://wa.me/1", goCustomerService }));
+    renderScreen(<CustomerServicePage />, { store: { whatsappUrl: "http://wa.me/1", goCustomerService } });
     expect(screen.queryByText("Customer service is not available yet.")).toBeNull();
     expect(await screen.findByText("Customer service is not available yet.")).toBeTruthy();
     expect(names()).toEqual([]);

@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { I18nProvider } from "@/core";
-import { AppFrame } from "../frame/AppFrame";
-import { inStore, resetNav, storeValue } from "../frame/testkit";
+import { renderScreen, resetNav } from "../frame/testkit";
 import { scriptApi } from "../testing/fakeApi";
 import { DownloadPage } from "./DownloadPage";
 
@@ -35,7 +33,7 @@ function openOn(device: keyof typeof agents, config: Record<string, unknown> | n
   vi.spyOn(navigator, "maxTouchPoints", "get").mockReturnValue(hints.maxTouchPoints);
   let answer = (): unknown => config;
   const api = scriptApi({ "/site/config": config === null ? { status: 404, code: "not_found" } : () => ({ data: answer() }), "/site/home-bulletin": { data: null } });
-  const view = render(<I18nProvider>{inStore(storeValue({ isMobile: device !== "desktop" }), <AppFrame><DownloadPage /></AppFrame>)}</I18nProvider>);
+  const view = renderScreen(<DownloadPage />, { store: { isMobile: device !== "desktop" }, language: true });
   return { view, api, setAnswer: (next: () => unknown) => (answer = next) };
 }
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MobileHeader } from "./MobileHeader";
 import { PageLayout, type PageLayoutProps } from "./PageLayout";
-import { nav, renderInFrame, resetNav, storeValue } from "./testkit";
+import { nav, renderScreen, resetNav, storeValue } from "./testkit";
 import { frameReads, scriptApi } from "../testing/fakeApi";
 
 vi.mock("next/navigation", async () => (await import("./testNavigation")).navigationMock);
@@ -25,50 +25,50 @@ const topNav = () => screen.queryByRole("link", { name: "Mission Center" });
 
 describe("AppFrame chrome", () => {
   it("shows the logo header before any screen has spoken", () => {
-    renderInFrame(<p>no layout</p>, phone);
+    renderScreen(<p>no layout</p>, { store: phone });
     expect(screen.getByRole("banner")).toBeTruthy();
     expect(screen.getByRole("img", { name: "Tolva" })).toBeTruthy();
   });
 
   it("shows a phone screen's header and footer in their slots", () => {
-    renderInFrame(<Screen header={<MobileHeader title2="Strategy page" />} footer={<footer>tabs</footer>} />, phone);
+    renderScreen(<Screen header={<MobileHeader title2="Strategy page" />} footer={<footer>tabs</footer>} />, { store: phone });
     expect(screen.getByRole("heading", { name: "Strategy page" })).toBeTruthy();
     expect(screen.getByText("tabs").closest("#scroll")).toBeNull();
     expect(screen.getByText("body").closest("#content")).toBeTruthy();
   });
 
   it("replaces the whole chrome: a screen without a header shows no header slot", () => {
-    const view = renderInFrame(<Screen header={<MobileHeader title2="First" />} />, phone);
-    view.rerenderInFrame(<Screen key="second" />);
+    const view = renderScreen(<Screen header={<MobileHeader title2="First" />} />, { store: phone });
+    view.rerender(<Screen key="second" />);
     expect(screen.queryByRole("banner")).toBeNull();
   });
 
   it("keeps the last chrome when the next screen has no PageLayout", () => {
-    const view = renderInFrame(<Screen header={<MobileHeader title2="First" />} />, phone);
-    view.rerenderInFrame(<p>plain</p>);
+    const view = renderScreen(<Screen header={<MobileHeader title2="First" />} />, { store: phone });
+    view.rerender(<p>plain</p>);
     expect(screen.getByRole("heading", { name: "First" })).toBeTruthy();
   });
 
   it("hides the header slot when showHeader is false", () => {
-    renderInFrame(<Screen header={<MobileHeader title2="Hidden" />} showHeader={false} />, phone);
+    renderScreen(<Screen header={<MobileHeader title2="Hidden" />} showHeader={false} />, { store: phone });
     expect(screen.queryByRole("heading", { name: "Hidden" })).toBeNull();
   });
 
   it("draws no top navigation, breadcrumb or desktop footer on phones", () => {
     nav.pathname = "/news";
-    renderInFrame(<Screen showPcHeader showPcFooter slideTitle="News" />, phone);
+    renderScreen(<Screen showPcHeader showPcFooter slideTitle="News" />, { store: phone });
     expect(topNav()).toBeNull();
     expect(screen.queryByRole("navigation", { name: "Breadcrumb" })).toBeNull();
     expect(screen.queryByRole("contentinfo")).toBeNull();
   });
 
   it("draws neither phone slot on desktops, and the navigation and footer unless turned off", () => {
-    const view = renderInFrame(<Screen header={<MobileHeader title2="Phone only" />} footer={<footer>tabs</footer>} />, desktop);
+    const view = renderScreen(<Screen header={<MobileHeader title2="Phone only" />} footer={<footer>tabs</footer>} />, { store: desktop });
     expect(screen.queryByRole("heading", { name: "Phone only" })).toBeNull();
     expect(screen.queryByText("tabs")).toBeNull();
     expect(topNav()).toBeTruthy();
     expect(screen.getByRole("contentinfo").closest("#content")).toBeTruthy();
-    view.rerenderInFrame(<Screen showPcHeader={false} showPcFooter={false} />);
+    view.rerender(<Screen showPcHeader={false} showPcFooter={false} />);
     expect(topNav()).toBeNull();
     expect(screen.queryByRole("contentinfo")).toBeNull();
   });
@@ -77,7 +77,7 @@ describe("AppFrame chrome", () => {
     { name: "phone", store: phone, footer: () => screen.getByRole("navigation", { name: "Tabs" }) },
     { name: "desktop", store: desktop, footer: () => screen.getByRole("contentinfo") },
   ])("puts the screen in the page's one main landmark and the chrome outside it ($name)", ({ store, footer }) => {
-    renderInFrame(<Screen header={<MobileHeader title2="Header" />} footer={<nav aria-label="Tabs">tabs</nav>} content={<div><p>body</p></div>} />, store);
+    renderScreen(<Screen header={<MobileHeader title2="Header" />} footer={<nav aria-label="Tabs">tabs</nav>} content={<div><p>body</p></div>} />, { store });
     const main = screen.getByRole("main");
     expect(within(main).getByText("body")).toBeTruthy();
     expect(main.contains(screen.getByRole("banner"))).toBe(false);
@@ -85,18 +85,18 @@ describe("AppFrame chrome", () => {
   });
 
   it("puts the screen's scope on the frame root and paints bgColor", () => {
-    renderInFrame(<Screen scope="walletScope" bgColor="rgb(1, 2, 3)" />, phone);
+    renderScreen(<Screen scope="walletScope" bgColor="rgb(1, 2, 3)" />, { store: phone });
     const root = scroll().parentElement as HTMLElement;
     expect(root.classList.contains("walletScope")).toBe(true);
     expect(root.style.background).toContain("rgb(1, 2, 3)");
   });
 
   it("draws a screen's overlays in the overlay host, outside the scroll container", () => {
-    renderInFrame(
+    renderScreen(
       <Screen>
         <div role="alertdialog">sheet</div>
       </Screen>,
-      phone,
+      { store: phone },
     );
     const sheet = screen.getByRole("alertdialog");
     expect(sheet.closest("#scroll")).toBeNull();
@@ -104,12 +104,12 @@ describe("AppFrame chrome", () => {
   });
 
   it("scrolls to the top when the path changes, not when only the screen re-renders", () => {
-    const view = renderInFrame(<Screen />, phone);
+    const view = renderScreen(<Screen />, { store: phone });
     const scrollTo = vi.spyOn(scroll(), "scrollTo");
-    view.rerenderInFrame(<Screen content={<p>same path, new query</p>} />);
+    view.rerender(<Screen content={<p>same path, new query</p>} />);
     expect(scrollTo).not.toHaveBeenCalled();
     nav.pathname = "/team";
-    view.rerenderInFrame(<Screen />);
+    view.rerender(<Screen />);
     expect(scrollTo).toHaveBeenCalledWith({ top: 0, left: 0 });
   });
 });
@@ -133,22 +133,22 @@ describe("PageLayout hands the frame its chrome", () => {
 
   it("draws the frame again only when the header or a setting changes, not on every render of the screen", () => {
     const chromeFor = (label: string, body: string) => <Screen header={<CountedHeader label={label} />} footer={<footer>tabs</footer>} content={<p>{body}</p>} />;
-    const view = renderInFrame(chromeFor("Strategy", "0"), phone);
+    const view = renderScreen(chromeFor("Strategy", "0"), { store: phone });
     const settled = headerRenders();
-    for (const tick of ["1", "2", "3"]) view.rerenderInFrame(chromeFor("Strategy", tick));
+    for (const tick of ["1", "2", "3"]) view.rerender(chromeFor("Strategy", tick));
     expect(screen.getByText("3")).toBeTruthy();
     expect(headerRenders()).toBe(settled);
 
-    view.rerenderInFrame(chromeFor("Records", "4"));
+    view.rerender(chromeFor("Records", "4"));
     expect(screen.getByRole("button", { name: "Records" })).toBeTruthy();
-    view.rerenderInFrame(<Screen header={<CountedHeader label="Records" />} showHeader={false} content={<p>4</p>} />);
+    view.rerender(<Screen header={<CountedHeader label="Records" />} showHeader={false} content={<p>4</p>} />);
     expect(screen.queryByRole("button", { name: "Records" })).toBeNull();
   });
 
   it("hands over a header whose callback is new, so the frame never calls a stale one", () => {
     const pressed: string[] = [];
-    const view = renderInFrame(<Screen header={<CountedHeader label="Back" onPress={() => pressed.push("first")} />} />, phone);
-    view.rerenderInFrame(<Screen header={<CountedHeader label="Back" onPress={() => pressed.push("second")} />} />);
+    const view = renderScreen(<Screen header={<CountedHeader label="Back" onPress={() => pressed.push("first")} />} />, { store: phone });
+    view.rerender(<Screen header={<CountedHeader label="Back" onPress={() => pressed.push("second")} />} />);
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(pressed).toEqual(["second"]);
   });
@@ -166,13 +166,13 @@ describe("desktop breadcrumb", () => {
     ["/quant", false],
   ])("on %s: %s", (path, shown) => {
     nav.pathname = path;
-    renderInFrame(<Screen />, desktop);
+    renderScreen(<Screen />, { store: desktop });
     expect(Boolean(screen.queryByRole("navigation", { name: "Breadcrumb" }))).toBe(shown);
   });
 
   it("reads Home and goes back in history without naviTitle and naviUrl", () => {
     nav.pathname = "/news";
-    renderInFrame(<Screen routeTitleKey="page5.doc45" />, desktop);
+    renderScreen(<Screen routeTitleKey="page5.doc45" />, { store: desktop });
     const crumb = within(screen.getByRole("navigation", { name: "Breadcrumb" }));
     fireEvent.click(crumb.getByRole("button", { name: "Home" }));
     expect(nav.back).toHaveBeenCalledTimes(1);
@@ -181,12 +181,12 @@ describe("desktop breadcrumb", () => {
 
   it("opens naviUrl and prefers slideTitle, then the route title, then the site title", () => {
     nav.pathname = "/my/help";
-    const view = renderInFrame(<Screen naviTitle="Mine" naviUrl="/my" slideTitle="Help" routeTitleKey="page5.doc45" />, desktop);
+    const view = renderScreen(<Screen naviTitle="Mine" naviUrl="/my" slideTitle="Help" routeTitleKey="page5.doc45" />, { store: desktop });
     const crumb = () => within(screen.getByRole("navigation", { name: "Breadcrumb" }));
     fireEvent.click(crumb().getByRole("button", { name: "Mine" }));
     expect(nav.push).toHaveBeenCalledWith("/my");
     expect(crumb().getByText("Help")).toBeTruthy();
-    view.rerenderInFrame(<Screen />);
+    view.rerender(<Screen />);
     expect(crumb().getByText("Tolva")).toBeTruthy();
   });
 });
@@ -202,26 +202,26 @@ describe("DesktopTopNav", () => {
     ["/home", ["Home"]],
   ])("on %s marks %j", (path, marked) => {
     nav.pathname = path;
-    renderInFrame(<Screen />, desktop);
+    renderScreen(<Screen />, { store: desktop });
     expect(current()).toEqual(marked);
   });
 
   it("lists Insurance Fund only while its switch is on", () => {
-    const view = renderInFrame(<Screen />, desktop);
+    const view = renderScreen(<Screen />, { store: desktop });
     expect(screen.queryByRole("link", { name: "Insurance Fund" })).toBeNull();
-    view.rerenderInFrame(<Screen />, storeValue({ isMobile: false, features: { insurance_fund: true } }));
+    view.rerender(<Screen />, { isMobile: false, features: { insurance_fund: true } });
     expect(screen.getByRole("link", { name: "Insurance Fund" }).getAttribute("href")).toBe("/room");
   });
 
   it("offers a guest Login and Registration and no notices link", () => {
-    renderInFrame(<Screen />, desktop);
+    renderScreen(<Screen />, { store: desktop });
     expect(screen.getByRole("link", { name: "Login" }).getAttribute("href")).toBe("/user/login");
     expect(screen.getByRole("link", { name: "Registration" }).getAttribute("href")).toBe("/user/reg2");
     expect(screen.queryByRole("link", { name: "My messages" })).toBeNull();
   });
 
   it.each([1, 250])("shows a member the same bare dot for %i unread", (count) => {
-    renderInFrame(<Screen />, storeValue({ isMobile: false, token: "t", userData: { unreadCount: count, nickname: "Ava" } }));
+    renderScreen(<Screen />, { store: { isMobile: false, token: "t", userData: { unreadCount: count, nickname: "Ava" } } });
     const notices = screen.getByRole("link", { name: "My messages" });
     expect(notices.textContent).toBe("");
     expect(notices.querySelector("span")).toBeTruthy();
@@ -229,7 +229,7 @@ describe("DesktopTopNav", () => {
   });
 
   it("opens and closes the language list on the backdrop", () => {
-    renderInFrame(<Screen />, desktop);
+    renderScreen(<Screen />, { store: desktop });
     fireEvent.click(screen.getByRole("button", { name: "Switch Language" }));
     expect(screen.getByRole("menuitemradio", { name: "English" }).getAttribute("aria-checked")).toBe("true");
     fireEvent.click(document.querySelector('[aria-hidden="true"][class*="backdrop"]') as Element);
@@ -237,7 +237,7 @@ describe("DesktopTopNav", () => {
   });
 
   it("leaves the language button out when the screen asks", () => {
-    renderInFrame(<Screen showPcLanguage={false} />, desktop);
+    renderScreen(<Screen showPcLanguage={false} />, { store: desktop });
     expect(screen.queryByRole("button", { name: "Switch Language" })).toBeNull();
   });
 });
@@ -251,7 +251,7 @@ describe("DesktopFooter", () => {
         contact_links: [link("Chat", "/chat", "CUSTOMER_SERVICE_LINK"), link("Telegram", "https://t.me/x", "TELEGRAM"), link("Empty", "", "X"), link("WhatsApp", "https://wa.me/1", "WHATSAPP")],
       } },
     });
-    renderInFrame(<Screen />, desktop);
+    renderScreen(<Screen />, { store: desktop });
     const social = await screen.findByRole("heading", { name: "Social" });
     const links = within(social.parentElement as HTMLElement).getAllByRole("link");
     expect(links.map((a) => [a.textContent, a.getAttribute("href"), a.getAttribute("target"), a.getAttribute("rel")])).toEqual([
@@ -262,7 +262,7 @@ describe("DesktopFooter", () => {
 
   it("has no Social column when only the support chat is configured", async () => {
     const api = scriptApi({ "/site/config": { data: { contact_links: [link("Chat", "/chat", "CUSTOMER_SERVICE_LINK")] } } });
-    renderInFrame(<Screen />, desktop);
+    renderScreen(<Screen />, { store: desktop });
     await waitFor(() => expect(api.sent.length).toBeGreaterThan(0));
     await screen.findByRole("heading", { name: "Support" });
     expect(screen.queryByRole("heading", { name: "Social" })).toBeNull();
@@ -270,7 +270,7 @@ describe("DesktopFooter", () => {
 
   it("calls customer support and opens the agreements in place of the current entry", () => {
     const goCustomerService = vi.fn();
-    renderInFrame(<Screen />, storeValue({ isMobile: false, goCustomerService }));
+    renderScreen(<Screen />, { store: { isMobile: false, goCustomerService } });
     const footer = within(screen.getByRole("contentinfo"));
     fireEvent.click(footer.getByRole("button", { name: "Contact customer service" }));
     expect(goCustomerService).toHaveBeenCalledTimes(1);

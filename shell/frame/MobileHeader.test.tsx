@@ -1,14 +1,14 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MobileHeader, unreadBadge, type MobileHeaderProps } from "./MobileHeader";
-import { inStore, nav, resetNav, storeValue, type StoreOverrides } from "./testkit";
+import { nav, renderScreen, resetNav, type StoreOverrides } from "./testkit";
 
 vi.mock("next/navigation", async () => (await import("./testNavigation")).navigationMock);
 
 beforeEach(() => resetNav("/wallet/index"));
 
 function renderHeader(props: MobileHeaderProps, store: StoreOverrides = {}) {
-  return render(inStore(storeValue(store), <MobileHeader {...props} />));
+  return renderScreen(<MobileHeader {...props} />, { store, frame: false });
 }
 
 const logo = () => screen.queryByRole("img", { name: "Tolva" });
@@ -82,10 +82,11 @@ describe("MobileHeader buttons", () => {
   it("opens support without the press reaching what lies behind", () => {
     const goCustomerService = vi.fn();
     const behind = vi.fn();
-    render(
+    renderScreen(
       <div onClick={behind}>
-        {inStore(storeValue({ goCustomerService }), <MobileHeader isKf isLang={false} isNotice={false} />)}
+        <MobileHeader isKf isLang={false} isNotice={false} />
       </div>,
+      { store: { goCustomerService }, frame: false },
     );
     fireEvent.click(screen.getByRole("button", { name: "Customer support" }));
     expect(goCustomerService).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { PageTitle } from "./PageTitle";
-import { inStore, storeValue } from "./testkit";
+import { renderScreen } from "./testkit";
 
 vi.mock("next/navigation", async () => (await import("./testNavigation")).navigationMock);
 
@@ -12,7 +12,7 @@ describe("PageTitle", () => {
     { layout: "phone", isMobile: true, onPhones: false, drawn: false },
     { layout: "phone", isMobile: true, onPhones: true, drawn: true },
   ])("is the level-one heading on $layout when onPhones is $onPhones: $drawn", ({ isMobile, onPhones, drawn }) => {
-    render(inStore(storeValue({ isMobile }), <PageTitle title="Security Center" onPhones={onPhones} />));
+    renderScreen(<PageTitle title="Security Center" onPhones={onPhones} />, { store: { isMobile }, frame: false });
     expect(screen.queryAllByRole("heading", { level: 1, name: "Security Center" })).toHaveLength(drawn ? 1 : 0);
   });
 });

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { I18nProvider, loadCatalogue, supportedLocales } from "@/core";
-import { AppFrame } from "../frame/AppFrame";
-import { inStore, nav, resetNav, storeValue } from "../frame/testkit";
+import { loadCatalogue, supportedLocales } from "@/core";
+import { nav, renderScreen, resetNav } from "../frame/testkit";
 import { scriptApi } from "../testing/fakeApi";
 import { toast } from "../widgets";
 import { LanguagePage } from "./LanguagePage";
@@ -16,7 +15,7 @@ vi.mock("next/navigation", async () => ({
 function openWith(search: string, config: unknown = {}) {
   query.params = new URLSearchParams(search);
   scriptApi({ "/site/config": { data: config }, "/site/home-bulletin": { data: null } });
-  return render(<I18nProvider>{inStore(storeValue({ isMobile: true }), <AppFrame><LanguagePage /></AppFrame>)}</I18nProvider>);
+  return renderScreen(<LanguagePage />, { store: { isMobile: true }, language: true });
 }
 
 const entry = (name: string) => screen.getByRole("radio", { name });

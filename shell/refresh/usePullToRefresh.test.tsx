@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PageLayout } from "../frame/PageLayout";
-import { nav, renderInFrame, resetNav, storeValue } from "../frame/testkit";
+import { nav, renderScreen, resetNav } from "../frame/testkit";
 import { frameReads, scriptApi } from "../testing/fakeApi";
 import { overlayAttribute } from "./overlay";
 import { useRefreshCounter, useRefreshHandler, type RefreshHandler } from "./RefreshContext";
@@ -16,7 +16,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const phone = storeValue({ isMobile: true });
+// without the toast host, whose live region would share the status role with the pull's line
+const phone = { store: { isMobile: true }, toasts: false };
 const scroll = () => document.getElementById("scroll") as HTMLElement;
 const status = () => screen.queryByRole("status");
 const statusHeight = () => parseFloat(status()?.style.height ?? "0");
@@ -86,7 +87,7 @@ describe("pull distance", () => {
     ["the pull follows at 0.65 per px", [[0, 40]] as Point[], 26],
     ["the pull stops growing at 72", [[0, 300]] as Point[], 72],
   ])("%s", (_name, moves, distance) => {
-    renderInFrame(<Screen />, phone);
+    renderScreen(<Screen />, phone);
     pull(moves);
     expect(statusHeight()).toBeCloseTo(distance, 6);
   });
@@ -95,13 +96,13 @@ describe("pull distance", () => {
     [[0, 40], "Pull down to refresh..."],
     [[0, 1000 / 13], "Release to refresh..."],
   ] as Array<[Point, string]>)("at %j the status reads %s", (move, text) => {
-    renderInFrame(<Screen />, phone);
+    renderScreen(<Screen />, phone);
     pull([move]);
     expect(status()?.textContent).toBe(text);
   });
 
   it("cancels the platform's scrolling only once the pull is accepted", () => {
-    renderInFrame(<Screen />, phone);
+    renderScreen(<Screen />, phone);
     touch("touchstart", [[100, 100]]);
     const inDeadZone = new TouchEvent("touchmove", { touches: [new Touch({ identifier: 0, target: scroll(), clientX: 100, clientY: 104 })], bubbles: true, cancelable: true });
     act(() => void scroll().dispatchEvent(inDeadZone));
@@ -112,7 +113,7 @@ describe("pull distance", () => {
   });
 
   it("is refused when the move can no longer cancel scrolling", () => {
-    renderInFrame(<Screen />, phone);
+    renderScreen(<Screen />, phone);
     touch("touchstart", [[100, 100]]);
     touch("touchmove", [[100, 140]], scroll(), false);
     expect(status()).toBeNull();
@@ -122,7 +123,7 @@ describe("pull distance", () => {
     ["pulls again on the way down", [[0, 40], [0, -10], [0, 60]] as Point[], 39],
     ["refuses a further upward move", [[0, 40], [0, -10], [0, -20], [0, 60]] as Point[], 0],
   ])("drops back to 0 when the finger returns above its start, then %s", (_name, moves, distance) => {
-    renderInFrame(<Screen />, phone);
+    renderScreen(<Screen />, phone);
     pull(moves);
     expect(statusHeight()).toBeCloseTo(distance, 6);
   });
@@ -136,13 +137,13 @@ describe("refusals", () => {
     ["an editable area", () => screen.getByTestId("in-editable")],
     ["an element with the dialog role", () => screen.getByTestId("in-dialog")],
   ])("a pull starting in %s does nothing", (_name, target) => {
-    renderInFrame(<Screen />, phone);
+    renderScreen(<Screen />, phone);
     pull([[0, 100]], { target: target() });
     expect(status()).toBeNull();
   });
 
   it("a pull inside an inner list that scrolls by itself does nothing, even at the list's top", () => {
-    renderInFrame(<Screen />, phone);
+    renderScreen(<Screen />, phone);
     const list = screen.getByTestId("list");
     Object.defineProperty(list, "scrollHeight", { configurable: true, value: 500 });
     Object.defineProperty(list, "clientHeight", { configurable: true, value: 200 });
@@ -155,14 +156,14 @@ describe("refusals", () => {
   });
 
   it("does nothing while the container is scrolled down", () => {
-    renderInFrame(<Screen />, phone);
+    renderScreen(<Screen />, phone);
     scroll().scrollTop = 30;
     pull([[0, 100]]);
     expect(status()).toBeNull();
   });
 
   it("never starts with two fingers, and a second finger cancels a pull", () => {
-    renderInFrame(<Screen />, phone);
+    renderScreen(<Screen />, phone);
     touch("touchstart", [[100, 100], [150, 100]]);
     touch("touchmove", [[100, 200]]);
     expect(status()).toBeNull();
@@ -176,7 +177,7 @@ describe("refusals", () => {
     ["a popup overlay", () => document.createElement("div")],
     ["an open dialog element", () => Object.assign(document.createElement("dialog"), { open: true })],
   ])("does not start while %s is shown", (_name, makeOverlay) => {
-    renderInFrame(<Screen />, phone);
+    renderScreen(<Screen />, phone);
     const overlay = makeOverlay();
     if (overlay instanceof HTMLDivElement) overlay.setAttribute(overlayAttribute, "");
     document.body.append(overlay);
@@ -188,14 +189,14 @@ describe("refusals", () => {
   it("does not start while the home bulletin is open", async () => {
     nav.pathname = "/home";
     scriptApi({ "/site/home-bulletin": { data: { id: 7, slug: "s", title: "Notice", body: "" } }, "/site/config": { data: {} } });
-    renderInFrame(<Screen />, phone);
+    renderScreen(<Screen />, phone);
     await screen.findByRole("dialog", { name: "Notice" });
     pull([[0, 100]]);
     expect(status()).toBeNull();
   });
 
   it("cancels the pull when the URL changes, a change of query included", () => {
-    renderInFrame(<Screen />, phone);
+    renderScreen(<Screen />, phone);
     pull([[0, 60]]);
     window.history.pushState({}, "", "/quant?tab=2");
     touch("touchmove", [[100, 200]]);
@@ -203,7 +204,7 @@ describe("refusals", () => {
   });
 
   it.each(["blur", "popstate"])("window %s resets the pull", (type) => {
-    renderInFrame(<Screen />, phone);
+    renderScreen(<Screen />, phone);
     pull([[0, 60]]);
     act(() => void window.dispatchEvent(new Event(type)));
     expect(status()).toBeNull();
@@ -213,7 +214,7 @@ describe("refusals", () => {
 
   it("sets up no gesture on desktops", () => {
     const handler = vi.fn();
-    renderInFrame(<Screen handlers={[handler]} />, storeValue({ isMobile: false }));
+    renderScreen(<Screen handlers={[handler]} />, { store: { isMobile: false }, toasts: false });
     pull([[0, 100]], { release: true });
     expect(status()).toBeNull();
     expect(handler).not.toHaveBeenCalled();
@@ -223,7 +224,7 @@ describe("refusals", () => {
 describe("release", () => {
   it("at 49.9 does nothing; at exactly 50 runs the handlers", async () => {
     const handler = vi.fn();
-    renderInFrame(<Screen handlers={[handler]} />, phone);
+    renderScreen(<Screen handlers={[handler]} />, phone);
     pull([[0, 49.9 / 0.65]], { release: true });
     await flush();
     expect(handler).not.toHaveBeenCalled();
@@ -238,7 +239,7 @@ describe("release", () => {
     const slow = deferred();
     const fast = vi.fn();
     const slowHandler = vi.fn(() => slow.promise);
-    renderInFrame(<Screen handlers={[fast, slowHandler]} />, phone);
+    renderScreen(<Screen handlers={[fast, slowHandler]} />, phone);
     pull([[0, 100]], { release: true });
     await flush();
     expect(fast).toHaveBeenCalledTimes(1);
@@ -255,7 +256,7 @@ describe("release", () => {
 
   it("starts every handler even when one throws at once or fails later", async () => {
     const after = vi.fn();
-    renderInFrame(
+    renderScreen(
       <Screen
         handlers={[
           () => {
@@ -276,7 +277,7 @@ describe("release", () => {
   it("runs the fallback when no screen registered: refresh the route, then wait for the profile", async () => {
     const profile = deferred();
     const refreshUser = vi.fn(() => profile.promise);
-    renderInFrame(<Screen />, storeValue({ isMobile: true, refreshUser }));
+    renderScreen(<Screen />, { store: { isMobile: true, refreshUser }, toasts: false });
     pull([[0, 100]], { release: true });
     await flush();
     expect(nav.refresh).toHaveBeenCalledTimes(1);
@@ -292,12 +293,12 @@ describe("release", () => {
       signals.push(signal);
       return new Promise(() => {});
     };
-    const view = renderInFrame(<Screen handlers={[never]} />, phone);
+    const view = renderScreen(<Screen handlers={[never]} />, phone);
     pull([[0, 100]], { release: true });
     await flush();
     expect(signals[0].aborted).toBe(false);
     nav.pathname = "/team";
-    view.rerenderInFrame(<Screen handlers={[never]} />);
+    view.rerender(<Screen handlers={[never]} />);
     expect(signals[0].aborted).toBe(true);
     expect(status()).toBeNull();
     // The gesture is set up again for the new path.
@@ -317,7 +318,7 @@ describe("screen registrations", () => {
       });
       return <button onClick={() => setN((v) => v + 1)}>next</button>;
     }
-    renderInFrame(<PageLayout content={<Counter />} />, phone);
+    renderScreen(<PageLayout content={<Counter />} />, phone);
     fireEvent.click(screen.getByRole("button", { name: "next" }));
     fireEvent.click(screen.getByRole("button", { name: "next" }));
     pull([[0, 100]], { release: true });
@@ -327,8 +328,8 @@ describe("screen registrations", () => {
 
   it("a removed handler no longer runs; then the fallback does", async () => {
     const handler = vi.fn();
-    const view = renderInFrame(<Screen handlers={[handler]} />, phone);
-    view.rerenderInFrame(<Screen handlers={[]} />);
+    const view = renderScreen(<Screen handlers={[handler]} />, phone);
+    view.rerender(<Screen handlers={[]} />);
     pull([[0, 100]], { release: true });
     await flush();
     expect(handler).not.toHaveBeenCalled();
@@ -339,7 +340,7 @@ describe("screen registrations", () => {
     function Count() {
       return <p data-testid="count">{useRefreshCounter()}</p>;
     }
-    renderInFrame(<PageLayout content={<Count />} />, phone);
+    renderScreen(<PageLayout content={<Count />} />, phone);
     expect(screen.getByTestId("count").textContent).toBe("0");
     pull([[0, 100]], { release: true });
     await flush();
@@ -354,6 +355,6 @@ describe("screen registrations", () => {
       useRefreshHandler(() => {});
       return <p>{useRefreshCounter()}</p>;
     }
-    expect(() => renderInFrame(<Alone />, phone)).not.toThrow();
+    expect(() => renderScreen(<Alone />, phone)).not.toThrow();
   });
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { nav, renderInFrame, resetNav, storeValue } from "../frame/testkit";
+import { nav, renderScreen, resetNav, storeValue } from "../frame/testkit";
 import { frameReads, scriptApi } from "../testing/fakeApi";
 import { FeatureClosedPage, FlowPage } from "./FlowPage";
 
@@ -18,11 +18,11 @@ const body = () => document.getElementById("content") as HTMLElement;
 
 describe("FlowPage", () => {
   it("heads the children with the title and goes back in history from the phone header", () => {
-    renderInFrame(
+    renderScreen(
       <FlowPage title="Reset password">
         <form aria-label="reset" />
       </FlowPage>,
-      phone,
+      { store: phone },
     );
     expect(within(body()).getByRole("heading", { level: 1 }).textContent).toBe("Reset password");
     expect(within(body()).getByRole("form", { name: "reset" })).toBeTruthy();
@@ -35,7 +35,7 @@ describe("FlowPage", () => {
   });
 
   it("names the page in the desktop breadcrumb", () => {
-    renderInFrame(<FlowPage title="Reset password" />, desktop);
+    renderScreen(<FlowPage title="Reset password" />, { store: desktop });
     const crumbs = screen.getByRole("navigation", { name: "Breadcrumb" });
     expect(within(crumbs).getByText("Reset password").getAttribute("aria-current")).toBe("page");
     expect(within(body()).getByRole("heading", { level: 1 }).textContent).toBe("Reset password");
@@ -44,7 +44,7 @@ describe("FlowPage", () => {
 
 describe("FeatureClosedPage", () => {
   it("names the feature and links to support and back to the member centre", () => {
-    renderInFrame(<FeatureClosedPage feature="kyc" />, phone);
+    renderScreen(<FeatureClosedPage feature="kyc" />, { store: phone });
     expect(within(body()).getByRole("heading", { level: 1 }).textContent).toBe("Identity verification");
     expect(screen.getByText("This feature has not been enabled. Please contact support for availability.")).toBeTruthy();
     expect(screen.getByRole("link", { name: "Contact support" }).getAttribute("href")).toBe("/my/kf");
@@ -52,7 +52,7 @@ describe("FeatureClosedPage", () => {
   });
 
   it("shows the key itself for a feature without a text", () => {
-    renderInFrame(<FeatureClosedPage feature="otc" />, phone);
+    renderScreen(<FeatureClosedPage feature="otc" />, { store: phone });
     expect(within(body()).getByRole("heading", { level: 1 }).textContent).toBe("kpx.flows.otc");
   });
 });

@@ -1,7 +1,8 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { guestUserData, StoreContext, type AppStore } from "@/core";
+import { guestUserData, type AppStore } from "@/core";
+import { renderScreen } from "../frame/testkit";
 import { scriptApi } from "../testing/fakeApi";
 import { ReadyGate } from "./ReadyGate";
 
@@ -16,13 +17,13 @@ function Screen() {
   return <p data-testid="screen">{built}</p>;
 }
 
+/** The gate brings its own frame; the toast host is left out, its live region would be a second status. */
 function gate(value: AppStore) {
-  return (
-    <StoreContext.Provider value={value}>
-      <ReadyGate>
-        <Screen />
-      </ReadyGate>
-    </StoreContext.Provider>
+  return renderScreen(
+    <ReadyGate>
+      <Screen />
+    </ReadyGate>,
+    { store: value, frame: false, toasts: false },
   );
 }
 
@@ -31,19 +32,19 @@ describe("ReadyGate", () => {
   beforeEach(() => void scriptApi().hold());
 
   it("holds the screen back behind the loading view until the store is ready", () => {
-    const { rerender } = render(gate(store(false, "")));
+    const { rerender } = gate(store(false, ""));
     expect(screen.queryByTestId("screen")).toBeNull();
     expect(screen.getByRole("status").closest(".tolva-route-loading--team")).not.toBeNull();
-    rerender(gate(store(true, "")));
+    rerender(undefined, store(true, ""));
     expect(screen.getByTestId("screen")).toBeTruthy();
   });
 
   it("rebuilds the screen for every new token and keeps it while the token stays", () => {
-    const { rerender } = render(gate(store(true, "t-1")));
+    const { rerender } = gate(store(true, "t-1"));
     const first = screen.getByTestId("screen").textContent;
-    rerender(gate({ ...store(true, "t-1"), isMobile: true }));
+    rerender(undefined, { ...store(true, "t-1"), isMobile: true });
     expect(screen.getByTestId("screen").textContent).toBe(first);
-    rerender(gate(store(true, "t-2")));
+    rerender(undefined, store(true, "t-2"));
     expect(screen.getByTestId("screen").textContent).not.toBe(first);
   });
 });

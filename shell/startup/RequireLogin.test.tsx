@@ -1,6 +1,7 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { StoreContext, type AppStore } from "@/core";
+import type { AppStore } from "@/core";
+import { renderScreen } from "../frame/testkit";
 import { RequireLogin } from "./RequireLogin";
 
 const nav = vi.hoisted(() => ({ path: "/wallet/index", replace: vi.fn() }));
@@ -13,13 +14,13 @@ function storeOf(ready: boolean, token: string): AppStore {
   return { ready, token, isLogin: token !== "" } as AppStore;
 }
 
+/** The guard alone, without the toast host, whose live region would be a second status and text. */
 function guard(store: AppStore) {
-  return (
-    <StoreContext.Provider value={store}>
-      <RequireLogin>
-        <p>member screen</p>
-      </RequireLogin>
-    </StoreContext.Provider>
+  return renderScreen(
+    <RequireLogin>
+      <p>member screen</p>
+    </RequireLogin>,
+    { store, frame: false, toasts: false },
   );
 }
 
@@ -31,13 +32,13 @@ beforeEach(() => {
 
 describe("RequireLogin", () => {
   it("shows the loading view and sends nobody anywhere until the store is ready", () => {
-    render(guard(storeOf(false, "")));
+    guard(storeOf(false, ""));
     expect(screen.getByRole("status").textContent).toBe("Loading...");
     expect(nav.replace).not.toHaveBeenCalled();
   });
 
   it("shows its children to a member", () => {
-    render(guard(storeOf(true, "t-1")));
+    guard(storeOf(true, "t-1"));
     expect(screen.getByText("member screen")).toBeTruthy();
     expect(nav.replace).not.toHaveBeenCalled();
   });
@@ -49,17 +50,17 @@ describe("RequireLogin", () => {
   ])("sends a guest on %s%s to %s and shows nothing", (path, query, target) => {
     nav.path = path;
     window.history.replaceState(null, "", path + query);
-    const { container } = render(guard(storeOf(true, "")));
+    const { container } = guard(storeOf(true, ""));
     expect(container.textContent).toBe("");
     expect(nav.replace).toHaveBeenCalledWith(target);
   });
 
   it("sends a member who signs out, and follows a change of path", () => {
-    const { rerender } = render(guard(storeOf(true, "t-1")));
-    rerender(guard(storeOf(true, "")));
+    const { rerender } = guard(storeOf(true, "t-1"));
+    rerender(undefined, storeOf(true, ""));
     expect(nav.replace).toHaveBeenLastCalledWith("/user/login?next=%2Fwallet%2Findex");
     nav.path = "/team";
-    rerender(guard(storeOf(true, "")));
+    rerender(undefined, storeOf(true, ""));
     expect(nav.replace).toHaveBeenLastCalledWith("/user/login?next=%2Fteam");
     expect(nav.replace).toHaveBeenCalledTimes(2);
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { VerificationCodeRequest } from "../site/verification";
 import { formatSecondsLeft, SendCodeButton } from "./SendCodeButton";
-import { renderWithStore } from "./testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { scriptApi, type Reply } from "../testing/fakeApi";
 
 const request: VerificationCodeRequest = { channel: "email", scene: "update_password", account: "demo@tolva.test" };
@@ -42,7 +42,7 @@ afterEach(() => {
 describe("SendCodeButton", () => {
   it("sends one request for a double tap, with the form's request and an empty prefix", async () => {
     const api = sendWith({ data: { resend_in: 60 } });
-    renderWithStore(<SendCodeButton target={() => request} />);
+    renderScreen(<SendCodeButton target={() => request} />, { frame: false });
     const button = sendButton()!;
     fireEvent.click(button);
     fireEvent.click(button);
@@ -54,7 +54,7 @@ describe("SendCodeButton", () => {
 
   it("sends nothing when the form gives no request", async () => {
     const api = sendWith({ data: { resend_in: 60 } });
-    renderWithStore(<SendCodeButton target={() => null} />);
+    renderScreen(<SendCodeButton target={() => null} />, { frame: false });
     fireEvent.click(sendButton()!);
     await settle();
     expect(api.fetch).not.toHaveBeenCalled();
@@ -67,7 +67,7 @@ describe("SendCodeButton", () => {
     ["none", {}],
   ])("counts 60 seconds when resend_in is %s", async (_label, data) => {
     sendWith({ data });
-    renderWithStore(<SendCodeButton target={() => request} />);
+    renderScreen(<SendCodeButton target={() => request} />, { frame: false });
     fireEvent.click(sendButton()!);
     await settle();
     expect(countdown()).toBe("60 s");
@@ -75,7 +75,7 @@ describe("SendCodeButton", () => {
 
   it("counts resend_in 120 down to 1, then gives the button back", async () => {
     sendWith({ data: { resend_in: 120 } });
-    renderWithStore(<SendCodeButton target={() => request} />);
+    renderScreen(<SendCodeButton target={() => request} />, { frame: false });
     fireEvent.click(sendButton()!);
     await settle();
     expect(countdown()).toBe("120 s");
@@ -90,7 +90,7 @@ describe("SendCodeButton", () => {
 
   it("follows the deadline when the device sleeps through the timer", async () => {
     sendWith({ data: { resend_in: 60 } });
-    renderWithStore(<SendCodeButton target={() => request} />);
+    renderScreen(<SendCodeButton target={() => request} />, { frame: false });
     fireEvent.click(sendButton()!);
     await settle();
     await tick(5_000);
@@ -106,7 +106,7 @@ describe("SendCodeButton", () => {
     ["the client text when no answer came", { status: 502, data: "not json" }, null],
   ])("shows %s on failure and stays ready for another tap", async (_label, answer, text) => {
     const api = sendWith(answer);
-    renderWithStore(<SendCodeButton target={() => request} />);
+    renderScreen(<SendCodeButton target={() => request} />, { frame: false });
     fireEvent.click(sendButton()!);
     await settle();
     if (text) expect(screen.getByText(text)).toBeTruthy();
@@ -119,7 +119,7 @@ describe("SendCodeButton", () => {
 
   it("stops counting when it goes away", async () => {
     sendWith({ data: { resend_in: 60 } });
-    const view = renderWithStore(<SendCodeButton target={() => request} />);
+    const view = renderScreen(<SendCodeButton target={() => request} />, { frame: false });
     fireEvent.click(sendButton()!);
     await settle();
     view.unmount();

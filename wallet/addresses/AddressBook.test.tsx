@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { scriptApi, type Route } from "@/shell/testing/fakeApi";
-import { storeValue } from "@/core/store/testing";
 import { resetNav } from "@/shell/frame/testNavigation";
-import { renderWithStore } from "@/shell/widgets/testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { AddressBook, isPlainAddress } from "./AddressBook";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
@@ -39,7 +38,7 @@ function open({ add = false, book = { data: [] } as Route, bind = { data: { id: 
     "GET /wallet/coins": { data: [usdt] },
     "POST /wallet/addresses": bind,
   });
-  renderWithStore(<AddressBook add={add} />, storeValue({ token: "tok", userData: { email: "demo@tolva.test", hasBindEmail } }));
+  renderScreen(<AddressBook add={add} />, { store: { token: "tok", userData: { email: "demo@tolva.test", hasBindEmail } }, frame: false });
   return api;
 }
 

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DisplayTimeZoneProvider, StoreContext, type SiteFeatures } from "@/core";
+import type { SiteFeatures } from "@/core";
 import { RefreshContext, type RefreshHandler } from "@/shell/refresh";
-import { nav, renderInFrame, resetNav, storeValue } from "@/shell/frame/testkit";
+import { nav, renderScreen, resetNav } from "@/shell/frame/testkit";
 import { frameReads, scriptApi, type Route } from "@/shell/testing/fakeApi";
-import { ViewStateProvider } from "@/shell/viewState";
 import type { WalletAsset } from "../home/overview";
 import { walletAssetWire, walletRecordWire } from "../testing/walletWire";
 import { assetActions, balanceDigits, coinRecordsPath } from "./assetDetail";
@@ -35,17 +34,11 @@ const page = (items: unknown[], total_pages = 1) => ({ items, page: 1, page_size
 function open(answers: Record<string, Route>, { search = "id=3&name=Tolva", isMobile = true, features = { recharge: true, exchange: true } as SiteFeatures } = {}) {
   resetNav("/wallet/detail", search);
   const api = scriptApi({ ...site, ...answers });
-  const tree = (
-    <ViewStateProvider key="kept">
-      <DisplayTimeZoneProvider>
-        <WalletAssetPage />
-      </DisplayTimeZoneProvider>
-    </ViewStateProvider>
-  );
-  const store = (next: SiteFeatures) => storeValue({ token: "tok", isMobile, features: next });
-  const view = renderInFrame(tree, store(features));
+  const tree = <WalletAssetPage />;
+  const store = (next: SiteFeatures) => ({ token: "tok", isMobile, features: next });
+  const view = renderScreen(tree, { store: store(features), displayZone: true });
   const reads = (prefix: string) => api.urls().filter((p) => p.startsWith(prefix));
-  return { api, reads, withFeatures: (next: SiteFeatures) => view.rerenderInFrame(tree, store(next)) };
+  return { api, reads, withFeatures: (next: SiteFeatures) => view.rerender(tree, store(next)) };
 }
 
 const figure = (testId: string) => screen.getByTestId(testId).textContent;
@@ -200,16 +193,11 @@ describe("asset detail page", () => {
     const api = scriptApi({ ...site, "/wallet/records": { data: page([]) }, "/wallet/assets/3": () => ({ data: failing ? [] : coin(3, "ZEF") }) });
     const handlers = new Set<RefreshHandler>();
     const registry = { register: (handler: RefreshHandler) => (handlers.add(handler), () => handlers.delete(handler)) };
-    render(
-      <StoreContext.Provider value={storeValue({ token: "tok", features: { recharge: true, exchange: true } })}>
-        <RefreshContext.Provider value={registry}>
-          <ViewStateProvider>
-            <DisplayTimeZoneProvider>
-              <WalletAssetPage />
-            </DisplayTimeZoneProvider>
-          </ViewStateProvider>
-        </RefreshContext.Provider>
-      </StoreContext.Provider>,
+    renderScreen(
+      <RefreshContext.Provider value={registry}>
+        <WalletAssetPage />
+      </RefreshContext.Provider>,
+      { store: { token: "tok", features: { recharge: true, exchange: true } }, frame: false, displayZone: true },
     );
     await waitFor(() => expect(figure("asset-total")).toBe("1532.623456"));
     const coinReads = () => api.urls().filter((p) => p === "/wallet/assets/3").length;

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { deferred, type FakeAnswer, scriptApi, type ScriptedApi } from "@/shell/testing/fakeApi";
 import { nav, resetNav } from "@/shell/frame/testNavigation";
 import { testFrame } from "@/shell/resource/testing";
-import { memberStore, renderScreen, shownToast } from "../testing/savingsKit";
+import { memberStore, shownToast } from "../testing/savingsKit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { ExchangePage } from "./ExchangePage";
 import { pendingExchangeKey, type PendingExchange } from "./pendingExchange";
 
@@ -64,7 +65,7 @@ function answerQuoteReads(quotes: Record<string, ReturnType<typeof quoteOf>>) {
 }
 
 async function openScreen(store = memberStore()) {
-  const view = renderScreen(<ExchangePage />, store);
+  const view = renderScreen(<ExchangePage />, { store });
   await waitFor(() => expect(screen.getByTestId("max-exchangeable").textContent).not.toBe("0"));
   return view;
 }
@@ -131,7 +132,7 @@ describe("exchange with a quote", () => {
     localStorage.setItem(slot, JSON.stringify(stored));
     answerQuoteReads({ q_1: stored.quote });
     api.on("POST /exchange/execute", { data: { completed: true } });
-    renderScreen(<ExchangePage />);
+    renderScreen(<ExchangePage />, { store: memberStore() });
     await screen.findByText(/Completion has not been confirmed/);
     expect(passwordField()).toHaveProperty("value", "");
     expect(screen.getByRole("button", { name: "Resume previous exchange" })).toBeTruthy();
@@ -301,6 +302,7 @@ describe("pull-to-refresh", () => {
       <frame.Frame>
         <ExchangePage />
       </frame.Frame>,
+      { store: memberStore() },
     );
     await waitFor(() => expect(screen.getByTestId("max-exchangeable").textContent).not.toBe("0"));
     const held = deferred<FakeAnswer>();

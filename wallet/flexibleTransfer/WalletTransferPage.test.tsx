@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { memberStore, resetNav, shownToast } from "../testing/savingsKit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { deferred, scriptApi, type ScriptedApi } from "@/shell/testing/fakeApi";
-import { memberStore, renderScreen, resetNav, shownToast } from "../testing/savingsKit";
 import { WalletTransferPage } from "./WalletTransferPage";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
@@ -16,7 +17,7 @@ beforeEach(() => {
 });
 
 async function openScreen(store = openStore()) {
-  const view = renderScreen(<WalletTransferPage />, store);
+  const view = renderScreen(<WalletTransferPage />, { store });
   await screen.findByText("100");
   return view;
 }
@@ -121,16 +122,16 @@ describe("wallet transfer", () => {
   });
 
   it("stays closed until the transfer switch is on, and does nothing without balances", async () => {
-    const view = renderScreen(<WalletTransferPage />, memberStore());
+    const view = renderScreen(<WalletTransferPage />, { store: memberStore() });
     expect(screen.getByText("This feature has not been enabled. Please contact support for availability.")).toBeTruthy();
     expect(screen.getByRole("button", { name: "OK to transfer" })).toHaveProperty("disabled", true);
     await screen.findByText("100");
-    view.rerenderIn(openStore());
+    view.rerender(undefined, openStore());
     expect(screen.queryByText("This feature has not been enabled. Please contact support for availability.")).toBeNull();
 
     api.on("GET /wallet/transfer/info", { status: 500, code: "down" });
     view.unmount();
-    renderScreen(<WalletTransferPage />, openStore());
+    renderScreen(<WalletTransferPage />, { store: openStore() });
     await waitFor(() => expect(api.to("GET /wallet/transfer/info")).toHaveLength(2));
     typeAmount("5");
     press("OK to transfer");

@@ -35,7 +35,6 @@ async function openHome(answers: Record<string, Route>, { stored = null as strin
   if (stored !== null) localStorage.setItem("tolva.globalIconId", stored);
   const kit = await import("@/shell/frame/testkit");
   const { WalletHomePage } = await import("./WalletHomePage");
-  const { ViewStateProvider } = await import("@/shell");
   const api = scriptApi({
     ...frameReads,
     "/wallet/coins": { data: valuation },
@@ -45,14 +44,10 @@ async function openHome(answers: Record<string, Route>, { stored = null as strin
     "/wallet/overview": (sent) => ({ data: overview(Number(new URLSearchParams(sent.query).get("coin_id"))) }),
     ...answers,
   });
-  const tree = (
-    <ViewStateProvider>
-      <WalletHomePage />
-    </ViewStateProvider>
-  );
-  const view = kit.renderInFrame(tree, kit.storeValue({ token: "tok", isMobile, features }));
+  const tree = <WalletHomePage />;
+  const view = kit.renderScreen(tree, { store: { token: "tok", isMobile, features } });
   const overviewReads = () => api.urls().filter((p) => p.startsWith("/wallet/overview"));
-  const withFeatures = (next: Record<string, boolean>) => view.rerenderInFrame(tree, kit.storeValue({ token: "tok", isMobile, features: next }));
+  const withFeatures = (next: Record<string, boolean>) => view.rerender(tree, { token: "tok", isMobile, features: next });
   return { paths: api.urls, view, overviewReads, withFeatures };
 }
 

@@ -1,9 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DisplayTimeZoneProvider } from "@/core";
 import { pressWhenEnabled } from "@/core/testing/pressWhenEnabled";
-import { ViewStateProvider } from "@/shell/viewState";
-import { renderInFrame, resetNav, storeValue } from "@/shell/frame/testkit";
+import { renderScreen, resetNav } from "@/shell/frame/testkit";
 import { frameReads, scriptApi, type Route } from "@/shell/testing/fakeApi";
 import { IncomePage } from "./IncomePage";
 
@@ -60,18 +58,11 @@ function incomePage({ search = "", isMobile = false, answers = {} as Answers } =
     "/wallet/income-release": { data: releasePage() },
     ...answers,
   });
-  const screenWith = () => (
-    <DisplayTimeZoneProvider>
-      <ViewStateProvider key="kept">
-        <IncomePage />
-      </ViewStateProvider>
-    </DisplayTimeZoneProvider>
-  );
-  const view = renderInFrame(screenWith(), storeValue({ token: "tok", isMobile }));
+  const view = renderScreen(<IncomePage />, { store: { token: "tok", isMobile }, displayZone: true });
   /** Opens the page again within the same page load, with another query. */
   const reopen = (next: string) => {
     resetNav("/my/income", next);
-    view.rerenderInFrame(screenWith());
+    view.rerender(<IncomePage />);
   };
   const queries = (path: string) => api.urls().filter((p) => p.startsWith(`${path}?`)).map((p) => p.slice(path.length + 1));
   return { api, reopen, recordQueries: () => queries("/wallet/records"), releaseQueries: () => queries("/wallet/income-release") };

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { scriptApi, type ScriptedApi } from "@/shell/testing/fakeApi";
 import { resetNav } from "@/shell/frame/testNavigation";
-import { memberStore, renderScreen } from "../testing/savingsKit";
+import { memberStore } from "../testing/savingsKit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { InsuranceProductsView } from "./InsuranceProductsView";
 import { InsuranceRecordsView } from "./InsuranceRecordsView";
 import { formatInsuranceAmount, insuranceBlockReason, parsePortfolio, type InsuranceProduct } from "./insuranceWire";
@@ -71,7 +72,7 @@ describe("insurance products", () => {
   it("disables every subscribe button until the holdings arrive, then labels the blocked ones", async () => {
     let answerHoldings: (v: { data: unknown }) => void = () => {};
     api.on("GET /insurance/portfolio", () => new Promise((resolve) => (answerHoldings = resolve)));
-    renderScreen(<InsuranceProductsView />, level2());
+    renderScreen(<InsuranceProductsView />, { store: level2() });
     await screen.findByText("Product SAFE30");
     expect(screen.getByTestId("insurance-holding").textContent).toBe("— USDT");
     expect(screen.getAllByRole("button", { name: "Subscribe" }).every((b) => (b as HTMLButtonElement).disabled)).toBe(true);
@@ -86,7 +87,7 @@ describe("insurance products", () => {
 
   it("sends the principal as typed with the remembered revision; an unchanged repeat keeps key and revision", async () => {
     api.on("POST /insurance/orders", { status: 503, code: "unavailable" });
-    renderScreen(<InsuranceProductsView />, level2());
+    renderScreen(<InsuranceProductsView />, { store: level2() });
     const dialog = await openForm();
     // the catalogue read again after the failure carries a newer revision; the repeat keeps the old one
     api.on("GET /insurance/products", { data: catalog(8) });
@@ -115,7 +116,7 @@ describe("insurance products", () => {
   });
 
   it.each(["100.1234567", "1e3", "-5", " 5"])("stops the principal %j by the form's pattern", async (principal) => {
-    renderScreen(<InsuranceProductsView />, level2());
+    renderScreen(<InsuranceProductsView />, { store: level2() });
     const dialog = await openForm();
     fillAndSubmit(dialog, principal);
     await act(async () => {});
@@ -124,7 +125,7 @@ describe("insurance products", () => {
 
   it("says new subscriptions are closed and opens no form", async () => {
     api.on("GET /insurance/products", { data: catalog(7, false) });
-    renderScreen(<InsuranceProductsView />, level2());
+    renderScreen(<InsuranceProductsView />, { store: level2() });
     await screen.findByText("New subscriptions are closed for now.");
     const button = within((await screen.findByText("Product SAFE30")).closest("li") as HTMLElement).getByRole("button");
     await waitFor(() => expect(button).toHaveProperty("disabled", false));
@@ -139,7 +140,7 @@ describe("insurance records", () => {
     api.on("POST /insurance/orders/7/redeem", () => redeemAnswer);
     api.on("POST /insurance/orders/8/redeem", { data: { id: 8 } });
     const refreshUser = vi.fn(async () => {});
-    renderScreen(<InsuranceRecordsView />, memberStore({ refreshUser }));
+    renderScreen(<InsuranceRecordsView />, { store: memberStore({ refreshUser }) });
     const redeemButtons = await screen.findAllByRole("button", { name: "Redeem principal" });
     expect(redeemButtons).toHaveLength(2);
     const redeem = async (index: number) => {
@@ -170,7 +171,7 @@ describe("insurance records", () => {
 
   it("shows redeemed orders with no income, unknown statuses as in progress, and filters from page 1", async () => {
     api.on("GET /site/config", { data: {} });
-    renderScreen(<InsuranceRecordsView />, memberStore({ isMobile: false }));
+    renderScreen(<InsuranceRecordsView />, { store: memberStore({ isMobile: false }) });
     await screen.findAllByText("159 USDT");
     expect(screen.getByText("0 USDT")).toBeTruthy();
     expect(within(screen.getByRole("table")).getAllByText("In Progress")).toHaveLength(3);

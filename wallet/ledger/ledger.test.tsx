@@ -1,8 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DisplayTimeZoneProvider } from "@/core";
-import { ViewStateProvider } from "@/shell/viewState";
-import { nav, renderInFrame, resetNav, storeValue } from "@/shell/frame/testkit";
+import { nav, renderScreen, resetNav } from "@/shell/frame/testkit";
 import { frameReads, scriptApi, type Route } from "@/shell/testing/fakeApi";
 import { walletRecordWire } from "../testing/walletWire";
 import { LedgerDetail } from "./LedgerDetail";
@@ -33,12 +31,7 @@ function ledger(pageFor: (query: URLSearchParams) => Page = () => ({ items: [ent
     "/wallet/coins": { data: coins },
     "/wallet/records": (sent) => ({ data: { page: 1, page_size: 10, total: 0, ...pageFor(new URLSearchParams(sent.query)) } }),
   });
-  const view = renderInFrame(
-    <ViewStateProvider key="kept">
-      <WalletRecordsPage />
-    </ViewStateProvider>,
-    storeValue({ token: "tok", ...layout }),
-  );
+  const view = renderScreen(<WalletRecordsPage />, { store: { token: "tok", ...layout } });
   const recordQueries = () => api.urls().filter((p) => p.startsWith("/wallet/records?")).map((p) => p.slice("/wallet/records?".length));
   return { api, view, recordQueries };
 }
@@ -60,11 +53,7 @@ describe("ledger list on desktops", () => {
     await waitFor(() => expect(recordQueries().at(-1)).toBe("page=1&page_size=10&coin_id=2&type=3"));
 
     // the same screen without parameters has a state of its own; coming back restores this one
-    const again = () => view.rerenderInFrame(
-      <ViewStateProvider key="kept">
-        <WalletRecordsPage />
-      </ViewStateProvider>,
-    );
+    const again = () => view.rerender(<WalletRecordsPage />);
     resetNav("/wallet/record");
     again();
     await waitFor(() => expect(recordQueries().at(-1)).toBe("page=1&page_size=10"));
@@ -162,12 +151,7 @@ describe("ledger entry detail", () => {
   function detail(record: unknown, query = "id=9029") {
     resetNav("/wallet/view", query);
     const api = scriptApi({ ...site, [`/wallet/records/${encodeURIComponent(new URLSearchParams(query).get("id") ?? "0")}`]: { data: record } });
-    renderInFrame(
-      <DisplayTimeZoneProvider>
-        <LedgerDetail />
-      </DisplayTimeZoneProvider>,
-      storeValue({ token: "tok" }),
-    );
+    renderScreen(<LedgerDetail />, { store: { token: "tok" }, displayZone: true });
     return api;
   }
   const rows = () => screen.getAllByRole("term").map((dt) => [dt.textContent, dt.nextElementSibling?.textContent]);

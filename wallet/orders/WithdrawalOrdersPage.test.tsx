@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { scriptApi } from "@/shell/testing/fakeApi";
-import { storeValue } from "@/core/store/testing";
 import { resetNav } from "@/shell/frame/testNavigation";
-import { renderWithStore } from "@/shell/widgets/testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { orderProgress, parseWithdrawalOrder, type WithdrawalOrder } from "./withdrawalOrder";
 import { WithdrawalOrdersPage } from "./WithdrawalOrdersPage";
 
@@ -32,7 +31,7 @@ const order = (state: string, steps: string[] = [state], extra: Partial<Withdraw
 function open(items: unknown[], page = { page: 1, page_size: 10, total: items.length, has_more: false }) {
   resetNav("/wallet/withdraw/record");
   const api = scriptApi({ "GET /wallet/withdraw/orders": { data: { items, ...page } } });
-  renderWithStore(<WithdrawalOrdersPage />, storeValue({ token: "tok" }));
+  renderScreen(<WithdrawalOrdersPage />, { store: { token: "tok" }, frame: false });
   return api;
 }
 
@@ -81,7 +80,7 @@ describe("WithdrawalOrdersPage", () => {
   it("shows the error view for a page of the wrong shape", async () => {
     resetNav("/wallet/withdraw/record");
     scriptApi({ "GET /wallet/withdraw/orders": { data: [order("completed")] } });
-    renderWithStore(<WithdrawalOrdersPage />, storeValue({ token: "tok" }));
+    renderScreen(<WithdrawalOrdersPage />, { store: { token: "tok" }, frame: false });
     expect(await screen.findByRole("button", { name: "Try again" })).toBeTruthy();
   });
 

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { scriptApi, type ScriptedApi } from "@/shell/testing/fakeApi";
 import { storeValue } from "@/core/store/testing";
 import { nav, resetNav } from "@/shell/frame/testNavigation";
-import { memberStore, renderScreen, shownToast } from "../testing/savingsKit";
+import { memberStore, shownToast } from "../testing/savingsKit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { StakingPage } from "./StakingPage";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
@@ -39,7 +40,7 @@ const amountField = () => screen.getByLabelText("Quantity");
 const buys = () => api.to("POST /staking/buy");
 
 async function openProducts(store = memberStore()) {
-  const view = renderScreen(<StakingPage />, store);
+  const view = renderScreen(<StakingPage />, { store });
   await screen.findByText("Steady area");
   return view;
 }
@@ -145,7 +146,7 @@ describe("staking purchase", () => {
 describe("staking records", () => {
   it("shows the totals, labels and actions, and redeems with a new key each attempt and no password", async () => {
     api.on("POST /staking/redeem", { status: 400, code: "staking_not_redeemable" });
-    renderScreen(<StakingPage />);
+    renderScreen(<StakingPage />, { store: memberStore() });
     await screen.findByText("Steady area");
     fireEvent.click(screen.getByRole("tab", { name: "My financial" }));
     await screen.findByText("3500.5");
@@ -174,7 +175,7 @@ describe("staking records", () => {
 
   it("sends one redemption for two presses in one task", async () => {
     api.on("POST /staking/redeem", { data: { id: 5003 } });
-    renderScreen(<StakingPage />);
+    renderScreen(<StakingPage />, { store: memberStore() });
     await screen.findByText("Steady area");
     fireEvent.click(screen.getByRole("tab", { name: "My financial" }));
     fireEvent.click(await screen.findByRole("button", { name: "Reden" }));
@@ -188,7 +189,7 @@ describe("staking records", () => {
   });
 
   it("keeps each group's page", async () => {
-    renderScreen(<StakingPage />);
+    renderScreen(<StakingPage />, { store: memberStore() });
     await screen.findByText("Steady area");
     fireEvent.click(screen.getByRole("tab", { name: "My financial" }));
     await screen.findAllByText("30Days 1.2%/Days");

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeAnswer, type Route, scriptApi } from "@/shell/testing/fakeApi";
-import { storeValue } from "@/core/store/testing";
 import { resetNav } from "@/shell/frame/testNavigation";
 import { testFrame } from "@/shell/resource/testing";
-import { renderWithStore } from "@/shell/widgets/testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import { readyConfig } from "../withdraw/testFixtures";
 import { WalletTransfer } from "./WalletTransfer";
 
@@ -36,7 +35,7 @@ function open(purpose: "recharge" | "withdraw", { query = "", address = { data: 
     "POST /wallet/recharge/address": address,
     "GET /wallet/withdraw/config": { data: readyConfig },
   });
-  renderWithStore(<WalletTransfer purpose={purpose} />, storeValue({ token: "tok", userData: { email: "wallet@tolva.test" } }));
+  renderScreen(<WalletTransfer purpose={purpose} />, { store: { token: "tok", userData: { email: "wallet@tolva.test" } }, frame: false });
   return api;
 }
 
@@ -107,11 +106,11 @@ describe("WalletTransfer while a withdrawal's outcome is open", () => {
       "POST /wallet/withdraw": () => (++attempts === 1 ? { status: 503, code: "fault_injected" } : { data: { order_no: "WD9" } }),
     });
     const frame = testFrame();
-    renderWithStore(
+    renderScreen(
       <frame.Frame>
         <WalletTransfer purpose="withdraw" />
       </frame.Frame>,
-      storeValue({ token: "tok", userData: { email: "wallet@tolva.test" } }),
+      { store: { token: "tok", userData: { email: "wallet@tolva.test" } }, frame: false },
     );
     fireEvent.change(await screen.findByLabelText("Amount (USDT)"), { target: { value: "100" } });
     fireEvent.click(screen.getByRole("button", { name: "Review withdrawal" }));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeAnswer, type Route, scriptApi, type Sent } from "@/shell/testing/fakeApi";
 import { storeValue } from "@/core/store/testing";
-import { renderWithStore } from "@/shell/widgets/testkit";
+import { renderScreen } from "@/shell/frame/testkit";
 import type { WalletCoin } from "../coins/walletCoin";
 import { readyConfig } from "./testFixtures";
 import { WithdrawPanel } from "./WithdrawPanel";
@@ -33,7 +33,7 @@ function setUp({ config = readyConfig as WithdrawConfig | Route, withdraw = { da
   const locks: boolean[] = [];
   const refreshUser = vi.fn(async () => {});
   const store = storeValue({ token: "tok", refreshUser, userData: { email: "wallet@tolva.test", hasBindEmail: true } });
-  const view = renderWithStore(<WithdrawPanel coin={usdt} network="TRC20" onLockChange={(locked) => locks.push(locked)} />, store);
+  const view = renderScreen(<WithdrawPanel coin={usdt} network="TRC20" onLockChange={(locked) => locks.push(locked)} />, { store, frame: false });
   return { api, locks, refreshUser, view };
 }
 
