@@ -46,6 +46,14 @@ for (const layout of layouts) {
       expect(await page.getByLabel("Quantity").inputValue()).toBe("100");
       await typeOnKeypad(page, "123456");
       expect(await seriousAxeFindings(page)).toEqual([]);
+      // the password sheet's content is centred in the sheet and fits in it
+      const sheet = await page.getByRole("dialog").evaluate((dialog) => {
+        const box = dialog.getBoundingClientRect();
+        const inner = (dialog.firstElementChild as HTMLElement).getBoundingClientRect();
+        return { left: inner.left - box.left, right: box.right - inner.right };
+      });
+      expect(Math.min(sheet.left, sheet.right)).toBeGreaterThanOrEqual(0);
+      expect(Math.abs(sheet.left - sheet.right)).toBeLessThanOrEqual(1);
       await dev.fault({ path: "/staking/buy", method: "POST", kind: "status", status: 400, code: "validation_failed" });
       const confirm = page.getByRole("dialog").getByRole("button", { name: "Confirm", exact: true });
       await confirm.click();

@@ -5,6 +5,7 @@ import { useEffect, useState } from "react";
 import { apiClient, newIdempotencyKey, useStore, useT } from "@/core";
 import { BigButton, failureText, PageLayout, toast, useGuardedSubmit } from "@/shell";
 import { copyText } from "../forms/helpers";
+import { Field, formStyles } from "@/shell/widgets/Field";
 import { ScreenHeader } from "../shared/ScreenHeader";
 import { QrImage } from "./QrImage";
 import { codeInput, confirmPath, enrolPath, isValidCode, parseEnrolment, type AuthenticatorEnrolment } from "./wire";
@@ -83,15 +84,16 @@ export function AuthenticatorEnrolPage() {
             </li>
             <li className={styles.step}>
               <h2 className={styles.stepTitle}>{t("page3.doc16")}</h2>
-              <input
-                className={styles.input}
+              <Field
+                label={t("page3.doc16")}
+                hideLabel
+                classes={{ field: formStyles.contents, input: styles.input }}
                 type="text"
                 inputMode="numeric"
                 autoComplete="one-time-code"
                 value={code}
                 placeholder={t("page3.doc17")}
-                aria-label={t("page3.doc16")}
-                onChange={(event) => setCode(codeInput(event.target.value))}
+                onValue={(typed) => setCode(codeInput(typed))}
               />
             </li>
           </ol>

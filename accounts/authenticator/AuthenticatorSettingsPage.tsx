@@ -4,6 +4,7 @@ import { useRouter } from "next/navigation";
 import { useCallback, useEffect, useState } from "react";
 import { apiClient, newIdempotencyKey, useStore, useT } from "@/core";
 import { menuIcon, PageLayout, Popup, SubmitButton, Switch, toast, useGuardedSubmit, useRefreshHandler } from "@/shell";
+import { Field } from "@/shell/widgets/Field";
 import { ScreenHeader } from "../shared/ScreenHeader";
 import { codeInput, isValidCode, parseStatus, statusPath, switchPath, unbound, type AuthenticatorStatus } from "./wire";
 import styles from "./authenticator.module.css";
@@ -106,18 +107,16 @@ export function AuthenticatorSettingsPage() {
           <h2 id="authenticator-sheet-title" className={styles.sheetTitle}>
             {t("page3.doc2")}
           </h2>
-          <label className={styles.field}>
-            <span className={styles.label}>{t("page3.doc3")}</span>
-            <input
-              className={styles.input}
-              type="text"
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              value={code}
-              placeholder={t("page3.doc4")}
-              onChange={(event) => setCode(codeInput(event.target.value))}
-            />
-          </label>
+          <Field
+            label={t("page3.doc3")}
+            classes={{ label: styles.label, input: styles.input }}
+            type="text"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            value={code}
+            placeholder={t("page3.doc4")}
+            onValue={(typed) => setCode(codeInput(typed))}
+          />
           <SubmitButton btnText={t("page3.doc5")} isOn={!busy} onClick={() => void confirmSwitch()} />
         </div>
       </Popup>

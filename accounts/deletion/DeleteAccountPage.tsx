@@ -4,6 +4,7 @@ import { useRouter } from "next/navigation";
 import { useState } from "react";
 import { apiClient, newIdempotencyKey, useStore, useT } from "@/core";
 import { menuIcon, PageLayout, toast, useGuardedSubmit } from "@/shell";
+import { Field, formStyles } from "@/shell/widgets/Field";
 import { ScreenHeader } from "../shared/ScreenHeader";
 import styles from "./deletion.module.css";
 import { useAccountsTexts } from "../texts";
@@ -48,14 +49,15 @@ export function DeleteAccountPage() {
             {t("tpage.doc6")}
             <span className={styles.accent}>&quot;{t("tpage.doc7")}&quot;</span>, {t("tpage.doc8")}
           </p>
-          <input
-            className={styles.input}
+          <Field
+            label={t("kpx.my.deleteAccountPasswordPh")}
+            hideLabel
+            classes={{ field: formStyles.contents, input: styles.input }}
             type="password"
             autoComplete="current-password"
             value={password}
             placeholder={t("kpx.my.deleteAccountPasswordPh")}
-            aria-label={t("kpx.my.deleteAccountPasswordPh")}
-            onChange={(event) => setPassword(event.target.value)}
+            onValue={setPassword}
           />
           <button type="button" className={styles.confirm} disabled={busy} onClick={() => void confirmDelete()}>
             {t("page2.doc218")}

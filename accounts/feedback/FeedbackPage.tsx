@@ -4,6 +4,7 @@ import { useRouter } from "next/navigation";
 import { useMemo, useState } from "react";
 import { apiClient, newIdempotencyKey, useDisplayTime, useStore, useT } from "@/core";
 import { NumberedPagination, PageLayout, Radio, RadioGroup, RequireLogin, ResourceState, toast, useGuardedSubmit, useResource, useViewState } from "@/shell";
+import { Field, formStyles } from "@/shell/widgets/Field";
 import { ScreenHeader } from "../shared/ScreenHeader";
 import {
   categoryLabelKey,
@@ -66,18 +67,17 @@ function FeedbackView() {
             </Radio>
           ))}
         </RadioGroup>
-        <label className={styles.label} htmlFor="feedback-content">
-          {t("page2.doc49")}
-        </label>
-        <textarea
+        <Field
+          multiline
+          label={t("page2.doc49")}
+          classes={{ field: formStyles.contents, label: styles.label, input: styles.textarea }}
           id="feedback-content"
-          className={styles.textarea}
           rows={10}
           cols={30}
           maxLength={maxFeedbackLength}
           value={content}
           placeholder={t("page.doc235")}
-          onChange={(event) => setContent(event.target.value)}
+          onValue={setContent}
         />
         <button type="button" className={styles.submit} onClick={() => void submit()}>
           {t("page.doc236")}

@@ -3,7 +3,11 @@
 import type { ReactNode } from "react";
 import { useStore, useT } from "@/core";
 import { BrandImages, Icons } from "@/shell";
+import type { FieldClasses } from "@/shell/widgets/Field";
 import styles from "./AuthScreen.module.css";
+
+/** The fields of login and registration: the input and what shares its row in one bordered box. */
+export const authFieldLook: FieldClasses = { field: styles.field, label: styles.label, row: styles.inputRow, input: styles.input };
 
 /** The frame shared by login and registration: the desktop side panel or the phone greeting, then the form card. */
 export function AuthPanel({ children }: { children: ReactNode }) {

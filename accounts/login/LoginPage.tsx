@@ -18,7 +18,8 @@ import {
 } from "@/core";
 import { Checkbox, MobileHeader, PageLayout, RouteLoading, toast } from "@/shell";
 import { CountryCodeDropdown, CountryCodeSheet, useCountries } from "../countries";
-import { AuthPanel, AuthTabs, DialCodeButton, EyeToggle } from "./AuthPanel";
+import { Field } from "@/shell/widgets/Field";
+import { AuthPanel, AuthTabs, authFieldLook, DialCodeButton, EyeToggle } from "./AuthPanel";
 import {
   isPlainEmail,
   loginRequest,
@@ -201,68 +202,62 @@ function LoginScreen() {
         <h1 className={styles.title}>{t("new.doc77")}</h1>
         <AuthTabs tab={tab} onTab={onTab} />
         {tab === 0 ? (
-          <label className={styles.field}>
-            <span className={styles.label}>{t("page.doc110")}</span>
-            <span className={styles.inputRow}>
+          <Field
+            label={t("page.doc110")}
+            classes={authFieldLook}
+            before={
               <span className={styles.dialCodeWrap}>
                 <DialCodeButton dialCode={dialCode} expanded={pickerOpen} onOpen={() => setPickerOpen(true)} />
                 {!isMobile && <CountryCodeDropdown {...picker} />}
               </span>
-              <input
-                ref={accountRef}
-                className={styles.input}
-                name="phone"
-                type="text"
-                inputMode="numeric"
-                autoComplete="tel-national"
-                placeholder={t("page.doc79")}
-                required
-                value={phone}
-                onChange={onPhone}
-              />
-              <input type="text" hidden readOnly autoComplete="username" name="username" value={phone ? `+${dialCode} ${phone}` : ""} />
-            </span>
-          </label>
+            }
+            ref={accountRef}
+            name="phone"
+            type="text"
+            inputMode="numeric"
+            autoComplete="tel-national"
+            placeholder={t("page.doc79")}
+            required
+            value={phone}
+            onChange={onPhone}
+            after={<input type="text" hidden readOnly autoComplete="username" name="username" value={phone ? `+${dialCode} ${phone}` : ""} />}
+          />
         ) : (
-          <label className={styles.field}>
-            <span className={styles.label}>{t("page.doc111")}</span>
-            <span className={styles.inputRow}>
-              <input
-                ref={accountRef}
-                className={styles.input}
-                name="email"
-                type="text"
-                inputMode="email"
-                autoComplete="username"
-                placeholder={t("page.doc80")}
-                required
-                value={email}
-                onChange={onEmail}
-              />
-            </span>
-          </label>
+          <Field
+            label={t("page.doc111")}
+            classes={authFieldLook}
+            ref={accountRef}
+            name="email"
+            type="text"
+            inputMode="email"
+            autoComplete="username"
+            placeholder={t("page.doc80")}
+            required
+            value={email}
+            onChange={onEmail}
+          />
         )}
-        <label className={styles.field}>
-          <span className={styles.label}>{t("page2.doc5")}</span>
-          <span className={styles.inputRow}>
-            <input
-              ref={passwordRef}
-              className={styles.input}
-              name="password"
-              type={passwordShown ? "text" : "password"}
-              autoComplete="current-password"
-              placeholder={dots || t("page.doc104")}
-              required={!rememberedApplies}
-              aria-describedby={dots ? rememberedStatusId : undefined}
-            />
-            <EyeToggle shown={passwordShown} onToggle={() => setPasswordShown((shown) => !shown)} />
-          </span>
-          {dots && (
-            <span id={rememberedStatusId} className={styles.visuallyHidden} role="status">
-              {t("kpx.login.remembered")}
-            </span>
-          )}
-        </label>
+        <Field
+          label={t("page2.doc5")}
+          classes={authFieldLook}
+          ref={passwordRef}
+          name="password"
+          type={passwordShown ? "text" : "password"}
+          autoComplete="current-password"
+          placeholder={dots || t("page.doc104")}
+          required={!rememberedApplies}
+          aria-describedby={dots ? rememberedStatusId : undefined}
+          after={
+            <>
+              <EyeToggle shown={passwordShown} onToggle={() => setPasswordShown((shown) => !shown)} />
+              {dots && (
+                <span id={rememberedStatusId} className={styles.visuallyHidden} role="status">
+                  {t("kpx.login.remembered")}
+                </span>
+              )}
+            </>
+          }
+        />
         <div className={styles.options}>
           <Checkbox checked={remember} onChange={onRemember} shape="square">
             {t("page2.doc230")}

@@ -3,6 +3,7 @@
 import { useRef, useState } from "react";
 import { useDisplayTime, useStore, useT } from "@/core";
 import { failureText, toast } from "@/shell";
+import { Field } from "@/shell/widgets/Field";
 import { saveProfile, useCopyWithToast } from "./memberActions";
 import styles from "./ProfilePanel.module.css";
 
@@ -43,24 +44,20 @@ export function ProfilePanel() {
       <h2 className={styles.heading}>{t("new.doc87")}</h2>
       <div className={styles.section}>
         <h3 className={styles.sectionTitle}>{t("new.doc298")}</h3>
-        <div className={styles.row}>
-          <label htmlFor="profile-nickname" className={styles.label}>
-            {t("page.doc180")}
-          </label>
-          <div className={styles.value}>
-            <input
-              id="profile-nickname"
-              className={styles.input}
-              value={nickname}
-              maxLength={20}
-              placeholder={userData.nickname}
-              onChange={(event) => setNickname(event.target.value)}
-            />
+        <Field
+          label={t("page.doc180")}
+          classes={{ field: styles.row, label: styles.label, row: styles.value, input: styles.input }}
+          id="profile-nickname"
+          value={nickname}
+          maxLength={20}
+          placeholder={userData.nickname}
+          onValue={setNickname}
+          after={
             <button type="button" className={styles.link} onClick={() => void saveNickname()}>
               {t("page.doc188")}
             </button>
-          </div>
-        </div>
+          }
+        />
         <div className={styles.row}>
           <span className={styles.label}>{t("page3.doc35")}</span>
           <span className={styles.value}>{userData.levelName}</span>

@@ -7,6 +7,7 @@ import { BigButton, MobileHeader, PageLayout, RequireLogin, useDocumentTitle } f
 import { MemberCentreLayout } from "../member/MemberCentreLayout";
 import { helpServiceRows, securitySettingsRows } from "./menuRows";
 import { SettingsLinkList } from "./SettingsLinkList";
+import { Field, formStyles } from "@/shell/widgets/Field";
 import styles from "./BoundContactPage.module.css";
 import { useAccountsTexts } from "../texts";
 import { PageTitle } from "@/shell/frame/PageTitle";
@@ -55,10 +56,13 @@ function BoundContact() {
             <PageTitle title={title} />
             {!isMobile && <h2 className={styles.heading}>{t(mobile ? "new1.doc33" : "new.doc5")}</h2>}
             <p className={styles.tip}>{t(mobile ? "new.doc134" : "new.doc133")}</p>
-            <label htmlFor="bound-contact" className={styles.label}>
-              {title}
-            </label>
-            <input id="bound-contact" className={styles.field} readOnly value={mobile ? userData.mobile : userData.email} />
+            <Field
+              label={title}
+              classes={{ field: formStyles.contents, label: styles.label, input: styles.field }}
+              id="bound-contact"
+              readOnly
+              value={mobile ? userData.mobile : userData.email}
+            />
             <BigButton btnText={t("page.doc230")} isOn onClick={goCustomerService} />
           </section>
         </RequireLogin>

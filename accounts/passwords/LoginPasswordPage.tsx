@@ -24,23 +24,20 @@ function PasswordField({ value, onValue, placeholder, label }: { value: string; 
   const t = useT();
   const [isShown, setIsShown] = useState(false);
   return (
-    <div className={styles.field}>
-      {label && <span className={styles.label}>{label}</span>}
-      <span className={styles.row}>
-        <input
-          className={styles.input}
-          type={isShown ? "text" : "password"}
-          autoComplete="new-password"
-          aria-label={label ?? placeholder}
-          placeholder={placeholder}
-          value={value}
-          onChange={(event) => onValue(withoutWhitespace(event.target.value))}
-        />
+    <Field
+      label={label ?? placeholder}
+      hideLabel={!label}
+      type={isShown ? "text" : "password"}
+      autoComplete="new-password"
+      placeholder={placeholder}
+      value={value}
+      onValue={(typed) => onValue(withoutWhitespace(typed))}
+      after={
         <button type="button" className={styles.eye} onClick={() => setIsShown((shown) => !shown)} aria-pressed={isShown} aria-label={t("page2.doc5")}>
           <img src={isShown ? Icons.eyeOpen : Icons.eyeClosed} alt="" width={20} height={20} />
         </button>
-      </span>
-    </div>
+      }
+    />
   );
 }
 
@@ -79,18 +76,16 @@ function LoginPasswordForm() {
       <PasswordField placeholder={t("page4.doc16")} value={confirmation} onValue={setConfirmation} />
       <Field label={t("page.doc111")} readOnly value={hasBoundAddress ? boundAddress : ""} />
       {hasBoundAddress && (
-        <span className={styles.row}>
-          <input
-            className={styles.input}
-            aria-label={t("page.doc115")}
-            placeholder={t("page.doc197")}
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            value={code}
-            onChange={(event) => setCode(withoutWhitespace(event.target.value))}
-          />
-          <SendCodeButton target={() => ({ channel: "email", scene: "update_password", account: boundAddress })} countdownStyle={countdownStyle} />
-        </span>
+        <Field
+          label={t("page.doc115")}
+          hideLabel
+          placeholder={t("page.doc197")}
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          value={code}
+          onValue={(typed) => setCode(withoutWhitespace(typed))}
+          after={<SendCodeButton target={() => ({ channel: "email", scene: "update_password", account: boundAddress })} countdownStyle={countdownStyle} />}
+        />
       )}
       <BigButton btnText={t("page.doc36")} isOn={isActive} onClick={() => void submit()} />
     </section>

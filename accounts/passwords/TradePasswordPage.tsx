@@ -110,15 +110,15 @@ function TradePasswordForm() {
         value={password}
         onValue={(typed) => setPassword(keepSixDigits(typed))}
       />
-      <input
-        className={styles.input}
+      <Field
+        label={t("page.doc202")}
+        hideLabel
         type="password"
         inputMode="numeric"
         autoComplete="off"
-        aria-label={t("page.doc202")}
         placeholder={t("page.doc202")}
         value={confirmation}
-        onChange={(event) => setConfirmation(keepSixDigits(event.target.value))}
+        onValue={(typed) => setConfirmation(keepSixDigits(typed))}
       />
       <p className={styles.inlineError} role="alert">
         {inline ? t(inline) : ""}

@@ -6,7 +6,8 @@ import { Suspense, useId, useRef, useState, type ChangeEvent } from "react";
 import { apiClient, ApiClientError, newIdempotencyKey, useStore, useT } from "@/core";
 import { Checkbox, MobileHeader, PageLayout, RouteLoading, toast } from "@/shell";
 import { CountryCodeDropdown, CountryCodeSheet, useCountries } from "../countries";
-import { AuthPanel, AuthTabs, DialCodeButton, EyeToggle } from "../login/AuthPanel";
+import { Field } from "@/shell/widgets/Field";
+import { AuthPanel, AuthTabs, authFieldLook, DialCodeButton, EyeToggle } from "../login/AuthPanel";
 import { removeWhitespace, type LoginTab } from "../login/loginRules";
 import { canRegister, readRegisterQuery, registerProblem, registerRequest, type RegisterForm } from "./registerRules";
 import styles from "../login/AuthScreen.module.css";
@@ -93,56 +94,47 @@ function RegisterScreen() {
         <h1 className={styles.title}>{t("new.doc78")}</h1>
         <AuthTabs tab={form.tab} onTab={(tab: LoginTab) => setForm((state) => ({ ...state, tab }))} />
         {form.tab === 0 ? (
-          <div className={styles.inputRow}>
-            <span className={styles.dialCodeWrap}>
-              <DialCodeButton dialCode={dialCode} expanded={pickerOpen} onOpen={() => setPickerOpen(true)} />
-              {!isMobile && <CountryCodeDropdown {...picker} />}
-            </span>
-            <input
-              className={styles.input}
-              type="text"
-              inputMode="numeric"
-              autoComplete="tel"
-              placeholder={t("page.doc79")}
-              aria-label={t("page.doc79")}
-              value={form.mobile}
-              onChange={onText("mobile")}
-            />
-          </div>
+          <Field
+            label={t("page.doc79")}
+            hideLabel
+            classes={authFieldLook}
+            before={
+              <span className={styles.dialCodeWrap}>
+                <DialCodeButton dialCode={dialCode} expanded={pickerOpen} onOpen={() => setPickerOpen(true)} />
+                {!isMobile && <CountryCodeDropdown {...picker} />}
+              </span>
+            }
+            type="text"
+            inputMode="numeric"
+            autoComplete="tel"
+            placeholder={t("page.doc79")}
+            value={form.mobile}
+            onChange={onText("mobile")}
+          />
         ) : (
-          <div className={styles.inputRow}>
-            <input
-              className={styles.input}
-              type="text"
-              inputMode="email"
-              autoComplete="email"
-              placeholder={t("page.doc80")}
-              aria-label={t("page.doc80")}
-              value={form.email}
-              onChange={onText("email")}
-            />
-          </div>
+          <Field label={t("page.doc80")} hideLabel classes={authFieldLook} type="text" inputMode="email" autoComplete="email" placeholder={t("page.doc80")} value={form.email} onChange={onText("email")} />
         )}
-        <label className={styles.field}>
-          <span className={styles.label}>{t("page5.doc35")}</span>
-          <span className={styles.inputRow}>
-            <input className={styles.input} type="text" placeholder={t("page.doc84")} value={form.inviteCode} onChange={onText("inviteCode")} />
-          </span>
-        </label>
-        <label className={styles.field}>
-          <span className={styles.label}>{t("page.doc112")}</span>
-          <span className={styles.inputRow}>
-            <input className={styles.input} type={passwordType} autoComplete="new-password" placeholder={t("page.doc85")} value={form.password} onChange={onText("password")} />
-            <EyeToggle shown={passwordShown} onToggle={toggleShown} />
-          </span>
-        </label>
-        <label className={styles.field}>
-          <span className={styles.label}>{t("page.doc113")}</span>
-          <span className={styles.inputRow}>
-            <input className={styles.input} type={passwordType} autoComplete="new-password" placeholder={t("page.doc86")} value={form.confirmation} onChange={onText("confirmation")} />
-            <EyeToggle shown={passwordShown} onToggle={toggleShown} />
-          </span>
-        </label>
+        <Field label={t("page5.doc35")} classes={authFieldLook} type="text" placeholder={t("page.doc84")} value={form.inviteCode} onChange={onText("inviteCode")} />
+        <Field
+          label={t("page.doc112")}
+          classes={authFieldLook}
+          type={passwordType}
+          autoComplete="new-password"
+          placeholder={t("page.doc85")}
+          value={form.password}
+          onChange={onText("password")}
+          after={<EyeToggle shown={passwordShown} onToggle={toggleShown} />}
+        />
+        <Field
+          label={t("page.doc113")}
+          classes={authFieldLook}
+          type={passwordType}
+          autoComplete="new-password"
+          placeholder={t("page.doc86")}
+          value={form.confirmation}
+          onChange={onText("confirmation")}
+          after={<EyeToggle shown={passwordShown} onToggle={toggleShown} />}
+        />
         <div className={styles.agreement}>
           <Checkbox checked={form.agreed} onChange={(agreed) => setForm((state) => ({ ...state, agreed }))} shape="square" labelledBy={agreementId} />
           <Link id={agreementId} href="/article?id=REGISTRATION_AGREEMENT" className={styles.link}>

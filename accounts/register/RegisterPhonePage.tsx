@@ -6,7 +6,8 @@ import { Suspense, useState } from "react";
 import { apiClient, newIdempotencyKey, useT } from "@/core";
 import { BrandImages, MobileHeader, PageLayout, RouteLoading, toast, useGuardedSubmit } from "@/shell";
 import { CountryCodeSheet, useCountries } from "../countries";
-import { DialCodeButton } from "../login/AuthPanel";
+import { Field } from "@/shell/widgets/Field";
+import { authFieldLook, DialCodeButton } from "../login/AuthPanel";
 import { removeWhitespace } from "../login/loginRules";
 import { isPhoneStepNumber, secondStepPath } from "./registerRules";
 import { PageTitle } from "@/shell/frame/PageTitle";
@@ -46,19 +47,18 @@ function RegisterPhoneScreen() {
       <PageTitle title={t("title.doc26")} onPhones />
       <img src={BrandImages.logo2} alt={t("kpx.my.logoAlt")} width={160} height={160} className={styles.emblem} />
       <div className={styles.card}>
-        <div className={styles.inputRow}>
-          <DialCodeButton dialCode={dialCode} expanded={sheetOpen} onOpen={() => setSheetOpen(true)} />
-          <input
-            className={styles.input}
-            type="text"
-            inputMode="numeric"
-            autoComplete="tel"
-            placeholder={t("page.doc79")}
-            aria-label={t("page.doc79")}
-            value={mobile}
-            onChange={(event) => setMobile(removeWhitespace(event.target.value))}
-          />
-        </div>
+        <Field
+          label={t("page.doc79")}
+          hideLabel
+          classes={authFieldLook}
+          before={<DialCodeButton dialCode={dialCode} expanded={sheetOpen} onOpen={() => setSheetOpen(true)} />}
+          type="text"
+          inputMode="numeric"
+          autoComplete="tel"
+          placeholder={t("page.doc79")}
+          value={mobile}
+          onValue={(typed) => setMobile(removeWhitespace(typed))}
+        />
         <p className={styles.notice}>{t("page.doc288")}</p>
         <button type="button" className={busy ? styles.submit : `${styles.submit} ${styles.submitActive}`} disabled={busy} onClick={next}>
           {t("page.doc359")}

@@ -4,7 +4,9 @@ import { useRouter } from "next/navigation";
 import { useMemo, useState, type FormEvent } from "react";
 import { apiClient, useDisplayTime, useStore, useT } from "@/core";
 import { FlowMessage, FlowPage, NumberedPagination, RequireLogin, ResourceState, usePagedRows, useWrite, useResource } from "@/shell";
+import { securityFieldLook } from "./securityFields";
 import { activeRestrictions, appealsPath, parseAppeals, parseRestrictions, restrictionsPath, type AppealSubmission } from "./wire";
+import { Field } from "@/shell/widgets/Field";
 import styles from "./security.module.css";
 import { useAccountsTexts } from "../texts";
 
@@ -118,22 +120,18 @@ function AppealsView() {
             ))}
           </select>
         </label>
-        <label className={styles.field}>
-          <span className={styles.label}>{t("kpx.history.statement")}</span>
-          <textarea
-            className={styles.input}
-            rows={5}
-            required
-            maxLength={maxStatementLength}
-            value={statement}
-            disabled={formDisabled}
-            onChange={(e) => setStatement(e.target.value)}
-          />
-        </label>
-        <label className={styles.field}>
-          <span className={styles.label}>{t("kpx.history.evidence")}</span>
-          <input className={styles.input} maxLength={maxEvidenceLength} value={evidence} disabled={formDisabled} onChange={(e) => setEvidence(e.target.value)} />
-        </label>
+        <Field
+          multiline
+          label={t("kpx.history.statement")}
+          classes={securityFieldLook}
+          rows={5}
+          required
+          maxLength={maxStatementLength}
+          value={statement}
+          disabled={formDisabled}
+          onValue={setStatement}
+        />
+        <Field label={t("kpx.history.evidence")} classes={securityFieldLook} maxLength={maxEvidenceLength} value={evidence} disabled={formDisabled} onValue={setEvidence} />
         <button type="submit" className={styles.primary} disabled={!canSubmit}>
           {busy ? t("kpx.flows.saving") : t("kpx.history.submitAppeal")}
         </button>

@@ -4,7 +4,9 @@ import Link from "next/link";
 import { useMemo, useState } from "react";
 import { apiClient, getSession, useDisplayTime, useStore, useT } from "@/core";
 import { FlowMessage, FlowPage, NumberedPagination, RequireLogin, ResourceState, useWrite, usePagedRows, useResource } from "@/shell";
+import { securityFieldLook } from "./securityFields";
 import { parseSessions, revokePath, sessionsPath, type SecuritySession, type SessionRevokeRequest } from "./wire";
+import { Field } from "@/shell/widgets/Field";
 import styles from "./security.module.css";
 import { useAccountsTexts } from "../texts";
 
@@ -45,10 +47,7 @@ function SessionsView() {
   return (
     <FlowPage title={t("kpx.history.sessions")}>
       <p className={styles.note}>{t("kpx.history.sessionsNote")}</p>
-      <label className={styles.field}>
-        <span className={styles.label}>{t("kpx.history.reason")}</span>
-        <input className={styles.input} value={reason} maxLength={maxReasonLength} disabled={busy} onChange={(e) => setReason(e.target.value)} />
-      </label>
+      <Field label={t("kpx.history.reason")} classes={securityFieldLook} value={reason} maxLength={maxReasonLength} disabled={busy} onValue={setReason} />
       <FlowMessage error={error} />
       <ResourceState data={sessions.data} error={sessions.error} reload={sessions.reload}>
         {rows.length === 0 ? (

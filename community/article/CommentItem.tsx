@@ -5,6 +5,7 @@ import { apiClient, clientError, newIdempotencyKey, readPage, useDisplayTime, us
 import { BrandImages, NumberedPagination, ResourceState, toast, useGuardedSubmit, useResource, useViewState } from "@/shell";
 import { COMMENT_MAX_LENGTH, interactionPaths, likeMark, parseReply, type CommentReply, type ContentComment } from "./interaction";
 import { toggleLike } from "./likes";
+import { Field, formStyles } from "@/shell/widgets/Field";
 import styles from "./Comments.module.css";
 
 export interface CommentItemProps {
@@ -121,13 +122,15 @@ export function CommentItem({ comment, token, onChanged, requireLogin }: Comment
               postReply();
             }}
           >
-            <textarea
-              className={styles.box}
+            <Field
+              multiline
+              label={t("kpx.content.reply")}
+              hideLabel
+              classes={{ field: formStyles.contents, input: styles.box }}
               value={replyText}
               maxLength={COMMENT_MAX_LENGTH}
               placeholder={t("kpx.content.commentPlaceholder")}
-              aria-label={t("kpx.content.reply")}
-              onChange={(event) => setReplyText(event.target.value)}
+              onValue={setReplyText}
             />
             <button type="submit" className={styles.submit} disabled={submit.busy}>
               {t("kpx.content.commentSubmit")}

@@ -7,6 +7,7 @@ import { NumberedPagination, ResourceState, toast, useGuardedSubmit, useRefreshH
 import { CommentItem, LikeButton } from "./CommentItem";
 import { COMMENT_MAX_LENGTH, interactionPaths, parseComment, parseInteraction, type ContentInteraction } from "./interaction";
 import { toggleLike } from "./likes";
+import { Field, formStyles } from "@/shell/widgets/Field";
 import styles from "./Comments.module.css";
 
 /**
@@ -100,13 +101,15 @@ export function CommentsSection({ slug }: { slug: string }) {
             postComment();
           }}
         >
-          <textarea
-            className={styles.box}
+          <Field
+            multiline
+            label={t("kpx.content.commentPlaceholder")}
+            hideLabel
+            classes={{ field: formStyles.contents, input: styles.box }}
             value={text}
             maxLength={COMMENT_MAX_LENGTH}
             placeholder={t("kpx.content.commentPlaceholder")}
-            aria-label={t("kpx.content.commentPlaceholder")}
-            onChange={(event) => setText(event.target.value)}
+            onValue={setText}
           />
           <button type="submit" className={styles.submit} disabled={submit.busy}>
             {t("kpx.content.commentSubmit")}

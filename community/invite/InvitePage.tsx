@@ -4,6 +4,7 @@ import { useEffect, useState, type FocusEvent } from "react";
 import { useStore, useT } from "@/core";
 import { FlowMessage, FlowPage, ResourceState, toast, useParsedResource } from "@/shell";
 import { lazyPart } from "@/shell/frame";
+import { Field } from "@/shell/widgets/Field";
 import { inviteLink } from "./inviteLink";
 import { parseTeamOverview, teamPaths } from "../team/wire";
 import styles from "./invite.module.css";
@@ -30,6 +31,7 @@ const InviteQrCode = lazyPart(
   </figure>,
 );
 
+const inviteFieldLook = { field: styles.field, label: "", input: styles.input };
 const selectAll = (event: FocusEvent<HTMLInputElement>) => event.currentTarget.select();
 
 export function InvitePage() {
@@ -55,17 +57,11 @@ export function InvitePage() {
       <ResourceState data={overview.data} error={overview.error} reload={overview.reload}>
         <p className={styles.hint}>{t("kpx.team.inviteHint")}</p>
         {link && <InviteQrCode url={link} />}
-        <label className={styles.field}>
-          <span>{t("page.doc216")}</span>
-          <input readOnly value={code} onFocus={selectAll} />
-        </label>
+        <Field label={t("page.doc216")} classes={inviteFieldLook} readOnly value={code} onFocus={selectAll} />
         <button type="button" className={styles.button} disabled={!code} onClick={() => void copy(code)}>
           {t("page.doc217")}
         </button>
-        <label className={styles.field}>
-          <span>{t("page.doc214")}</span>
-          <input readOnly value={link} onFocus={selectAll} />
-        </label>
+        <Field label={t("page.doc214")} classes={inviteFieldLook} readOnly value={link} onFocus={selectAll} />
         <button type="button" className={styles.button} disabled={!link} onClick={() => void copy(link)}>
           {t("page.doc215")}
         </button>

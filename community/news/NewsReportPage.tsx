@@ -4,6 +4,7 @@ import { useRouter, useSearchParams } from "next/navigation";
 import { Suspense, useCallback, useEffect, useState } from "react";
 import { apiClient, newIdempotencyKey, readList, readText, useStore, useT } from "@/core";
 import { MobileHeader, PageLayout, RequireLogin, toast, useGuardedSubmit, useRefreshHandler } from "@/shell";
+import { Field, formStyles } from "@/shell/widgets/Field";
 import styles from "./News.module.css";
 import { useContentTexts } from "../contentTexts";
 
@@ -73,22 +74,21 @@ function ReportForm({ slug }: { slug: string }) {
           </label>
         ))}
       </fieldset>
-      <div className={styles.fieldHead}>
-        <label className={styles.fieldTitle} htmlFor="report-description">
-          {t("kpx.notice.reportDesc")}
-        </label>
-        <span className={styles.counter} aria-live="polite">
-          {description.length}/{REPORT_DESCRIPTION_MAX_LENGTH}
-        </span>
-      </div>
-      <textarea
+      <Field
+        multiline
+        label={t("kpx.notice.reportDesc")}
+        beside={
+          <span className={styles.counter} aria-live="polite">
+            {description.length}/{REPORT_DESCRIPTION_MAX_LENGTH}
+          </span>
+        }
+        classes={{ field: formStyles.contents, head: styles.fieldHead, label: styles.fieldTitle, input: styles.description }}
         id="report-description"
-        className={styles.description}
         rows={10}
         value={description}
         maxLength={REPORT_DESCRIPTION_MAX_LENGTH}
         placeholder={t("kpx.notice.reportDescPlaceholder")}
-        onChange={(event) => setDescription(event.target.value)}
+        onValue={setDescription}
       />
       <div className={styles.reportFoot}>
         <button type="submit" className={styles.primary} disabled={sending.busy}>

@@ -6,12 +6,14 @@ import { useDisplayTime, useStore, useT } from "@/core";
 import { ResourceState, useServerPage } from "@/shell/resource";
 import { menuIcon } from "@/shell/site/assets";
 import { NumberedPagination, useViewState } from "@/shell/viewState";
-import { EmptyState } from "@/shell/widgets";
+import { EmptyState, Field } from "@/shell/widgets";
 import { MemberScreen } from "../levels/MemberScreen";
 import { amount2, parseQuantRecord, recordsPath, type QuantRecord } from "./records";
 import { CoinPictures, LevelBadge, RecordRow } from "./recordParts";
 import styles from "./records.module.css";
 import { useQuantTexts } from "../texts";
+
+const dateFieldLook = { field: styles.dateField, label: "", input: styles.dateInput };
 
 function HistoryCard({ record }: { record: QuantRecord }) {
   const t = useT();
@@ -61,15 +63,9 @@ export function OrderHistoryView() {
     <div className={styles.page}>
       <h1 className={styles.title}>{t("page4.doc46")}</h1>
       <div className={styles.dates}>
-        <label className={styles.dateField}>
-          <span>{t("page.doc57")}</span>
-          <input type="date" value={from} max={to || undefined} onChange={(event) => setFrom(event.target.value)} />
-        </label>
+        <Field label={t("page.doc57")} classes={dateFieldLook} type="date" value={from} max={to || undefined} onValue={setFrom} />
         <span aria-hidden="true">—</span>
-        <label className={styles.dateField}>
-          <span>{t("page.doc58")}</span>
-          <input type="date" value={to} min={from || undefined} onChange={(event) => setTo(event.target.value)} />
-        </label>
+        <Field label={t("page.doc58")} classes={dateFieldLook} type="date" value={to} min={from || undefined} onValue={setTo} />
       </div>
       <ResourceState data={list.rows} error={list.error} reload={list.reload}>
         {list.rows && list.rows.length === 0 ? (

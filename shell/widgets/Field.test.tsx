@@ -34,4 +34,27 @@ describe("Field", () => {
     expect(screen.getByText("Amount").hasAttribute("class")).toBe(false);
     expect(screen.getByText("Too much").className).not.toBe("");
   });
+
+  it("keeps a label that is not drawn, or that shares its row, naming the input; a text area likewise", () => {
+    const onValue = vi.fn();
+    render(
+      <>
+        <Field label="Confirm" hideLabel value="" onChange={() => {}} />
+        <Field label="Amount" beside={<span>Balance 3</span>} before={<span>USDT</span>} after={<button type="button">All</button>} classes={{ box: "own-box" }} value="" onChange={() => {}} />
+        <Field multiline label="Comment" hint="Up to 200" rows={3} value="" onValue={onValue} />
+      </>,
+    );
+    expect(screen.getByLabelText("Confirm").tagName).toBe("INPUT");
+    expect(screen.getByText("Confirm").className).not.toBe("");
+    expect(screen.getByText("Balance 3").previousElementSibling).toBe(screen.getByText("Amount"));
+    const amount = screen.getByLabelText("Amount");
+    expect(amount.parentElement?.className).toBe("own-box");
+    expect(screen.getByRole("button", { name: "All" }).parentElement).toBe(amount.parentElement);
+    expect(screen.getByText("USDT").nextElementSibling).toBe(amount.parentElement);
+    const comment = screen.getByRole("textbox", { name: "Comment" });
+    expect(comment.tagName).toBe("TEXTAREA");
+    expect(comment.getAttribute("aria-describedby")).toBe(screen.getByText("Up to 200").id);
+    fireEvent.change(comment, { target: { value: "two\nlines" } });
+    expect(onValue).toHaveBeenCalledWith("two\nlines");
+  });
 });

@@ -1,7 +1,7 @@
 "use client";
 
-import { useId } from "react";
 import { useT } from "@/core";
+import { Field, formStyles } from "@/shell/widgets/Field";
 import styles from "./exchange.module.css";
 
 export interface ExchangePanelProps {
@@ -27,7 +27,6 @@ export interface ExchangePanelProps {
 /** One side of the exchange: the coin, its balance, and the typed amount or the receipt. */
 export function ExchangePanel(props: ExchangePanelProps) {
   const t = useT();
-  const inputId = useId();
   const { labelKey, coinIcon, coinName, balance, showBalance, amount, displayAmount, rangePlaceholder, editable } = props;
   const coin = (
     <>
@@ -35,55 +34,55 @@ export function ExchangePanel(props: ExchangePanelProps) {
       <span>{coinName || "--"}</span>
     </>
   );
+  const balanceLine = showBalance && (
+    <span className={styles.balance}>
+      {t("page.doc382")}: {balance}
+    </span>
+  );
+  const coinBox = props.canSelectCoin ? (
+    <button type="button" className={styles.coinBox} onClick={props.onSelectCoin} aria-haspopup="dialog" aria-label={`${t("kpx.wallet.choosePair")}: ${coinName || "--"}`}>
+      {coin}
+    </button>
+  ) : (
+    <span className={styles.coinBox}>{coin}</span>
+  );
   return (
     <section className={styles.exchangePanel}>
-      <div className={styles.panelHead}>
-        {editable ? (
-          <label htmlFor={inputId} className={styles.panelLabel}>
-            {t(labelKey)}
-          </label>
-        ) : (
-          <span className={styles.panelLabel}>{t(labelKey)}</span>
-        )}
-        {showBalance && (
-          <span className={styles.balance}>
-            {t("page.doc382")}: {balance}
-          </span>
-        )}
-      </div>
-      <div className={styles.panelBody}>
-        {props.canSelectCoin ? (
-          <button type="button" className={styles.coinBox} onClick={props.onSelectCoin} aria-haspopup="dialog" aria-label={`${t("kpx.wallet.choosePair")}: ${coinName || "--"}`}>
-            {coin}
-          </button>
-        ) : (
-          <span className={styles.coinBox}>{coin}</span>
-        )}
-        {editable ? (
-          <span className={styles.amountBox}>
-            <input
-              id={inputId}
-              className={styles.amountInput}
-              type="text"
-              inputMode="decimal"
-              autoComplete="off"
-              placeholder={t("page.doc350")}
-              value={amount}
-              readOnly={!props.onInput}
-              onChange={(event) => props.onInput?.(event.target.value)}
-            />
-            {props.showMax && (
+      {editable ? (
+        <Field
+          label={t(labelKey)}
+          beside={balanceLine}
+          before={coinBox}
+          classes={{ field: formStyles.contents, head: styles.panelHead, label: styles.panelLabel, row: styles.panelBody, box: styles.amountBox, input: styles.amountInput }}
+          type="text"
+          inputMode="decimal"
+          autoComplete="off"
+          placeholder={t("page.doc350")}
+          value={amount}
+          readOnly={!props.onInput}
+          onValue={props.onInput}
+          after={
+            props.showMax && (
               <button type="button" className={styles.max} onClick={props.onMax}>
                 {" MAX "}
               </button>
-            )}
-          </span>
-        ) : (
-          <output className={displayAmount ? styles.receipt : styles.range} data-testid="exchange-receipt">
-            {displayAmount || rangePlaceholder}
-          </output>
-        )}
-      </div>
+            )
+          }
+        />
+      ) : (
+        <>
+          <div className={styles.panelHead}>
+            <span className={styles.panelLabel}>{t(labelKey)}</span>
+            {balanceLine}
+          </div>
+          <div className={styles.panelBody}>
+            {coinBox}
+            <output className={displayAmount ? styles.receipt : styles.range} data-testid="exchange-receipt">
+              {displayAmount || rangePlaceholder}
+            </output>
+          </div>
+        </>
+      )}
       {props.showExchangeableBalance && (
         <p className={styles.exchangeable}>
           {t("page.doc394")}: <span data-testid="max-exchangeable">{props.maxExchangeAmount}</span>

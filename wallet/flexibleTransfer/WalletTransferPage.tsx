@@ -1,12 +1,12 @@
 "use client";
 
-import { useCallback, useEffect, useId, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { apiClient, trimDecimal, truncateAmount2, useStore, useT } from "@/core";
 import { MobileHeader, PageLayout } from "@/shell/frame";
 import { useRefreshHandler } from "@/shell/refresh";
 import { imagePath } from "@/shell/site";
 import { useWrite } from "@/shell/submit";
-import { toast } from "@/shell/widgets";
+import { Field, toast } from "@/shell/widgets";
 import { fetchTransferInfo, parseTransferInfo, sourceBalance, transferCoinId, type TransferDirection, type TransferInfo } from "./transferInfo";
 import styles from "./transfer.module.css";
 import { useWalletSavingsTexts } from "../savingsTexts";
@@ -28,7 +28,6 @@ export function WalletTransferPage() {
   const [direction, setDirection] = useState<TransferDirection>("in");
   // the key follows the body and is kept through any failure, so a repeat of the same move repeats it
   const submit = useWrite({ toastFailure: true, fallbackKey: "kpx.wallet.transferFailed" });
-  const amountId = useId();
   const readNo = useRef(0);
   const isOpen = features.transfer === true;
 
@@ -138,26 +137,21 @@ export function WalletTransferPage() {
           ))}
         </span>
       </div>
-      <div className={styles.row}>
-        <label className={styles.label} htmlFor={amountId}>
-          {t("page.doc342")}
-        </label>
-        <span className={styles.amount}>
-          <input
-            id={amountId}
-            className={styles.input}
-            type="text"
-            inputMode="decimal"
-            autoComplete="off"
-            placeholder={t("page.doc343")}
-            value={amount}
-            onChange={(event) => changeAmount(event.target.value)}
-          />
+      <Field
+        label={t("page.doc342")}
+        classes={{ field: styles.row, label: styles.label, row: styles.amount, input: styles.input }}
+        type="text"
+        inputMode="decimal"
+        autoComplete="off"
+        placeholder={t("page.doc343")}
+        value={amount}
+        onValue={changeAmount}
+        after={
           <button type="button" className={styles.all} onClick={() => setAmount(source ?? "")}>
             {t("page.doc48")}
           </button>
-        </span>
-      </div>
+        }
+      />
       {!isOpen && <p className={styles.closed}>{t("kpx.flows.featureClosed")}</p>}
       <button type="button" className={styles.submit} disabled={submit.busy || !isOpen} onClick={submitTransfer}>
         {submit.busy ? t("kpx.flows.saving") : t("page.doc344")}

@@ -2,11 +2,11 @@
 
 import Link from "next/link";
 import { useRouter } from "next/navigation";
-import { useEffect, useId, useState } from "react";
+import { useEffect, useState } from "react";
 import { apiClient, keepSixDigits, multiplyDecimal, sanitizeBasicHtml, trimDecimal, truncateAmount2, useI18n, useStore, useT } from "@/core";
 import { contentSlug, fetchContent, menuIcon, type ContentItem } from "@/shell/site";
 import { useWrite } from "@/shell/submit";
-import { Checkbox, NumberKeyboard, PasswordInput, Popup, toast } from "@/shell/widgets";
+import { Checkbox, Field, formStyles, NumberKeyboard, PasswordInput, Popup, toast } from "@/shell/widgets";
 import { fetchTransferInfo } from "../flexibleTransfer/transferInfo";
 import { clampStakingAmount } from "./stakingRules";
 import { stakingLoginPath, type StakingArea } from "./stakingWire";
@@ -39,8 +39,6 @@ export function StakingPurchasePanel({ proData }: { proData: StakingArea[] }) {
   const [purchases, setPurchases] = useState(0);
   // the key is held until the purchase succeeds or is refused with an answer; no busy state is shown
   const purchase = useWrite({ showBusy: false, renewKey: "afterSettled", toastFailure: true, fallbackKey: "kpx.staking.buyFailed" });
-  const amountId = useId();
-  const passwordId = useId();
 
   const area = proData[areaPos] ?? null;
   const term = area?.itemList[termPos] ?? null;
@@ -163,31 +161,30 @@ export function StakingPurchasePanel({ proData }: { proData: StakingArea[] }) {
         ))}
       </div>
 
-      <div className={styles.amountHead}>
-        <label htmlFor={amountId} className={styles.sectionTitle}>
-          {t("page4.doc24")}
-        </label>
-        <span>
-          {t("new.doc45")}：${term?.min ?? ""} - ${term?.max ?? ""}
-        </span>
-      </div>
-      <div className={styles.amountRow}>
-        <input
-          id={amountId}
-          className={styles.input}
-          type="text"
-          inputMode="decimal"
-          autoComplete="off"
-          placeholder={`${t("new.doc58")}${term?.min ?? ""}USDT`}
-          value={amount}
-          onChange={(event) => setAmount(event.target.value)}
-          onBlur={(event) => setAmount(clampStakingAmount(event.target.value, term))}
-        />
-        <img src={menuIcon("22c7")} alt="" width={22} height={22} loading="lazy" decoding="async" />
-        <button type="button" className={styles.all} onClick={() => setAmount(truncateAmount2(available || "0"))}>
-          {t("page.doc48")}
-        </button>
-      </div>
+      <Field
+        label={t("page4.doc24")}
+        beside={
+          <span>
+            {t("new.doc45")}：${term?.min ?? ""} - ${term?.max ?? ""}
+          </span>
+        }
+        classes={{ field: formStyles.contents, head: styles.amountHead, label: styles.sectionTitle, row: styles.amountRow, input: styles.input }}
+        type="text"
+        inputMode="decimal"
+        autoComplete="off"
+        placeholder={`${t("new.doc58")}${term?.min ?? ""}USDT`}
+        value={amount}
+        onValue={setAmount}
+        onBlur={(event) => setAmount(clampStakingAmount(event.target.value, term))}
+        after={
+          <>
+            <img src={menuIcon("22c7")} alt="" width={22} height={22} loading="lazy" decoding="async" />
+            <button type="button" className={styles.all} onClick={() => setAmount(truncateAmount2(available || "0"))}>
+              {t("page.doc48")}
+            </button>
+          </>
+        }
+      />
       <p className={styles.available}>
         {t("new.doc46")} <span data-testid="staking-available">{trimDecimal(truncateAmount2(available || "0"))}</span> USDT
       </p>
@@ -247,23 +244,18 @@ export function StakingPurchasePanel({ proData }: { proData: StakingArea[] }) {
           <h2 id="staking-sheet-title" className={styles.sheetTitle}>
             {t("page3.doc2")}
           </h2>
-          <label htmlFor={passwordId} className={styles.sheetLabel}>
-            {t("page.doc200")}
-          </label>
-          <div className={styles.cells}>
-            <PasswordInput value={password} length={6} gutter={20} />
-            <input
-              id={passwordId}
-              className={styles.hiddenPassword}
-              type="password"
-              inputMode="numeric"
-              maxLength={6}
-              autoComplete="off"
-              placeholder={t("page.doc39")}
-              value={password}
-              onChange={(event) => setPassword(keepSixDigits(event.target.value))}
-            />
-          </div>
+          <Field
+            label={t("page.doc200")}
+            classes={{ field: formStyles.contents, label: styles.sheetLabel, row: styles.cells, input: styles.hiddenPassword }}
+            before={<PasswordInput value={password} length={6} gutter={20} />}
+            type="password"
+            inputMode="numeric"
+            maxLength={6}
+            autoComplete="off"
+            placeholder={t("page.doc39")}
+            value={password}
+            onValue={(typed) => setPassword(keepSixDigits(typed))}
+          />
           <NumberKeyboard onInput={(digit) => setPassword((p) => (p.length < 6 ? p + digit : p))} onDelete={() => setPassword((p) => p.slice(0, -1))} />
           <button type="button" className={styles.buy} data-on="" onClick={() => void buyStaking()}>
             {t("page.doc36")}
