@@ -1,8 +1,8 @@
 "use client";
 
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from "react";
-import { ApiClientError, getSession, useStore, useT } from "@/core";
-import { toast } from "@/shell";
+import { getSession, useStore, useT } from "@/core";
+import { failureText, toast } from "@/shell";
 import { sessionUserIdFor } from "./kycPhotos";
 import { useUploadPreview } from "./useUploadPreview";
 import styles from "./identity.module.css";
@@ -57,7 +57,7 @@ export function KycPhotoSlot({ sample, hint, uploadID, onUploaded, onInvalid, on
       const { id } = await uploadKycPhoto(file, token, controller.signal);
       if (counts()) latest.current.onUploaded(id);
     } catch (error) {
-      if (counts()) toast(error instanceof ApiClientError ? error.message : t("kpx.kyc.uploadFailed"));
+      if (counts()) toast(failureText(error, t, "kpx.kyc.uploadFailed"));
     } finally {
       if (!controller.signal.aborted) {
         setBusy(false);

@@ -16,7 +16,7 @@ import {
   type LoginResult,
   type RememberedLogin,
 } from "@/core";
-import { Checkbox, MobileHeader, PageLayout, RouteLoading, toast } from "@/shell";
+import { Checkbox, failureText, MobileHeader, PageLayout, RouteLoading, toast } from "@/shell";
 import { CountryCodeDropdown, CountryCodeSheet, useCountries } from "../countries";
 import { Field } from "@/shell/widgets/Field";
 import { AuthPanel, AuthTabs, authFieldLook, DialCodeButton, EyeToggle } from "./AuthPanel";
@@ -185,7 +185,7 @@ function LoginScreen() {
         setAvailable(false);
         toast(t("kpx.login.rememberedExpired"));
       } else {
-        toast(error instanceof ApiClientError ? error.message : t("kpx.unknownError"));
+        toast(failureText(error, t));
       }
       return;
     }

@@ -1,8 +1,8 @@
 "use client";
 
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { apiClient, useStore, useT } from "@/core";
-import { failureText, menuIcon, Popup, toast } from "@/shell";
+import { menuIcon, Popup, toast, useGuardedSubmit } from "@/shell";
 import { saveProfile } from "./memberActions";
 import styles from "./AvatarPicker.module.css";
 
@@ -22,7 +22,7 @@ export function AvatarPicker({ show, onClose }: AvatarPickerProps) {
   const [avatars, setAvatars] = useState<string[]>([]);
   const [chosen, setChosen] = useState("");
   const [shownBefore, setShownBefore] = useState(show);
-  const busy = useRef(false);
+  const { run } = useGuardedSubmit({ toastFailure: true });
 
   // every opening starts without a choice
   if (show !== shownBefore) {
@@ -52,19 +52,13 @@ export function AvatarPicker({ show, onClose }: AvatarPickerProps) {
       onClose();
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    try {
+    await run(async () => {
       await saveProfile({ avatar_url: chosen }, token);
       onClose();
       setChosen("");
       toast.success(t("page.doc189"));
       await refreshUser();
-    } catch (error) {
-      toast(failureText(error, t));
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   return (

@@ -1,8 +1,8 @@
 "use client";
 
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useDisplayTime, useStore, useT } from "@/core";
-import { failureText, toast } from "@/shell";
+import { toast, useGuardedSubmit } from "@/shell";
 import { Field } from "@/shell/widgets/Field";
 import { saveProfile, useCopyWithToast } from "./memberActions";
 import styles from "./ProfilePanel.module.css";
@@ -15,7 +15,7 @@ export function ProfilePanel() {
   const copy = useCopyWithToast();
   const [nickname, setNickname] = useState(userData.nickname);
   const [knownNickname, setKnownNickname] = useState(userData.nickname);
-  const busy = useRef(false);
+  const { run } = useGuardedSubmit({ toastFailure: true });
 
   // the field follows the profile whenever the profile's nickname changes
   if (userData.nickname !== knownNickname) {
@@ -24,18 +24,12 @@ export function ProfilePanel() {
   }
 
   const saveNickname = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+    await run(async () => {
       // sent exactly as typed: the server owns the nickname rules
       await saveProfile({ nickname }, token);
       await refreshUser();
       toast.success(t("page.doc189"));
-    } catch (error) {
-      toast(failureText(error, t));
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   const lastLogin = formatDateTime(userData.lastLoginTime) || "--";

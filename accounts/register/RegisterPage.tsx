@@ -3,8 +3,8 @@
 import Link from "next/link";
 import { useRouter, useSearchParams } from "next/navigation";
 import { Suspense, useId, useRef, useState, type ChangeEvent } from "react";
-import { apiClient, ApiClientError, newIdempotencyKey, useStore, useT } from "@/core";
-import { Checkbox, MobileHeader, PageLayout, RouteLoading, toast } from "@/shell";
+import { apiClient, newIdempotencyKey, useStore, useT } from "@/core";
+import { Checkbox, failureText, MobileHeader, PageLayout, RouteLoading, toast } from "@/shell";
 import { CountryCodeDropdown, CountryCodeSheet, useCountries } from "../countries";
 import { Field } from "@/shell/widgets/Field";
 import { AuthPanel, AuthTabs, authFieldLook, DialCodeButton, EyeToggle } from "../login/AuthPanel";
@@ -74,7 +74,7 @@ function RegisterScreen() {
       }
     } catch (error) {
       busyRef.current = false;
-      toast(error instanceof ApiClientError ? error.message : t("kpx.unknownError"));
+      toast(failureText(error, t));
     }
   };
 

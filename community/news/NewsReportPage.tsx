@@ -2,8 +2,8 @@
 
 import { useRouter, useSearchParams } from "next/navigation";
 import { Suspense, useCallback, useEffect, useState } from "react";
-import { apiClient, newIdempotencyKey, readList, readText, useStore, useT } from "@/core";
-import { MobileHeader, PageLayout, RequireLogin, toast, useGuardedSubmit, useRefreshHandler } from "@/shell";
+import { apiClient, readList, readText, useStore, useT } from "@/core";
+import { MobileHeader, PageLayout, RequireLogin, toast, useRefreshHandler, useWrite } from "@/shell";
 import { Field, formStyles } from "@/shell/widgets/Field";
 import styles from "./News.module.css";
 import { useContentTexts } from "../contentTexts";
@@ -25,9 +25,8 @@ function ReportForm({ slug }: { slug: string }) {
   const [reasons, setReasons] = useState<string[]>([]);
   const [reason, setReason] = useState("");
   const [description, setDescription] = useState("");
-  // One key for the visit, replaced only after a failed attempt.
-  const [key, setKey] = useState(newIdempotencyKey);
-  const sending = useGuardedSubmit({ toastFailure: true });
+  // one key for the visit, replaced only after a failed attempt
+  const sending = useWrite({ renewKey: "afterFailure", toastFailure: true });
 
   const readReasons = useCallback(() => fetchReportReasons().then(setReasons), []);
   useEffect(() => {
@@ -43,16 +42,12 @@ function ReportForm({ slug }: { slug: string }) {
       return;
     }
     if (sending.isInFlight()) return;
-    void sending
-      .run(async () => {
-        await apiClient.write("/content/reports", { slug, reason, description: text }, { token, idempotencyKey: key });
-      })
-      .then((isDone) => {
-        if (isDone) {
-          toast(t("kpx.notice.reportDone"));
-          router.back();
-        } else setKey(newIdempotencyKey());
-      });
+    const body = { slug, reason, description: text };
+    void sending.run({ body, send: (idempotencyKey) => apiClient.write("/content/reports", body, { token, idempotencyKey }) }).then((outcome) => {
+      if (outcome?.kind !== "done") return;
+      toast(t("kpx.notice.reportDone"));
+      router.back();
+    });
   };
 
   return (

@@ -68,19 +68,13 @@ export function clientError(code: ClientErrorCode, status: number, requestId: st
 }
 
 /**
- * Whether a failed write may still have been carried out: no answer (status 0), a server failure
- * (500 and above), or anything that is not our error type. A 4xx refusal, and a malformed answer with a
- * status below 500, are settled.
- */
-export function isUncertainOutcome(error: unknown): boolean {
-  return !(error instanceof ApiClientError) || error.status === 0 || error.status >= 500;
-}
-
-/**
- * For writes whose key must outlive any doubt (a draw, a purchase, a withdrawal): an uncertain outcome,
- * or a 2xx answer that could not be read, since the work then most likely went through. Only an
- * answered refusal settles it.
+ * Whether a failed write may still have been carried out, so that its key must outlive the doubt: no
+ * answer (status 0), a server failure (500 and above), anything that is not our error type, or a 2xx
+ * answer that could not be read (the work then most likely went through). Only an answered refusal
+ * (a status from 1 to 499 outside 2xx) settles it.
  */
 export function mayHaveTakenEffect(error: unknown): boolean {
-  return isUncertainOutcome(error) || (error instanceof ApiClientError && error.status >= 200 && error.status < 300);
+  if (!(error instanceof ApiClientError)) return true;
+  const { status } = error;
+  return status === 0 || status >= 500 || (status >= 200 && status < 300);
 }

@@ -1,32 +1,21 @@
 import { describe, expect, it } from "vitest";
-import { ApiClientError, isUncertainOutcome, mayHaveTakenEffect } from "./errors";
+import { ApiClientError, mayHaveTakenEffect } from "./errors";
 import { emptyIdempotencyRecord, nextIdempotencyRecord } from "./idempotency";
 
 const failure = (status: number, code = "x") => new ApiClientError({ message: "m", code, requestId: null, status });
 
-describe("isUncertainOutcome", () => {
-  it.each([
-    ["no answer", failure(0, "network_error"), true],
-    ["a server failure", failure(500), true],
-    ["a gateway timeout", failure(504), true],
-    ["a thrown TypeError", new TypeError("boom"), true],
-    ["a thrown nothing", undefined, true],
-    ["a refusal", failure(400), false],
-    ["a conflict", failure(409), false],
-    ["a malformed 2xx answer", failure(200, "unexpected_response"), false],
-  ])("%s: %s", (_name, error, expected) => {
-    expect(isUncertainOutcome(error)).toBe(expected);
-  });
-});
-
 describe("mayHaveTakenEffect", () => {
   it.each([
     ["no answer", failure(0, "network_error"), true],
-    ["a server failure", failure(503), true],
+    ["a server failure", failure(500), true],
+    ["an unavailable service", failure(503), true],
+    ["a gateway timeout", failure(504), true],
     ["a thrown TypeError", new TypeError("boom"), true],
+    ["a thrown nothing", undefined, true],
     ["a malformed 2xx answer", failure(200, "unexpected_response"), true],
     ["a refusal", failure(400), false],
     ["a conflict", failure(409), false],
+    ["a malformed answer below 500", failure(302, "unexpected_response"), false],
   ])("%s: %s", (_name, error, expected) => {
     expect(mayHaveTakenEffect(error)).toBe(expected);
   });

@@ -3,6 +3,7 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { readShared } from "../api/sharedRead";
 import { setApiLocale } from "../api/locale";
+import { isRecord } from "../wire/read";
 import { documentLanguage, fallbackLocale, isLocaleCode, languageStorageKey, supportedLocales, type LocaleCode } from "./locales";
 import { isCatalogueLoaded, loadCatalogue, subscribeTexts, textsVersion } from "./registry";
 import { ShownTextsContext, type ShownTexts } from "./shownTexts";
@@ -49,8 +50,8 @@ function storeLocale(locale: LocaleCode): void {
 
 /** The server's usable language list: known codes only, first occurrence kept, server order. */
 export function enabledFromConfig(data: unknown): LocaleCode[] | null {
-  if (data === null || typeof data !== "object") return null;
-  const raw = (data as { enabled_languages?: unknown }).enabled_languages ?? [];
+  if (!isRecord(data)) return null;
+  const raw = data.enabled_languages ?? [];
   if (!Array.isArray(raw)) return null;
   const list: LocaleCode[] = [];
   for (const code of raw) if (isLocaleCode(code) && !list.includes(code)) list.push(code);
@@ -110,7 +111,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
         if (controller.signal.aborted) return;
         const list = enabledFromConfig(data);
         if (!list || list.length === 0) return;
-        const defaultLanguage = (data as { default_language?: unknown }).default_language;
+        const defaultLanguage = isRecord(data) ? data.default_language : undefined;
         const serverChoice = isLocaleCode(defaultLanguage) && list.includes(defaultLanguage) ? defaultLanguage : list[0];
         const current = latest.current;
         const locale = list.includes(current.locale) ? current.locale : serverChoice;

@@ -13,6 +13,12 @@ export const levelIconFiles = [
   "V6_icon.9fd9bc5b.png",
 ] as const;
 
+/** The first run of digits of a level code: VIP12 gives 12; 0 without any digit (or without a text). */
+export function levelNumber(code: unknown): number {
+  const digits = typeof code === "string" ? /\d+/.exec(code) : null;
+  return digits ? Number(digits[0]) : 0;
+}
+
 /** The badge of a membership level; levels beyond the drawn ones take the nearest badge. */
 export function levelIconPath(level: number): string {
   const index = Number.isNaN(level) ? 0 : Math.min(levelIconFiles.length - 1, Math.max(0, Math.trunc(level)));
@@ -38,11 +44,6 @@ export function isCount(value: unknown): value is number {
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
-function levelOf(levelCode: string): number {
-  const digits = /\d+/.exec(levelCode);
-  return digits ? Number(digits[0]) : 0;
-}
-
 /** The profile of the signed-in member from the data of GET "/me"; null when it is not a record. */
 export function mapMeRecord(data: unknown): UserData | null {
   if (!isRecord(data) || Array.isArray(data)) return null;
@@ -51,7 +52,7 @@ export function mapMeRecord(data: unknown): UserData | null {
   const prefix = text(me.phone_prefix);
   const email = text(me.email);
   const levelCode = text(me.level_code);
-  const level = levelOf(levelCode);
+  const level = levelNumber(levelCode);
   const identity = me.identity_status;
   return {
     userId: text(me.user_no),

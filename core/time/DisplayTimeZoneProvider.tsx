@@ -2,6 +2,7 @@
 
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
 import { apiClient } from "@/core/api/client";
+import { isRecord } from "../wire/read";
 import { formatInTimeZone, isValidTimeZone } from "./timeFormat";
 
 /** The data of GET "/site/display-settings"; only the zone is read. */
@@ -36,8 +37,8 @@ const NO_ZONE = displayTimeFor(null);
 const DisplayTimeContext = createContext<DisplayTime>(NO_ZONE);
 
 function zoneOf(data: unknown): string | null {
-  if (typeof data !== "object" || data === null) return null;
-  const { timezone } = data as Partial<Record<keyof DisplaySettings, unknown>>;
+  if (!isRecord(data)) return null;
+  const timezone: unknown = data.timezone;
   return typeof timezone === "string" && isValidTimeZone(timezone) ? timezone : null;
 }
 

@@ -5,6 +5,7 @@ import { Suspense, useEffect } from "react";
 import { ApiClientError, trimDecimal, useDisplayTime, useStore, useT } from "@/core";
 import { MobileHeader, PageLayout } from "@/shell/frame";
 import { useParsedResource } from "@/shell/resource";
+import { failureText } from "@/shell/submit";
 import { menuIcon } from "@/shell/site/assets";
 import { toast } from "@/shell/widgets";
 import { recordStatusKey } from "../strategy/numbers";
@@ -86,7 +87,7 @@ function RecordDetail() {
   useEffect(() => {
     if (error === null || error === undefined) return;
     if (error instanceof ApiClientError && error.code === "request_aborted") return;
-    toast(error instanceof ApiClientError ? error.message : t("kpx.unknownError"));
+    toast(failureText(error, t));
   }, [error, t]);
 
   return <DetailRows record={data ?? emptyRecord} loaded={data !== null} />;

@@ -4,7 +4,7 @@ import { useT } from "@/core";
 import { imagePath } from "@/shell/site/assets";
 import { Popup } from "@/shell/widgets";
 import { cutAmount, levelNumber, localizeStrategyTitle, vipIconPath } from "../strategy/numbers";
-import type { ReserveResult } from "./useReservationFlow";
+import type { ReserveResult } from "./wire";
 import styles from "./QuantPage.module.css";
 
 export interface ReservationResultPopupProps {

@@ -2,30 +2,11 @@
 
 import { useRouter } from "next/navigation";
 import { useLayoutEffect, useRef, useState } from "react";
-import { apiClient, ApiClientError, isRecord, useT } from "@/core";
+import { apiClient, ApiClientError, useT } from "@/core";
 import { failureText, useWrite } from "@/shell/submit";
 import { toast } from "@/shell/widgets";
 import { reserveBody } from "./reservationRules";
-import { quantPaths, type QuantLevel, type QuantLevelCheck, type QuantOverview, type QuantProduct } from "./wire";
-
-/** The answer of a reservation: success decides the popup's face; "pending_review" means under review. */
-export interface ReserveResult {
-  success: boolean;
-  status: string;
-  product: { level_code: string; name: string } | null;
-  expected_income: string | null;
-}
-
-function parseReserveResult(data: unknown): ReserveResult {
-  const record = isRecord(data) ? data : {};
-  const product = isRecord(record.product) ? { level_code: String(record.product.level_code ?? ""), name: String(record.product.name ?? "") } : null;
-  return {
-    success: record.success === true,
-    status: typeof record.status === "string" ? record.status : "",
-    product,
-    expected_income: typeof record.expected_income === "string" ? record.expected_income : null,
-  };
-}
+import { parseReserveResult, quantPaths, type QuantLevel, type QuantLevelCheck, type QuantOverview, type QuantProduct, type ReserveResult } from "./wire";
 
 export interface FlowInputs {
   token: string;

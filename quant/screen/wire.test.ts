@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseProducts } from "./wire";
+import { parseProducts, parseReserveResult } from "./wire";
 
 describe("products of the wrong shape", () => {
   it("keeps only products with a code and reads each card field by its type, leaving out the rest", () => {
@@ -13,5 +13,15 @@ describe("products of the wrong shape", () => {
 
   it.each([[null], [{ items: [] }], ["P1"]])("refuses a product list %j", (data) => {
     expect(parseProducts(data)).toBeNull();
+  });
+});
+
+describe("a reservation's answer", () => {
+  it.each([
+    ["a won reservation", { success: true, status: "success", product: { level_code: "VIP3", name: "Grid" }, expected_income: "10.567" }, { success: true, status: "success", product: { level_code: "VIP3", name: "Grid" }, expected_income: "10.567" }],
+    ["members of the wrong type", { success: "true", status: 2, product: { level_code: { v: 3 }, name: null }, expected_income: 10.5 }, { success: false, status: "", product: { level_code: "", name: "" }, expected_income: null }],
+    ["no record", null, { success: false, status: "", product: null, expected_income: null }],
+  ])("reads %s", (_case, data, expected) => {
+    expect(parseReserveResult(data)).toEqual(expected);
   });
 });

@@ -202,3 +202,18 @@ export const quantPaths = {
   reserve: "/quant/reserve",
   execute: "/quant/execute",
 };
+
+/** The answer of a reservation: success decides the popup's face; "pending_review" means under review. */
+export interface ReserveResult {
+  success: boolean;
+  status: string;
+  product: { level_code: string; name: string } | null;
+  expected_income: string | null;
+}
+
+/** A reservation's answer; anything but a record reads as a failed reservation without details. */
+export function parseReserveResult(data: unknown): ReserveResult {
+  const record = isRecord(data) ? data : {};
+  const product = isRecord(record.product) ? { level_code: textOf(record.product.level_code), name: textOf(record.product.name) } : null;
+  return { success: readBoolean(record.success) === true, status: textOf(record.status), product, expected_income: readText(record.expected_income) };
+}

@@ -3,6 +3,8 @@
  * the localized default strategy name. None of them throws for any input.
  */
 import { levelIconFiles, rateToPercent, trimDecimal, truncateAmount2 } from "@/core";
+
+export { levelNumber } from "@/core";
 import { imagePath } from "@/shell/site/assets";
 
 const PLAIN_DECIMAL = /^-?\d+(?:\.\d+)?$/;
@@ -14,12 +16,6 @@ export function signedRateToPercent(rate: string | number | null | undefined, di
   const negative = text.startsWith("-");
   const percent = rateToPercent(negative ? text.slice(1) : text, digits);
   return negative ? `-${percent}` : percent;
-}
-
-/** The first run of digits of a level code: VIP12 gives 12; 0 without any digit. */
-export function levelNumber(code: string | null | undefined): number {
-  const digits = typeof code === "string" ? /\d+/.exec(code) : null;
-  return digits ? Number(digits[0]) : 0;
 }
 
 /** The icon of a level index 0 to 6; any other index shows the V0 icon (no clamping). */

@@ -84,7 +84,7 @@ describe("DownloadPage", () => {
     });
     await waitFor(() => expect(releases("Android").map((r) => r.href)).toEqual(["https://cdn.example.com/Tolva-2.apk", "/downloads/Tolva-1.0.2.apk"]));
     expect(releases("Android").map((r) => r.text)).toEqual(["Get Tolva for Android", "Get Tolva for Android"]);
-    // the start runs in an effect once the links are drawn
+    // the start is an effect of the render that drew the list, and may run a task after it
     await waitFor(() => expect(started).toEqual([{ href: "https://cdn.example.com/Tolva-2.apk", download: "" }]));
     fireEvent.click(screen.getByRole("button", { name: "Downloads for other devices" }));
     expect(releases("iPhone")).toEqual([{ text: "Get Tolva for iPhone", href: "https://cdn.example.com/odd.apk", download: null }]);

@@ -1,7 +1,8 @@
 "use client";
 
 import type { ReactNode } from "react";
-import { ApiClientError, useT } from "@/core";
+import { useT } from "@/core";
+import { failureText } from "../submit/failureText";
 import styles from "./ResourceState.module.css";
 
 const isSet = (error: unknown) => error !== null && error !== undefined;
@@ -11,7 +12,7 @@ export function RequestError({ error, onRetry }: { error: unknown; onRetry: () =
   const t = useT();
   return (
     <div className={styles.failure} role="alert">
-      <p className={styles.message}>{error instanceof ApiClientError ? error.message : t("kpx.unknownError")}</p>
+      <p className={styles.message}>{failureText(error, t)}</p>
       <button type="button" className={styles.retry} onClick={onRetry}>
         {t("kpx.content.retry")}
       </button>

@@ -2,7 +2,8 @@ import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ApiClientError } from "@/core";
 import { useGuardedSubmit } from "./useGuardedSubmit";
-import { failureText, isOpenOutcome, useWrite, type KeyRenewal, type WriteOptions } from "./useWrite";
+import { failureText } from "./failureText";
+import { isOpenOutcome, useWrite, type KeyRenewal, type WriteOptions } from "./useWrite";
 
 const refusal = (status: number, code = "x", message = "Refused") => new ApiClientError({ message, code, requestId: null, status });
 
@@ -29,6 +30,7 @@ describe("useWrite keys", () => {
     // each row: results of three writes of one body, and whether each write repeated the first key
     ["afterSuccess", [lost, refusal(400), "ok", "ok"], [true, true, true, false]],
     ["afterSettled", [lost, refusal(400), "ok", "ok"], [true, true, false, false]],
+    ["afterFailure", ["ok", "ok", lost, "ok"], [true, true, true, false]],
     ["never", ["ok", refusal(400), "ok", "ok"], [true, true, true, true]],
     ["everyAttempt", [lost, lost, "ok", "ok"], [true, false, false, false]],
   ])("%s", async (renewKey, results, repeats) => {

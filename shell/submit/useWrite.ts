@@ -3,6 +3,7 @@
 import { useCallback, useMemo, useRef, useState } from "react";
 import { ApiClientError, emptyIdempotencyRecord, mayHaveTakenEffect, newIdempotencyKey, nextIdempotencyRecord, useT, type IdempotencyRecord } from "@/core";
 import { toast } from "../widgets/toast";
+import { failureText } from "./failureText";
 
 /** How a write ended: carried out, refused by an answer, or open (it may have been carried out). */
 export type WriteOutcome<T> = { kind: "done"; value: T } | { kind: "refused"; error: ApiClientError } | { kind: "uncertain"; error: unknown };
@@ -16,20 +17,16 @@ export function isOpenOutcome(error: unknown, openCodes: readonly string[] = [])
   return mayHaveTakenEffect(error) || (error instanceof ApiClientError && openCodes.includes(error.code));
 }
 
-/** The text of a failed write: the error's own message, else the fallback text (the unknown error by default). */
-export function failureText(error: unknown, t: (key: string) => string, fallbackKey = "kpx.unknownError"): string {
-  return error instanceof ApiClientError && error.message !== "" ? error.message : t(fallbackKey);
-}
-
 /**
  * When a held key is dropped, so that the next write is a new intent:
  * - "afterSuccess": kept through every failure (the same body repeats it), dropped after a success;
  * - "afterSettled": dropped after a success or an answered refusal, kept while the outcome is open;
+ * - "afterFailure": kept after a success (one key for the visit), dropped after any failure;
  * - "never": kept for the life of the screen (one key per target, whatever happens);
  * - "everyAttempt": a fresh key for every attempt (the server refuses a repeat by the record's own state).
  * A key always follows its body: another body under the same target takes a new key.
  */
-export type KeyRenewal = "afterSuccess" | "afterSettled" | "never" | "everyAttempt";
+export type KeyRenewal = "afterSuccess" | "afterSettled" | "afterFailure" | "never" | "everyAttempt";
 
 /** Where the keys live: in memory for the life of the screen by default, or in storage (a pending record). */
 export interface KeyStore {
@@ -169,7 +166,8 @@ export function useWrite({
         }
       });
       if (outcome === null) return null;
-      const drops = renewKey === "afterSettled" ? outcome.kind !== "uncertain" : renewKey === "afterSuccess" && outcome.kind === "done";
+      const drops =
+        renewKey === "afterSettled" ? outcome.kind !== "uncertain" : renewKey === "afterFailure" ? outcome.kind !== "done" : renewKey === "afterSuccess" && outcome.kind === "done";
       if (drops) keys.write(scope, null);
       setOpen(outcome.kind === "uncertain");
       if (outcome.kind !== "done") report(outcome.error);

@@ -1,8 +1,9 @@
 "use client";
 
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
-import { ApiClientError, useT } from "@/core";
+import { useT } from "@/core";
 import { sendVerificationCode, type VerificationCodeRequest } from "../site/verification";
+import { useGuardedSubmit } from "../submit/useGuardedSubmit";
 import { toast } from "./toast";
 import styles from "./SendCodeButton.module.css";
 
@@ -30,8 +31,7 @@ export function formatSecondsLeft(seconds: number): string {
 export function SendCodeButton({ target, countdownStyle }: SendCodeButtonProps) {
   const t = useT();
   const [secondsLeft, setSecondsLeft] = useState(0);
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
+  const { busy: sending, run, isInFlight } = useGuardedSubmit({ toastFailure: "fail" });
   const counting = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
@@ -62,21 +62,14 @@ export function SendCodeButton({ target, countdownStyle }: SendCodeButtonProps) 
   useEffect(() => stopTimer, [stopTimer]);
 
   const send = async () => {
-    if (counting.current || inFlight.current) return;
+    if (counting.current || isInFlight()) return;
     const request = target();
     if (!request) return;
-    inFlight.current = true;
-    setSending(true);
-    try {
+    await run(async () => {
       const result = await sendVerificationCode(request);
       toast.success(t("page.doc99"));
       startCountdown(resendSeconds(result.resend_in));
-    } catch (error) {
-      toast.fail(error instanceof ApiClientError ? error.message : t("kpx.unknownError"));
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
+    });
   };
 
   if (secondsLeft > 0) {
