@@ -1,4 +1,4 @@
-import { afterAll, afterEach } from "vitest";
+import { afterAll, afterEach, vi } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { reportStrayRequest, takeStrayRequests } from "./core/testing/strayRequests";
 // Every area's texts, as if each area's screens were on the page: a part under test (a card, a helper)
@@ -30,6 +30,8 @@ function failOnStrayRequests() {
 
 afterEach(async () => {
   cleanup();
+  // a test's fake fetch ends with it (the screen is gone first, so nothing it does reaches past the fake)
+  vi.unstubAllGlobals();
   // a kept answer of one test must not serve the next (loaded here late, so a test's mocks apply to it)
   (await import("./core/api/sharedRead")).dropSharedReads();
   if (typeof window !== "undefined") {

@@ -1,12 +1,10 @@
-/** Test helpers of the account screens: a router stand-in, store values and the API stub. */
+/** Test helpers of the account screens: a router stand-in and store values. */
 import type { AppStore } from "@/core";
 import { storeValue, type StoreOverrides } from "@/core/store/testing";
 
 export { nav, navigationMock, resetNav } from "@/shell/frame/testNavigation";
 
 export { storeValue, type StoreOverrides } from "@/core/store/testing";
-
-export { stubApi, type ApiAnswer } from "@/shell/widgets/testkit";
 
 /** A signed-in member; overrides go over it. */
 export function memberStore(overrides: StoreOverrides = {}): AppStore {

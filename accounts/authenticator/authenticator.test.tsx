@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { nav, refused, renderScreen, resetNav, scriptApi, type Reply } from "@/shell/frame/testkit";
+import { nav, renderScreen, resetNav } from "@/shell/frame/testkit";
+import { frameReads, refused, type Reply, scriptApi } from "@/shell/testing/fakeApi";
 import { AuthenticatorEnrolPage } from "./AuthenticatorEnrolPage";
 import { AuthenticatorSettingsPage } from "./AuthenticatorSettingsPage";
 import { codeInput, isValidCode } from "./wire";
@@ -35,6 +36,7 @@ describe("authenticator codes", () => {
 describe("AuthenticatorSettingsPage", () => {
   function setUp(status: Reply, switchReplies: Reply[] = []) {
     const api = scriptApi({
+      ...frameReads,
       "GET /security/google": () => status,
       "POST /security/google/switch": () => switchReplies.shift() ?? { data: {} },
     });
@@ -89,6 +91,7 @@ describe("AuthenticatorSettingsPage", () => {
 describe("AuthenticatorEnrolPage", () => {
   function setUp(enrol: Reply, confirmReplies: Reply[] = []) {
     const api = scriptApi({
+      ...frameReads,
       "POST /security/google/enroll": () => enrol,
       "POST /security/google/confirm": () => confirmReplies.shift() ?? { data: {} },
     });

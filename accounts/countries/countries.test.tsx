@@ -1,7 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from "@testing-library/react";
 import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { apiClient, ApiClientError, type ApiEnvelope } from "@/core";
+import { scriptApi } from "@/shell/testing/fakeApi";
 import { countryFlag, filterCountries, parseCountries, resetCountryCache, useCountries, type Country } from "./countries";
 import { CountryCodeDropdown } from "./CountryCodeList";
 
@@ -115,26 +115,26 @@ describe("useCountries", () => {
   beforeEach(() => resetCountryCache());
 
   it("reads once per page: a later view takes the cached list without a request", async () => {
-    const read = vi.spyOn(apiClient, "read").mockResolvedValue({ data: list, request_id: "r" } as ApiEnvelope);
+    const api = scriptApi({ "/countries": { data: list } });
     const first = renderHook(() => useCountries());
     await act(async () => {});
     expect(first.result.current).toHaveLength(list.length);
     first.unmount();
     const second = renderHook(() => useCountries());
     expect(second.result.current).toHaveLength(list.length);
-    expect(read).toHaveBeenCalledTimes(1);
-    expect(read).toHaveBeenCalledWith("/countries");
+    expect(api.sent).toHaveLength(1);
+    expect(api.sent[0]).toMatchObject({ method: "GET", url: "/countries" });
   });
 
   it("after a failed read, the next view reads again", async () => {
-    const read = vi.spyOn(apiClient, "read").mockRejectedValueOnce(new ApiClientError({ message: "down", code: "network_error", requestId: null, status: 0 }));
-    read.mockResolvedValueOnce({ data: list, request_id: "r" } as ApiEnvelope);
+    const answers = ["drop" as const, { data: list }];
+    const api = scriptApi({ "GET /countries": () => answers.shift()! });
     const first = renderHook(() => useCountries());
     await act(async () => {});
     expect(first.result.current).toEqual([]);
     const second = renderHook(() => useCountries());
     await act(async () => {});
     expect(second.result.current).toHaveLength(list.length);
-    expect(read).toHaveBeenCalledTimes(2);
+    expect(api.sent).toHaveLength(2);
   });
 });

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { nav, refused, renderScreen, resetNav, scriptApi, type Reply } from "@/shell/frame/testkit";
+import { nav, renderScreen, resetNav } from "@/shell/frame/testkit";
+import { frameReads, refused, type Reply, scriptApi } from "@/shell/testing/fakeApi";
 import { DeleteAccountPage } from "./DeleteAccountPage";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
@@ -9,7 +10,7 @@ beforeEach(() => resetNav("/user/delete_account"));
 afterEach(() => vi.unstubAllGlobals());
 
 function setUp(replies: Reply[] = []) {
-  const api = scriptApi({ "POST /account/cancel": () => replies.shift() ?? { data: { cancelled: true } } });
+  const api = scriptApi({ ...frameReads, "POST /account/cancel": () => replies.shift() ?? { data: { cancelled: true } } });
   const logout = vi.fn();
   renderScreen(<DeleteAccountPage />, { store: { token: "tok", logout } });
   const field = screen.getByPlaceholderText("Enter your login password to confirm") as HTMLInputElement;

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { nav, refused, renderScreen, resetNav, scriptApi, type Reply } from "@/shell/frame/testkit";
+import { nav, renderScreen, resetNav } from "@/shell/frame/testkit";
+import { frameReads, refused, type Reply, scriptApi } from "@/shell/testing/fakeApi";
 import { FeedbackPage } from "./FeedbackPage";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
@@ -27,6 +28,7 @@ function history(url: string) {
 
 function setUp(list: (query: string) => Reply = history, replies: Reply[] = []) {
   const api = scriptApi({
+    ...frameReads,
     "GET /feedback": (sent) => list(sent.query),
     "POST /feedback": () => replies.shift() ?? { data: {} },
   });

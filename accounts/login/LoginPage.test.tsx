@@ -3,24 +3,14 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
-import { apiClient, ApiClientError, rememberedLoginKey, type ApiEnvelope, type LoginRequest, type LoginResult, type RememberedLogin } from "@/core";
+import { rememberedLoginKey, type LoginResult, type RememberedLogin } from "@/core";
 import { resetCountryCache } from "../countries/countries";
 import { nav, resetNav, storeValue } from "../testkit";
 import { renderScreen } from "@/shell/frame/testkit";
+import { held, scriptApi, type ScriptedApi } from "@/shell/testing/fakeApi";
 import { LoginPage } from "./LoginPage";
 
-const envelope = <T,>(data: T): ApiEnvelope<T> => ({ data, request_id: "req_test" });
 const answer = (overrides: Partial<LoginResult> = {}): LoginResult => ({ token: "tok", user: { id: 1002 }, session_id: "s9", login_once: false, access_mode: "normal", ...overrides });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function remember(record: RememberedLogin) {
   localStorage.setItem(rememberedLoginKey, JSON.stringify(record));
@@ -31,38 +21,42 @@ const passwordField = () => document.querySelector<HTMLInputElement>('input[name
 const rememberBox = () => screen.getByRole("checkbox");
 const submit = () => fireEvent.submit(document.querySelector("form")!);
 
-let countries: ReturnType<typeof deferred<ApiEnvelope>>;
-let login: ReturnType<typeof vi.fn<(body: LoginRequest) => Promise<ApiEnvelope<LoginResult>>>>;
+let countries: ReturnType<typeof held>;
+let api: ScriptedApi;
+/** The login bodies sent, in order. */
+const logins = () => api.bodies("POST /auth/login");
+/** The checks of the remembered sign-in sent, in order. */
+const checks = () => api.to("POST /auth/remembered/check");
 
 beforeEach(() => {
   resetNav("/user/login");
   resetCountryCache();
-  countries = deferred<ApiEnvelope>();
-  vi.spyOn(apiClient, "read").mockImplementation(() => countries.promise);
-  login = vi.fn(async () => envelope(answer()));
-  vi.spyOn(apiClient, "login").mockImplementation((body) => login(body));
-  vi.spyOn(apiClient, "forgetRememberedLogin").mockResolvedValue(envelope(null));
+  countries = held();
+  api = scriptApi({
+    "GET /countries": () => countries.reply,
+    "POST /auth/login": { data: answer() },
+    "POST /auth/remembered/forget": { data: null },
+  });
 });
 
 describe("starting state", () => {
   it("without a record: box unticked, mobile tab, +01 until the countries arrive, no check", async () => {
-    const check = vi.spyOn(apiClient, "rememberedLogin");
     renderScreen(<LoginPage />, { frame: false });
     expect(rememberBox().getAttribute("aria-checked")).toBe("false");
     expect(screen.getByRole("tab", { name: "Mobile Number" }).getAttribute("aria-selected")).toBe("true");
     expect(screen.getByText("+01")).toBeTruthy();
-    await act(async () => countries.resolve(envelope([{ code: "PH", name: "Philippines", mobile_prefix: "63" }])));
+    await act(async () => countries.release({ data: [{ code: "PH", name: "Philippines", mobile_prefix: "63" }] }));
     expect(screen.getByText("+63")).toBeTruthy();
-    expect(check).not.toHaveBeenCalled();
+    expect(checks()).toHaveLength(0);
   });
 
   it("with an e-mail record: e-mail tab with the account, box ticked, and the mobile code stays 01", async () => {
     remember({ account: "demo@tolva.test", cid: 1 });
-    vi.spyOn(apiClient, "rememberedLogin").mockResolvedValue(envelope({ available: false }));
+    api.on("POST /auth/remembered/check", { data: { available: false } });
     renderScreen(<LoginPage />, { frame: false });
     expect(screen.getByPlaceholderText<HTMLInputElement>("Please enter your email address").value).toBe("demo@tolva.test");
     expect(rememberBox().getAttribute("aria-checked")).toBe("true");
-    await act(async () => countries.resolve(envelope([{ code: "PH", name: "Philippines", mobile_prefix: "63" }])));
+    await act(async () => countries.release({ data: [{ code: "PH", name: "Philippines", mobile_prefix: "63" }] }));
     fireEvent.click(screen.getByRole("tab", { name: "Mobile Number" }));
     expect(screen.getByText("+01")).toBeTruthy();
   });
@@ -85,7 +79,7 @@ describe("typing and sending", () => {
     fireEvent.change(passwordField(), { target: { value: " Demo1234" } });
     submit();
     await waitFor(() => expect(nav.replace).toHaveBeenCalledWith("/wallet/index?coinId=3"));
-    expect(login).toHaveBeenCalledWith({ account_type: "mobile", account: "2025550123", prefix: "01", password: " Demo1234" });
+    expect(logins()).toContainEqual({ account_type: "mobile", account: "2025550123", prefix: "01", password: " Demo1234" });
     expect(store.login).toHaveBeenCalledWith("tok", { id: 1002 }, "s9");
     expect(storedRecord()).toBeNull();
   });
@@ -97,7 +91,7 @@ describe("typing and sending", () => {
     fireEvent.change(passwordField(), { target: { value: "Demo1234" } });
     submit();
     expect(await screen.findByText("Email format error")).toBeTruthy();
-    expect(login).not.toHaveBeenCalled();
+    expect(logins()).toHaveLength(0);
   });
 
   it.each([
@@ -115,19 +109,19 @@ describe("typing and sending", () => {
 
   it("sends a restricted member to the appeals and forgets the device", async () => {
     remember({ account: "restricted@tolva.test", cid: 1, passwordLength: 8 });
-    vi.spyOn(apiClient, "rememberedLogin").mockResolvedValue(envelope({ available: false }));
-    login.mockResolvedValue(envelope(answer({ access_mode: "restricted" })));
+    api.on("POST /auth/remembered/check", { data: { available: false } });
+    api.on("POST /auth/login", { data: answer({ access_mode: "restricted" }) });
     resetNav("/user/login", "next=%2Fquant");
     renderScreen(<LoginPage />, { frame: false });
     fireEvent.change(passwordField(), { target: { value: "Demo1234" } });
     submit();
     await waitFor(() => expect(nav.replace).toHaveBeenCalledWith("/security/appeals"));
-    expect(login.mock.calls[0][0]).toMatchObject({ remember: true });
+    expect(logins()[0]).toMatchObject({ remember: true });
     expect(storedRecord()).toBeNull();
   });
 
   it("shows the server's message and stays usable after a refusal", async () => {
-    login.mockRejectedValue(new ApiClientError({ message: "Account or password is incorrect", code: "credentials_invalid", requestId: "r", status: 401 }));
+    api.on("POST /auth/login", { status: 401, code: "credentials_invalid", message: "Account or password is incorrect" });
     renderScreen(<LoginPage />, { frame: false });
     fireEvent.change(screen.getByPlaceholderText("Please enter your phone number"), { target: { value: "2025550123" } });
     fireEvent.change(passwordField(), { target: { value: "wrong1" } });
@@ -142,21 +136,22 @@ describe("the remembered sign-in", () => {
 
   it("draws the dots once the check answers, signs in without a password and keeps the old length", async () => {
     remember(record);
-    const check = vi.spyOn(apiClient, "rememberedLogin").mockResolvedValue(envelope({ available: true }));
+    api.on("POST /auth/remembered/check", { data: { available: true } });
     renderScreen(<LoginPage />, { frame: false });
     await waitFor(() => expect(passwordField().placeholder).toBe("•".repeat(11)));
-    expect(check).toHaveBeenCalledWith({ account_type: "email", account: "Demo@Tolva.test" }, expect.any(AbortSignal));
+    expect(checks().map((c) => c.body)).toContainEqual({ account_type: "email", account: "Demo@Tolva.test" });
+    expect(checks()[0].signal).toBeInstanceOf(AbortSignal);
     expect(passwordField().required).toBe(false);
     expect(screen.getByText("Saved on this device. Tap Log in.")).toBeTruthy();
     submit();
     await waitFor(() => expect(nav.replace).toHaveBeenCalledWith("/home"));
-    expect(login).toHaveBeenCalledWith({ account_type: "email", account: "Demo@Tolva.test", password: "", remember: true, use_remembered: true });
+    expect(logins()).toContainEqual({ account_type: "email", account: "Demo@Tolva.test", password: "", remember: true, use_remembered: true });
     expect(storedRecord()).toEqual(record);
   });
 
   it("takes the dots away while the account differs, and brings them back (in any letter case) without a new check", async () => {
     remember(record);
-    const check = vi.spyOn(apiClient, "rememberedLogin").mockResolvedValue(envelope({ available: true }));
+    api.on("POST /auth/remembered/check", { data: { available: true } });
     renderScreen(<LoginPage />, { frame: false });
     const email = screen.getByPlaceholderText("Please enter your email address");
     await waitFor(() => expect(passwordField().placeholder).toContain("•"));
@@ -165,13 +160,13 @@ describe("the remembered sign-in", () => {
     expect(passwordField().required).toBe(true);
     fireEvent.change(email, { target: { value: "demo@tolva.TEST" } });
     expect(passwordField().placeholder).toBe("•".repeat(11));
-    expect(check).toHaveBeenCalledTimes(1);
+    expect(checks()).toHaveLength(1);
   });
 
   it("when the server no longer takes the device: the dots go, the password is asked for, the record stays", async () => {
     remember(record);
-    vi.spyOn(apiClient, "rememberedLogin").mockResolvedValue(envelope({ available: true }));
-    login.mockRejectedValue(new ApiClientError({ message: "refused", code: "credentials_invalid", requestId: "r", status: 401 }));
+    api.on("POST /auth/remembered/check", { data: { available: true } });
+    api.on("POST /auth/login", { status: 401, code: "credentials_invalid", message: "refused" });
     renderScreen(<LoginPage />, { frame: false });
     await waitFor(() => expect(passwordField().placeholder).toContain("•"));
     submit();
@@ -183,53 +178,48 @@ describe("the remembered sign-in", () => {
 
   it("shows no dots when the check fails", async () => {
     remember(record);
-    const check = vi.spyOn(apiClient, "rememberedLogin").mockRejectedValue(new Error("offline"));
+    api.on("POST /auth/remembered/check", "drop");
     renderScreen(<LoginPage />, { frame: false });
-    await waitFor(() => expect(check).toHaveBeenCalled());
+    await waitFor(() => expect(checks().length).toBeGreaterThan(0));
     expect(passwordField().placeholder).toBe("Please enter your password");
   });
 
   it("unticking aborts the check, deletes the record and forgets the device before the next login is sent", async () => {
     remember(record);
-    const signals: AbortSignal[] = [];
-    vi.spyOn(apiClient, "rememberedLogin").mockImplementation((_body, signal) => {
-      signals.push(signal!);
-      return new Promise(() => {});
-    });
-    const forget = deferred<ApiEnvelope>();
-    vi.spyOn(apiClient, "forgetRememberedLogin").mockImplementation(() => forget.promise);
+    const pending = api.hold("POST /auth/remembered/check");
+    const forget = held();
+    api.on("POST /auth/remembered/forget", () => forget.reply);
     renderScreen(<LoginPage />, { frame: false });
-    expect(signals).toHaveLength(1);
+    expect(pending.requests).toHaveLength(1);
     fireEvent.click(rememberBox());
-    expect(signals[0].aborted).toBe(true);
+    expect(pending.requests[0].signal?.aborted).toBe(true);
     expect(storedRecord()).toBeNull();
     fireEvent.change(passwordField(), { target: { value: "Demo1234" } });
     submit();
     await act(async () => {});
-    expect(login).not.toHaveBeenCalled();
-    await act(async () => forget.reject(new Error("offline")));
-    await waitFor(() => expect(login).toHaveBeenCalledTimes(1));
-    expect(login.mock.calls[0][0]).not.toHaveProperty("remember");
+    expect(logins()).toHaveLength(0);
+    await act(async () => forget.release("drop"));
+    await waitFor(() => expect(logins()).toHaveLength(1));
+    expect(logins()[0]).not.toHaveProperty("remember");
   });
 
   it("re-ticking checks the record read at opening again, although storage no longer holds it", async () => {
     remember(record);
-    const check = vi.spyOn(apiClient, "rememberedLogin").mockResolvedValue(envelope({ available: true }));
+    api.on("POST /auth/remembered/check", { data: { available: true } });
     renderScreen(<LoginPage />, { frame: false });
     await waitFor(() => expect(passwordField().placeholder).toContain("•"));
     fireEvent.click(rememberBox());
     expect(passwordField().placeholder).toBe("Please enter your password");
     fireEvent.click(rememberBox());
     await waitFor(() => expect(passwordField().placeholder).toContain("•"));
-    expect(check).toHaveBeenCalledTimes(2);
+    expect(checks()).toHaveLength(2);
     expect(storedRecord()).toBeNull();
   });
 
   it("unticking without any record still asks the server to forget the device", async () => {
-    const forget = vi.spyOn(apiClient, "forgetRememberedLogin");
     renderScreen(<LoginPage />, { frame: false });
     fireEvent.click(rememberBox());
     fireEvent.click(rememberBox());
-    await waitFor(() => expect(forget).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(api.to("POST /auth/remembered/forget")).toHaveLength(1));
   });
 });

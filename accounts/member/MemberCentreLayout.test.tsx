@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
@@ -8,9 +8,7 @@ import { renderScreen } from "@/shell/frame/testkit";
 
 beforeEach(() => {
   resetNav("/my");
-  vi.stubGlobal("fetch", vi.fn(async () => new Response(JSON.stringify({ data: {}, request_id: "r" }), { status: 200 })));
 });
-afterEach(() => vi.unstubAllGlobals());
 
 describe("MemberCentreLayout on arrival", () => {
   it("takes the page load's own profile read on the first visit, and reads again on every later visit", () => {

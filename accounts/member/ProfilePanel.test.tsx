@@ -7,37 +7,18 @@ import { AvatarPicker } from "./AvatarPicker";
 import { ProfilePanel } from "./ProfilePanel";
 import { memberStore, resetNav } from "../testkit";
 import { renderScreen } from "@/shell/frame/testkit";
+import { scriptApi, type Reply } from "@/shell/testing/fakeApi";
 
-interface Sent {
-  path: string;
-  method: string;
-  body: unknown;
-  key: string | null;
+/** Answers "/member/profile" through the given gate and "/member/avatars" with the given list; gives what was sent. */
+function stubProfileApi(options: { gate?: () => Promise<Reply>; avatars?: () => Reply } = {}) {
+  const api = scriptApi({
+    "GET /member/avatars": () => options.avatars?.() ?? { data: ["/a/1.svg", "/a/2.svg"] },
+    "PUT /member/profile": () => (options.gate ? options.gate() : { data: {} }),
+  });
+  return api.sent;
 }
 
-/** Answers "/member/profile" through the given gate and "/member/avatars" with the given list. */
-function stubProfileApi(options: { gate?: () => Promise<Response>; avatars?: () => Response } = {}) {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    "fetch",
-    vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-      const url = new URL(String(input), "http://localhost");
-      const headers = new Headers(init?.headers);
-      sent.push({ path: url.pathname, method: init?.method ?? "GET", body: init?.body ? JSON.parse(String(init.body)) : undefined, key: headers.get("Idempotency-Key") });
-      if (url.pathname.endsWith("/member/avatars")) return options.avatars?.() ?? ok(["/a/1.svg", "/a/2.svg"]);
-      return options.gate ? options.gate() : ok({});
-    }),
-  );
-  return sent;
-}
-
-function ok(data: unknown): Response {
-  return new Response(JSON.stringify({ data, request_id: "r" }), { status: 200, headers: { "content-type": "application/json" } });
-}
-
-function refused(message: string): Response {
-  return new Response(JSON.stringify({ error: { code: "nickname_invalid", message }, request_id: "r" }), { status: 400, headers: { "content-type": "application/json" } });
-}
+const refused = (message: string): Reply => ({ status: 400, code: "nickname_invalid", message });
 
 beforeEach(() => resetNav("/my"));
 afterEach(() => vi.unstubAllGlobals());
@@ -45,7 +26,7 @@ afterEach(() => vi.unstubAllGlobals());
 describe("nickname change", () => {
   it("sends one write while a save is running, then re-reads the profile before confirming", async () => {
     let release: () => void = () => {};
-    const sent = stubProfileApi({ gate: () => new Promise((resolve) => (release = () => resolve(ok({})))) });
+    const sent = stubProfileApi({ gate: () => new Promise<Reply>((resolve) => (release = () => resolve({ data: {} }))) });
     const order: string[] = [];
     const refreshUser = vi.fn(async () => {
       order.push("refresh");
@@ -56,7 +37,7 @@ describe("nickname change", () => {
     fireEvent.click(save);
     fireEvent.click(save);
     await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]).toMatchObject({ path: "/api/v1/member/profile", method: "PUT", body: { nickname: "  Nova " } });
+    expect(sent[0]).toMatchObject({ path: "/member/profile", method: "PUT", body: { nickname: "  Nova " } });
     expect(sent[0].key).toBeTruthy();
     await act(async () => release());
     expect(await screen.findByText("Update successful")).toBeTruthy();

@@ -6,8 +6,9 @@ vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigati
 import { LoginPasswordPage } from "./LoginPasswordPage";
 import { checkBoundEmail, loginPasswordProblem, tradeInlineProblem, tradeSubmitProblem } from "./passwordRules";
 import { TradePasswordPage, tradePasswordTitleKey } from "./TradePasswordPage";
-import { nav, resetNav, stubApi } from "../testkit";
+import { nav, resetNav } from "../testkit";
 import { renderScreen } from "@/shell/frame/testkit";
+import { scriptApi } from "@/shell/testing/fakeApi";
 
 const bound = { token: "tok", userData: { email: "Demo@Tolva.test ", hasBindEmail: true, me: {} } };
 const byPlaceholder = (text: string) => screen.getByPlaceholderText(text) as HTMLInputElement;
@@ -64,7 +65,7 @@ describe("password rules", () => {
 
 describe("LoginPasswordPage", () => {
   it("without a bound address shows the binding link and no code row, and Confirm refuses", async () => {
-    const api = stubApi({});
+    const api = scriptApi({});
     renderScreen(<LoginPasswordPage />, { store: { token: "tok", userData: { me: {} } }, frame: false });
     expect(screen.getByRole("link", { name: /Bind an email address before continuing\. Go to bind email/ }).getAttribute("href")).toBe("/my/bindEmail");
     expect(screen.queryByLabelText("Verification code")).toBeNull();
@@ -72,11 +73,11 @@ describe("LoginPasswordPage", () => {
     type("Please enter the new password again", "abc123");
     await confirm();
     expect(screen.getByText("Bind an email address before continuing.")).toBeTruthy();
-    expect(api.fetchMock).not.toHaveBeenCalled();
+    expect(api.fetch).not.toHaveBeenCalled();
   });
 
   it("drops blanks as typed, sends the trimmed code and goes back", async () => {
-    const api = stubApi({ "/account/password/update": () => ({ data: null }) });
+    const api = scriptApi({ "/account/password/update": () => ({ data: null }) });
     renderScreen(<LoginPasswordPage />, { store: bound, frame: false });
     expect(byPlaceholder("Please enter a new password").type).toBe("password");
     type("Please enter a new password", "abc 123");
@@ -98,7 +99,7 @@ describe("LoginPasswordPage", () => {
   });
 
   it("shows a wrong code's message and keeps the fields", async () => {
-    stubApi({ "/account/password/update": () => ({ error: { code: "verification_code_invalid", message: "The verification code is incorrect." } }) });
+    scriptApi({ "/account/password/update": () => ({ status: 400, code: "verification_code_invalid", message: "The verification code is incorrect." }) });
     renderScreen(<LoginPasswordPage />, { store: bound, frame: false });
     type("Please enter a new password", "abc123");
     type("Please enter the new password again", "abc123");
@@ -144,26 +145,26 @@ describe("TradePasswordPage", () => {
   });
 
   it("sends no code to an address other than the bound one", async () => {
-    const api = stubApi({});
+    const api = scriptApi({});
     renderScreen(<TradePasswordPage />, { store: bound, frame: false });
     type("Please enter your email address", "other@tolva.test");
     await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Send" })));
     expect(screen.getByText("Linked email: Demo@Tolva.test")).toBeTruthy();
-    expect(api.fetchMock).not.toHaveBeenCalled();
+    expect(api.fetch).not.toHaveBeenCalled();
   });
 
   it("does nothing and says nothing before the profile has loaded", async () => {
-    const api = stubApi({});
+    const api = scriptApi({});
     renderScreen(<TradePasswordPage />, { store: { token: "tok" }, frame: false });
     await confirm();
     expect(document.querySelector("[role=status]")?.textContent ?? "").toBe("");
-    expect(api.fetchMock).not.toHaveBeenCalled();
+    expect(api.fetch).not.toHaveBeenCalled();
   });
 
   it("sets the password with the address trimmed and lower-cased, refreshes the profile, then goes back 500 ms later", async () => {
     vi.useFakeTimers();
     const order: string[] = [];
-    const api = stubApi({
+    const api = scriptApi({
       "/account/transaction-password": () => {
         order.push("put");
         return { data: null };
@@ -179,7 +180,7 @@ describe("TradePasswordPage", () => {
     await confirm();
     await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
     expect(api.bodies("/account/transaction-password")).toEqual([{ new_password: "135790", email: "demo@tolva.test", code: "123456" }]);
-    expect(api.calls("/account/transaction-password")[0][1]?.method).toBe("PUT");
+    expect(api.to("/account/transaction-password")[0].method).toBe("PUT");
     expect(byPlaceholder("Please enter the transaction password").value).toBe("");
     // an e-mail input drops surrounding blanks by itself; the address stays after success
     expect(byPlaceholder("Please enter your email address").value).toBe("DEMO@tolva.test");
@@ -189,7 +190,7 @@ describe("TradePasswordPage", () => {
   });
 
   it("keeps every field after a refusal", async () => {
-    stubApi({ "/account/transaction-password": () => ({ error: { code: "verification_code_expired", message: "The verification code has expired. Please request a new one." } }) });
+    scriptApi({ "/account/transaction-password": () => ({ status: 400, code: "verification_code_expired", message: "The verification code has expired. Please request a new one." }) });
     renderScreen(<TradePasswordPage />, { store: bound, frame: false });
     type("Please enter your email address", "demo@tolva.test");
     type("Please enter the verification code", "123456");

@@ -6,10 +6,11 @@ vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigati
 import { BindContact } from "./BindContact";
 import { PasswordRecovery, resetPasswordProblem } from "./PasswordRecovery";
 import { RecoverAccount } from "./RecoverAccount";
-import { nav, resetNav, stubApi } from "../testkit";
+import { nav, resetNav } from "../testkit";
 import { renderScreen } from "@/shell/frame/testkit";
+import { scriptApi } from "@/shell/testing/fakeApi";
 
-const wrongCode = { error: { code: "verification_code_invalid", message: "The verification code is incorrect." } };
+const wrongCode = { status: 400, code: "verification_code_invalid", message: "The verification code is incorrect." };
 const member = { token: "tok", userData: { email: "demo@tolva.test", hasBindEmail: true, me: {} } };
 
 const field = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
@@ -27,7 +28,7 @@ describe("RecoverAccount", () => {
   }
 
   it("shows the linked address with a reset link that carries the number, and hides it once the number changes", async () => {
-    const api = stubApi({ "/account/forget-account": () => ({ data: { has_bind_email: true, email: "d***@tolva.test" } }) });
+    const api = scriptApi({ "/account/forget-account": () => ({ data: { has_bind_email: true, email: "d***@tolva.test" } }) });
     renderScreen(<RecoverAccount />, { frame: false });
     await fillAndCheck();
     expect(api.bodies("/account/forget-account")).toEqual([{ prefix: "1", mobile: "202 555" }]);
@@ -39,7 +40,7 @@ describe("RecoverAccount", () => {
   });
 
   it("says no address was found, and always offers the e-mail reset and support", async () => {
-    stubApi({ "/account/forget-account": () => ({ data: { has_bind_email: false, email: "" } }) });
+    scriptApi({ "/account/forget-account": () => ({ data: { has_bind_email: false, email: "" } }) });
     renderScreen(<RecoverAccount />, { frame: false });
     await fillAndCheck();
     expect(await screen.findByText("No linked email was found. Please contact support.")).toBeTruthy();
@@ -49,7 +50,7 @@ describe("RecoverAccount", () => {
   });
 
   it("shows the server's refusal and keeps what was typed", async () => {
-    stubApi({ "/account/forget-account": () => ({ status: 404, error: { code: "account_not_found", message: "No account uses this number." } }) });
+    scriptApi({ "/account/forget-account": () => ({ status: 404, code: "account_not_found", message: "No account uses this number." }) });
     renderScreen(<RecoverAccount />, { frame: false });
     await fillAndCheck();
     expect((await screen.findByRole("alert")).textContent).toBe("No account uses this number.");
@@ -87,7 +88,7 @@ describe("PasswordRecovery, login password", () => {
   }
 
   it("sends the e-mail mode as typed, then signs out and links to the login", async () => {
-    const api = stubApi({ "/account/password/reset": () => ({ data: null }) });
+    const api = scriptApi({ "/account/password/reset": () => ({ data: null }) });
     const logout = vi.fn();
     renderScreen(<PasswordRecovery />, { store: { logout }, frame: false });
     fill({ Email: "Demo@Tolva.test", "Verification code": "123456", "New password": "Abc123", "Confirm password": "Abc123" });
@@ -95,7 +96,7 @@ describe("PasswordRecovery, login password", () => {
     expect(api.bodies("/account/password/reset")).toEqual([
       { account_type: "email", account: "Demo@Tolva.test", prefix: "", email: "Demo@Tolva.test", code: "123456", new_password: "Abc123" },
     ]);
-    expect(api.calls("/account/password/reset")[0][1]?.headers).not.toHaveProperty("Authorization");
+    expect(api.to("/account/password/reset")[0].headers).not.toHaveProperty("Authorization");
     expect(await screen.findByText("Password updated. Please sign in again.")).toBeTruthy();
     expect(screen.getByRole("link", { name: "Sign in" }).getAttribute("href")).toBe("/user/login");
     expect(logout).toHaveBeenCalledTimes(1);
@@ -103,7 +104,7 @@ describe("PasswordRecovery, login password", () => {
 
   it("starts the mobile mode from the query and sends the number as account", async () => {
     resetNav("/user/forget_password", "mode=mobile&prefix=1&account=2025550123");
-    const api = stubApi({ "/account/password/reset": () => ({ data: null }) });
+    const api = scriptApi({ "/account/password/reset": () => ({ data: null }) });
     renderScreen(<PasswordRecovery />, { frame: false });
     expect(field("Country code").value).toBe("1");
     expect(field("Phone number").value).toBe("2025550123");
@@ -116,16 +117,16 @@ describe("PasswordRecovery, login password", () => {
     ["a mismatch, before the rule", "abc", "abd", "The passwords do not match."],
     ["a password that breaks the rule", "123456", "123456", "Use 6–20 letters and numbers."],
   ])("refuses %s without a request", async (_label, password, confirmation, message) => {
-    const api = stubApi({});
+    const api = scriptApi({});
     renderScreen(<PasswordRecovery />, { frame: false });
     fill({ Email: "demo@tolva.test", "Verification code": "1", "New password": password, "Confirm password": confirmation });
     await submitForm();
     expect(screen.getByRole("alert").textContent).toBe(message);
-    expect(api.fetchMock).not.toHaveBeenCalled();
+    expect(api.fetch).not.toHaveBeenCalled();
   });
 
   it("shows a wrong code's message and keeps every field", async () => {
-    stubApi({ "/account/password/reset": () => wrongCode });
+    scriptApi({ "/account/password/reset": () => wrongCode });
     const logout = vi.fn();
     renderScreen(<PasswordRecovery />, { store: { logout }, frame: false });
     fill({ Email: "demo@tolva.test", "Verification code": "000000", "New password": "Abc123", "Confirm password": "Abc123" });
@@ -136,7 +137,7 @@ describe("PasswordRecovery, login password", () => {
   });
 
   it("asks the code for the typed address", async () => {
-    const api = stubApi({ "/verify/code/send": () => ({ data: { resend_in: 60 } }) });
+    const api = scriptApi({ "/verify/code/send": () => ({ data: { resend_in: 60 } }) });
     renderScreen(<PasswordRecovery />, { frame: false });
     type("Email", "demo@tolva.test");
     await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Send" })));
@@ -160,7 +161,7 @@ describe("PasswordRecovery, transaction password (id=0)", () => {
   });
 
   it("resets with the member's token, refreshes the profile and links back to the member centre", async () => {
-    const api = stubApi({ "/account/transaction-password/reset": () => ({ data: null }) });
+    const api = scriptApi({ "/account/transaction-password/reset": () => ({ data: null }) });
     const refreshUser = vi.fn(async () => {});
     renderScreen(<PasswordRecovery />, { store: { ...member, refreshUser }, frame: false });
     type("Verification code", "123456");
@@ -168,7 +169,7 @@ describe("PasswordRecovery, transaction password (id=0)", () => {
     type("Confirm password", "135790");
     await submitForm();
     expect(api.bodies("/account/transaction-password/reset")).toEqual([{ new_password: "135790", code: "123456" }]);
-    expect(api.calls("/account/transaction-password/reset")[0][1]?.headers).toMatchObject({ Authorization: expect.stringContaining("tok") });
+    expect(api.to("/account/transaction-password/reset")[0].headers).toMatchObject({ Authorization: expect.stringContaining("tok") });
     expect(await screen.findByText("Saved successfully")).toBeTruthy();
     expect(screen.getByRole("link", { name: "Back" }).getAttribute("href")).toBe("/my");
     expect(refreshUser).toHaveBeenCalled();
@@ -199,7 +200,7 @@ describe("BindContact", () => {
       { email: "new@tolva.test", code: "111111", old_code: "222222" },
     ],
   ])("binds %s (e-mail bound: %s) through the right endpoint", async (kind, hasBindEmail, values, path, body) => {
-    const api = stubApi({ [path]: () => ({ data: null }) });
+    const api = scriptApi({ [path]: () => ({ data: null }) });
     const refreshUser = vi.fn(async () => {});
     renderScreen(<BindContact kind={kind} />, { store: { ...member, refreshUser, userData: { ...member.userData, hasBindEmail } }, frame: false });
     for (const [label, value] of Object.entries(values)) type(label, value);
@@ -211,7 +212,7 @@ describe("BindContact", () => {
   });
 
   it("sends the old-address code to the bound address and the new one to the typed address", async () => {
-    const api = stubApi({ "/verify/code/send": () => ({ data: { resend_in: 60 } }) });
+    const api = scriptApi({ "/verify/code/send": () => ({ data: { resend_in: 60 } }) });
     renderScreen(<BindContact kind="email" />, { store: member, frame: false });
     type("New email address", "new@tolva.test");
     const [oldSend, newSend] = screen.getAllByRole("button", { name: "Send" });
@@ -225,7 +226,7 @@ describe("BindContact", () => {
   });
 
   it("shows a used code's message and keeps the fields", async () => {
-    stubApi({ "/account/email/bind": () => ({ error: { code: "verification_code_used", message: "This verification code has already been used. Please request a new one." } }) });
+    scriptApi({ "/account/email/bind": () => ({ status: 400, code: "verification_code_used", message: "This verification code has already been used. Please request a new one." }) });
     renderScreen(<BindContact kind="email" />, { store: { ...member, userData: { hasBindEmail: false, me: {} } }, frame: false });
     type("New email address", "new@tolva.test");
     type("Verification code", "111111");

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { nav, refused, renderScreen, resetNav, scriptApi, type Reply } from "@/shell/frame/testkit";
+import { nav, renderScreen, resetNav } from "@/shell/frame/testkit";
+import { frameReads, refused, type Reply, scriptApi } from "@/shell/testing/fakeApi";
 import { AppealsPage } from "./AppealsPage";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
@@ -20,6 +21,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 function setUp(restrictions: unknown[], replies: Reply[] = [], store = {}) {
   const api = scriptApi({
+    ...frameReads,
     "GET /security/restrictions": () => ({ data: restrictions }),
     "GET /security/appeals": () => ({ data: [] }),
     "POST /security/appeals": () => replies.shift() ?? { data: {} },

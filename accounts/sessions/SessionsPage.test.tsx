@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { refused, renderScreen, resetNav, scriptApi, type Reply } from "@/shell/frame/testkit";
+import { renderScreen, resetNav } from "@/shell/frame/testkit";
+import { frameReads, refused, type Reply, scriptApi } from "@/shell/testing/fakeApi";
 import { SessionsPage } from "./SessionsPage";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
@@ -22,6 +23,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 function setUp(list: unknown[], revokeReplies: Reply[] = []) {
   const api = scriptApi({
+    ...frameReads,
     "GET /security/sessions": () => ({ data: list }),
     "POST /security/sessions/s%201/revoke": () => revokeReplies.shift() ?? { data: {} },
   });

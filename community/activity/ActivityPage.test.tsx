@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { communityApi, resetNav } from "../testkit";
+import { resetNav, utcZone } from "../testkit";
 import { renderScreen } from "@/shell/frame/testkit";
+import { scriptApi } from "@/shell/testing/fakeApi";
 import { ActivityPage } from "./ActivityPage";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
@@ -25,7 +26,8 @@ const claimed = (status: string, rewardKind = "cash") => ({
 
 function member(claimAnswer = claimed("claimed"), extra: Record<string, unknown> = {}) {
   let claimedNow = false;
-  return communityApi({
+  return scriptApi({
+    ...utcZone,
     "GET /tasks/progress": (r) => {
       if (r.query === "?kind=first_recharge_rewards") return { data: [] };
       if (r.query === "?kind=invitation_first_recharge_reward") return { data: [] };
@@ -43,7 +45,8 @@ function member(claimAnswer = claimed("claimed"), extra: Record<string, unknown>
 
 describe("ActivityPage for guests", () => {
   it("shows the public overview with login links, the article and the pager, and reads nothing as a member", async () => {
-    const api = communityApi({
+    const api = scriptApi({
+      ...utcZone,
       "GET /activities/overview": { data: { items: [entry(1, "邀请充值奖励", "invitation_first_recharge_reward"), entry(2, "Lucky week")], page: 1, page_size: 2, total: 3, has_more: true } },
       "GET /content": article('<p>Year-end <b>rewards</b></p><img src="x" onerror="alert(1)">'),
     });
@@ -55,7 +58,7 @@ describe("ActivityPage for guests", () => {
     expect(await screen.findByText("rewards")).toBeTruthy();
     expect(container.querySelector("[onerror]")).toBeNull();
     expect(screen.getByRole("button", { name: "Next" })).toHaveProperty("disabled", false);
-    expect(api.requests.filter((r) => r.path.startsWith("/tasks"))).toEqual([]);
+    expect(api.sent.filter((r) => r.path.startsWith("/tasks"))).toEqual([]);
     expect(api.to("GET /content")[0].query).toBe("?type=activity&page=1&page_size=1&language=en_US");
     expect(api.to("GET /content")[0].headers.Authorization).toBeUndefined();
   });
@@ -63,13 +66,13 @@ describe("ActivityPage for guests", () => {
 
 describe("ActivityPage for members", () => {
   it("shows the empty state only when every list and the article are empty", async () => {
-    communityApi({ "GET /tasks/progress": { data: [] }, "GET /content": article("") });
+    scriptApi({ ...utcZone, "GET /tasks/progress": { data: [] }, "GET /content": article("") });
     const first = renderScreen(<ActivityPage />, { store: { token: "tok" }, displayZone: true });
     expect(await screen.findByText("No record yet")).toBeTruthy();
     expect(screen.queryByRole("link", { name: "Reward records" })).toBeNull();
     first.unmount();
 
-    const api = communityApi({ "GET /tasks/progress": { data: [] }, "GET /content": article("<p>Read the rules</p>") });
+    const api = scriptApi({ ...utcZone, "GET /tasks/progress": { data: [] }, "GET /content": article("<p>Read the rules</p>") });
     renderScreen(<ActivityPage />, { store: { token: "tok" }, displayZone: true });
     expect(await screen.findByText("Read the rules")).toBeTruthy();
     expect(screen.queryByText("No record yet")).toBeNull();

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { apiClient, ApiClientError } from "@/core";
+import { scriptApi, type Reply } from "@/shell/testing/fakeApi";
 import { ArticlePage } from "./ArticlePage";
 
 const query = vi.hoisted(() => ({ params: new URLSearchParams() }));
@@ -19,8 +19,14 @@ const agreement = {
   published_at: "2026-01-05T00:00:00Z",
 };
 
-const envelope = (data: unknown) => ({ data, request_id: "req_test" });
-const failure = (status: number) => new ApiClientError({ message: status === 404 ? "Not found" : "Service unavailable", code: "x", requestId: "req_test", status });
+const failure = (status: number): Reply => ({ status, code: "x", message: status === 404 ? "Not found" : "Service unavailable" });
+
+/** Every content read answers in turn with the replies given, the last one from then on. */
+function answer(...replies: Reply[]) {
+  const api = scriptApi();
+  api.otherwise(() => (replies.length > 1 ? replies.shift()! : replies[0]));
+  return api;
+}
 
 function openWith(id: string | null) {
   query.params = new URLSearchParams(id === null ? "" : { id });
@@ -33,10 +39,10 @@ describe("ArticlePage", () => {
   });
 
   it("reads the key as a slug in the current language and shows the sanitised entry", async () => {
-    const read = vi.spyOn(apiClient, "read").mockResolvedValue(envelope(agreement));
+    const api = scriptApi({ "GET /content/registration-agreement": { data: agreement } });
     const { container } = openWith("REGISTRATION_AGREEMENT");
     expect(await screen.findByRole("heading", { name: agreement.title })).toBeTruthy();
-    expect(read).toHaveBeenCalledWith("/content/registration-agreement?language=en_US", expect.objectContaining({ token: undefined }));
+    expect(api.sent).toContainEqual(expect.objectContaining({ url: "/content/registration-agreement?language=en_US", token: undefined }));
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Article");
     expect(screen.getByText("Terms apply.")).toBeTruthy();
     expect(container.querySelector("script, [onclick]")).toBeNull();
@@ -44,39 +50,39 @@ describe("ArticlePage", () => {
   });
 
   it("shows the missing state for a missing id and reads nothing", () => {
-    const read = vi.spyOn(apiClient, "read");
+    const api = scriptApi();
     openWith(null);
     expect(screen.getByRole("status").textContent).toContain("Article unavailable");
-    expect(read).not.toHaveBeenCalled();
+    expect(api.fetch).not.toHaveBeenCalled();
   });
 
   it.each([
-    ["a 404", () => Promise.reject(failure(404))],
-    ["a list for an entry", () => Promise.resolve(envelope([agreement]))],
-    ["a text for an entry", () => Promise.resolve(envelope("agreement"))],
-  ])("shows the missing state after %s", async (_case, answer) => {
-    vi.spyOn(apiClient, "read").mockImplementation(answer);
+    ["a 404", failure(404)],
+    ["a list for an entry", { data: [agreement] }],
+    ["a text for an entry", { data: "agreement" }],
+  ])("shows the missing state after %s", async (_case, reply) => {
+    answer(reply);
     openWith("NO_SUCH_ENTRY");
     expect(await screen.findByText("This article may not be published or may no longer be available.")).toBeTruthy();
   });
 
   it("shows any other failure with a retry that reads again", async () => {
-    const read = vi.spyOn(apiClient, "read").mockRejectedValueOnce(failure(500)).mockResolvedValueOnce(envelope(agreement));
+    const api = answer(failure(500), { data: agreement });
     openWith("REGISTRATION_AGREEMENT");
     expect((await screen.findByRole("alert")).textContent).toContain("Service unavailable");
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
     expect(await screen.findByRole("heading", { name: agreement.title })).toBeTruthy();
-    expect(read).toHaveBeenCalledTimes(2);
+    expect(api.sent).toHaveLength(2);
   });
 
   it("labels an entry of a known type", async () => {
-    vi.spyOn(apiClient, "read").mockResolvedValue(envelope({ ...agreement, content_type: "rule" }));
+    answer({ data: { ...agreement, content_type: "rule" } });
     openWith("QUANT_RULES");
     expect(await screen.findByText("Rules")).toBeTruthy();
   });
 
   it("shows no raw key for a type without a label", async () => {
-    vi.spyOn(apiClient, "read").mockResolvedValue(envelope(agreement));
+    answer({ data: agreement });
     const { container } = openWith("REGISTRATION_AGREEMENT");
     await screen.findByRole("heading", { name: agreement.title });
     expect(container.textContent).not.toContain("kpx.");

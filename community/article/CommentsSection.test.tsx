@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { testFrame } from "@/shell/resource/testing";
-import { apiFailure, fakeApi, member, storeValue } from "../testkit";
+import { member, storeValue } from "../testkit";
 import { renderScreen } from "@/shell/frame/testkit";
+import { refused, scriptApi, type Route } from "@/shell/testing/fakeApi";
 import { ArticlePage } from "./ArticlePage";
 
 const query = vi.hoisted(() => ({ params: new URLSearchParams("id=btc-news") }));
@@ -28,12 +29,12 @@ const page = (items: unknown[], more: Record<string, unknown> = {}) => ({ items,
 
 const on = { features: { article_interaction: true } };
 
-function openNews(store = storeValue(on), routes: Record<string, unknown> = {}) {
-  const api = fakeApi({
-    "GET /content/btc-news?": entry,
-    "GET /content/btc-news/interaction": { content_id: 2001, has_like: false, like_count: 7, comment_count: 1 },
-    "GET /content/btc-news/comments?": page([comment(1, { content: "<b>bold</b>\nnext line", reply_count: 3 })]),
-    "GET /content/comments/1/replies?page=1": page([{ id: 11, user_nickname: "Ann", to_user_nickname: "Reader 1", created_at: "", content: "Yes" }], { page_size: 20 }),
+function openNews(store = storeValue(on), routes: Record<string, Route> = {}) {
+  const api = scriptApi({
+    "GET /content/btc-news": { data: entry },
+    "GET /content/btc-news/interaction": { data: { content_id: 2001, has_like: false, like_count: 7, comment_count: 1 } },
+    "GET /content/btc-news/comments": { data: page([comment(1, { content: "<b>bold</b>\nnext line", reply_count: 3 })]) },
+    "GET /content/comments/1/replies?page=1": { data: page([{ id: 11, user_nickname: "Ann", to_user_nickname: "Reader 1", created_at: "", content: "Yes" }], { page_size: 20 }) },
     ...routes,
   });
   const view = renderScreen(<ArticlePage kind="news" />, { store, frame: false });
@@ -52,11 +53,11 @@ describe("comments section", () => {
     ["the switches are not loaded", storeValue(), "news"],
     ["the entry is read as an article", storeValue(on), "article"],
   ] as const)("is absent while %s", async (_case, store, kind) => {
-    const api = fakeApi({ "GET /content/": entry });
+    const api = scriptApi({ "GET /content/btc-news": { data: entry } });
     renderScreen(<ArticlePage kind={kind} />, { store, frame: false });
     await screen.findByText("Steady.");
     expect(screen.queryByRole("region", { name: "Comments" })).toBeNull();
-    expect(api.calls.filter((c) => c.path.includes("comments") || c.path.includes("interaction"))).toEqual([]);
+    expect(api.sent.filter((c) => c.url.includes("comments") || c.url.includes("interaction"))).toEqual([]);
   });
 
   it("lets a guest read with the like toast, a login link without return and no reply toggle", async () => {
@@ -66,9 +67,9 @@ describe("comments section", () => {
     expect(screen.getByRole("link", { name: "Log in to comment" }).getAttribute("href")).toBe("/user/login");
     expect(screen.queryByRole("button", { name: "Reply" })).toBeNull();
     expect(screen.queryByRole("textbox", { name: "Share your thoughts…" })).toBeNull();
-    expect(api.calls.filter((c) => c.method !== "GET")).toEqual([]);
+    expect(api.sent.filter((c) => c.method !== "GET")).toEqual([]);
     expect(api.to("GET /content/btc-news/interaction")[0]).toMatchObject({ token: undefined });
-    expect(api.to("GET /content/btc-news/comments")[0].path).toBe("/content/btc-news/comments?page=1&page_size=10&language=en_US");
+    expect(api.to("GET /content/btc-news/comments")[0].url).toBe("/content/btc-news/comments?page=1&page_size=10&language=en_US");
   });
 
   it("shows a comment's markup as its literal text with the line break kept as text", async () => {
@@ -79,7 +80,7 @@ describe("comments section", () => {
   });
 
   it("likes the entry for a member, with a fresh key per press", async () => {
-    const { api } = openNews(member(on), { "POST /content/likes/toggle": { liked: true, like_count: 8 } });
+    const { api } = openNews(member(on), { "POST /content/likes/toggle": { data: { liked: true, like_count: 8 } } });
     fireEvent.click(await likeButton());
     const liked = await screen.findByRole("button", { name: /^Like 8/ });
     expect(liked.getAttribute("aria-pressed")).toBe("true");
@@ -87,17 +88,17 @@ describe("comments section", () => {
     await waitFor(() => expect(api.to("POST /content/likes/toggle")).toHaveLength(2));
     const [first, second] = api.to("POST /content/likes/toggle");
     expect(first).toMatchObject({ body: { target_type: "article", target_id: 2001 }, token: "tok-member" });
-    expect(first.idempotencyKey).toBeTruthy();
-    expect(second.idempotencyKey).not.toBe(first.idempotencyKey);
+    expect(first.key).toBeTruthy();
+    expect(second.key).not.toBe(first.key);
   });
 
   it("refuses a blank comment, sends a trimmed one and keeps the text when the post fails", async () => {
-    const { api } = openNews(member(on), { "POST /content/btc-news/comments": apiFailure(422, "Too long") });
+    const { api } = openNews(member(on), { "POST /content/btc-news/comments": refused("Too long", 422, "fault_injected") });
     const box = await screen.findByRole("textbox", { name: "Share your thoughts…" });
     fireEvent.change(box, { target: { value: "   " } });
     fireEvent.click(screen.getByRole("button", { name: "Post" }));
     expect(await screen.findByText("Please enter a comment")).toBeTruthy();
-    expect(api.to("POST")).toEqual([]);
+    expect(api.writes()).toEqual([]);
     fireEvent.change(box, { target: { value: "  Nice one \n" } });
     fireEvent.click(screen.getByRole("button", { name: "Post" }));
     expect(await screen.findByText("Too long")).toBeTruthy();
@@ -108,9 +109,9 @@ describe("comments section", () => {
 
   it("after a post on a later page returns to page 1 and reads the figures again", async () => {
     const { api } = openNews(member(on), {
-      "GET /content/btc-news/comments?page=1": page([comment(1)], { total: 25, has_more: true }),
-      "GET /content/btc-news/comments?page=3": page([comment(21)], { page: 3, total: 25 }),
-      "POST /content/btc-news/comments": null,
+      "GET /content/btc-news/comments?page=1": { data: page([comment(1)], { total: 25, has_more: true }) },
+      "GET /content/btc-news/comments?page=3": { data: page([comment(21)], { page: 3, total: 25 }) },
+      "POST /content/btc-news/comments": { data: null },
     });
     await screen.findByText("Comment 1");
     fireEvent.click(screen.getByRole("button", { name: "Last" }));
@@ -123,7 +124,7 @@ describe("comments section", () => {
   });
 
   it("opens the replies of a comment whose replies were closed after a reply, with the count raised", async () => {
-    const { api } = openNews(member(on), { "POST /content/comments/1/replies": null });
+    const { api } = openNews(member(on), { "POST /content/comments/1/replies": { data: null } });
     const row = (await screen.findByText("Reader 1", { selector: "span" })).closest("li")!;
     expect(within(row).getByRole("button", { name: "View 3 replies" })).toBeTruthy();
     expect(api.to("GET /content/comments/1/replies")).toEqual([]);
@@ -140,7 +141,7 @@ describe("comments section", () => {
   });
 
   it("shows the state view with a retry for a comment page of the wrong shape", async () => {
-    openNews(storeValue(on), { "GET /content/btc-news/comments?": page([{ id: 3, user_nickname: "no content" }]) });
+    openNews(storeValue(on), { "GET /content/btc-news/comments": { data: page([{ id: 3, user_nickname: "no content" }]) } });
     const alert = await screen.findByRole("alert");
     expect(within(alert).getByRole("button", { name: "Try again" })).toBeTruthy();
     expect(await likeButton()).toBeTruthy();
@@ -149,11 +150,11 @@ describe("comments section", () => {
   it("re-reads on a pull, but not while a post is running", async () => {
     const frame = testFrame();
     let release: () => void = () => {};
-    const api = fakeApi({
-      "GET /content/btc-news?": entry,
-      "GET /content/btc-news/interaction": { content_id: 2001, has_like: false, like_count: 7, comment_count: 1 },
-      "GET /content/btc-news/comments?": page([comment(1)]),
-      "POST /content/btc-news/comments": () => new Promise((resolve) => (release = () => resolve(null))),
+    const api = scriptApi({
+      "GET /content/btc-news": { data: entry },
+      "GET /content/btc-news/interaction": { data: { content_id: 2001, has_like: false, like_count: 7, comment_count: 1 } },
+      "GET /content/btc-news/comments": { data: page([comment(1)]) },
+      "POST /content/btc-news/comments": () => new Promise((resolve) => (release = () => resolve({ data: null }))),
     });
     renderScreen(
       <frame.Frame>

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { communityApi, resetNav } from "../testkit";
+import { resetNav, utcZone } from "../testkit";
 import { renderScreen } from "@/shell/frame/testkit";
+import { scriptApi } from "@/shell/testing/fakeApi";
 import { InvitePage } from "./InvitePage";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
@@ -12,7 +13,7 @@ const overview = (code: unknown) => ({ data: { generations: [], totals: {}, invi
 
 describe("InvitePage", () => {
   it("shows the code unencoded, the encoded link with its picture, and copies both", async () => {
-    communityApi({ "GET /team/overview": overview("A&B #1") });
+    scriptApi({ ...utcZone, "GET /team/overview": overview("A&B #1") });
     const writeText = vi.fn().mockRejectedValueOnce(new Error("denied")).mockResolvedValue(undefined);
     vi.stubGlobal("navigator", { ...navigator, clipboard: { writeText } });
     renderScreen(<InvitePage />, { store: { token: "tok" }, displayZone: true });
@@ -40,7 +41,7 @@ describe("InvitePage", () => {
     ["an empty code", ""],
     ["no code", undefined],
   ])("offers nothing to copy for %s", async (_case, code) => {
-    communityApi({ "GET /team/overview": overview(code) });
+    scriptApi({ ...utcZone, "GET /team/overview": overview(code) });
     renderScreen(<InvitePage />, { store: { token: "tok" }, displayZone: true });
     await waitFor(() => expect(screen.getByRole("button", { name: "Copy invitation code" })).toHaveProperty("disabled", true));
     expect(screen.getByRole("button", { name: "Copy invitation link" })).toHaveProperty("disabled", true);
@@ -48,7 +49,7 @@ describe("InvitePage", () => {
   });
 
   it("says when there is no clipboard at all", async () => {
-    communityApi({ "GET /team/overview": overview("DEMO1002") });
+    scriptApi({ ...utcZone, "GET /team/overview": overview("DEMO1002") });
     vi.stubGlobal("navigator", { ...navigator, clipboard: undefined });
     renderScreen(<InvitePage />, { store: { token: "tok" }, displayZone: true });
     fireEvent.click(await screen.findByRole("button", { name: "Copy invitation code" }));

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FakeAnswer } from "@/core/testing/fakeFetch";
-import { communityApi, deferred, failing, resetNav } from "../testkit";
+import { resetNav, utcZone } from "../testkit";
 import { renderScreen } from "@/shell/frame/testkit";
+import { deferred, dropped, type FakeAnswer, scriptApi } from "@/shell/testing/fakeApi";
 import { LotteryBoard } from "./LotteryBoard";
 import { prizeAmountText, PrizeSymbol } from "./PrizeSymbol";
 import { WinsTicker } from "./WinsTicker";
@@ -33,7 +33,8 @@ const lottery = (extra: Record<string, unknown> = {}) => ({
 const result = (extra: Record<string, unknown> = {}) => ({ data: { id: 10, prize_id: 1, kind: "cash", amount: "50.000", image_url: "", status: "approved", ...extra } });
 
 function board(draws: Array<FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>)> = [], state: () => Record<string, unknown> = () => lottery()) {
-  const api = communityApi({
+  const api = scriptApi({
+    ...utcZone,
     "GET /lottery": () => ({ data: state() }),
     "GET /lottery/wins": { data: ["Prize 1"] },
     "POST /lottery/draw": async () => {
@@ -98,7 +99,7 @@ describe("LotteryBoard grid and drawing rules", () => {
 
 describe("drawing", () => {
   it.each<[string, FakeAnswer | (() => Promise<FakeAnswer>), boolean]>([
-    ["no answer", failing(0) as () => Promise<FakeAnswer>, true],
+    ["no answer", dropped, true],
     ["a server failure", { status: 503, code: "busy" }, true],
     ["a refusal", { status: 409, code: "lottery_no_chances" }, false],
     ["an unreadable success", { data: { nothing: true } }, true],

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pressWhenEnabled } from "@/core/testing/pressWhenEnabled";
-import { apiFailure, fakeApi, member } from "../testkit";
+import { member } from "../testkit";
 import { renderScreen } from "@/shell/frame/testkit";
+import { refused, scriptApi } from "@/shell/testing/fakeApi";
 import { NewsPage } from "./NewsPage";
 import { NewsReportPage } from "./NewsReportPage";
 import { NewsSearchPage } from "./NewsSearchPage";
@@ -49,14 +50,14 @@ describe("search history", () => {
 
 describe("news list", () => {
   it("reads without token, gives only the first row's cover priority and a stand-in for a missing cover", async () => {
-    const api = fakeApi({ "GET /content?type=news": page([news("one"), news("two", { cover_url: "" })], { total: 2 }) });
+    const api = scriptApi({ "GET /content?type=news": { data: page([news("one"), news("two", { cover_url: "" })], { total: 2 }) } });
     const { container } = renderScreen(<NewsPage />, { store: member(), frame: false });
     expect((await screen.findByRole("link", { name: "Title one" })).getAttribute("href")).toBe("/news/view?id=one");
     const [first, second] = [...container.querySelectorAll("li img")];
     expect(first.getAttribute("fetchpriority")).toBe("high");
     expect(second.getAttribute("loading")).toBe("lazy");
     expect(second.getAttribute("src")).toBe("/tolva/img/none.3a478a39.png");
-    expect(api.calls[0]).toEqual({ method: "GET", path: "/content?type=news&page=1&page_size=10&language=en_US", token: undefined });
+    expect(api.sent[0]).toMatchObject({ method: "GET", url: "/content?type=news&page=1&page_size=10&language=en_US", token: undefined });
     expect(screen.getAllByText("Web3")).toHaveLength(2);
   });
 });
@@ -73,28 +74,28 @@ describe("news search", () => {
   };
 
   it("stores a trimmed keyword first and searches it without token", async () => {
-    const api = fakeApi({ "GET /content?type=news&q=": page([news("sol")]) });
+    const api = scriptApi({ "GET /content?type=news": { data: page([news("sol")]) } });
     renderScreen(<NewsSearchPage />, { store: member(), frame: false });
     expect(await screen.findByRole("button", { name: "eth" })).toBeTruthy();
     expect(box().getAttribute("maxlength")).toBe("100");
     submit("  sol & co ");
     expect(localStorage.getItem("searchWord")).toBe("sol & co,btc,eth");
     expect(await screen.findByText("Title sol")).toBeTruthy();
-    expect(api.calls[0]).toEqual({ method: "GET", path: "/content?type=news&q=sol%20%26%20co&page=1&page_size=10&language=en_US", token: undefined });
+    expect(api.sent[0]).toMatchObject({ method: "GET", url: "/content?type=news&q=sol%20%26%20co&page=1&page_size=10&language=en_US", token: undefined });
   });
 
   it("refuses a blank keyword", async () => {
-    const api = fakeApi();
+    const api = scriptApi();
     renderScreen(<NewsSearchPage />, { frame: false });
     await screen.findByRole("button", { name: "eth" });
     submit("   ");
     expect(await screen.findByText("Please enter a keyword")).toBeTruthy();
-    expect(api.calls).toEqual([]);
+    expect(api.sent).toEqual([]);
     expect(localStorage.getItem("searchWord")).toBe("btc,eth");
   });
 
   it("searches a tapped entry without moving it, and removes or clears entries in the edit mode", async () => {
-    fakeApi({ "GET /content?type=news&q=": page([]) });
+    scriptApi({ "GET /content?type=news": { data: page([]) } });
     const { unmount } = renderScreen(<NewsSearchPage />, { frame: false });
     fireEvent.click(await screen.findByRole("button", { name: "Edit" }));
     fireEvent.click(screen.getByRole("button", { name: "Remove btc" }));
@@ -114,9 +115,9 @@ describe("news search", () => {
   });
 
   it("reads page 1 again for the same keyword, returns to page 1 from page 2, and its clear control empties the box only", async () => {
-    const api = fakeApi({
-      "GET /content?type=news&q=btc&page=1": page([news("p1")], { total: 15, has_more: true }),
-      "GET /content?type=news&q=btc&page=2": page([news("p2")], { page: 2, total: 15 }),
+    const api = scriptApi({
+      "GET /content?type=news&q=btc&page=1": { data: page([news("p1")], { total: 15, has_more: true }) },
+      "GET /content?type=news&q=btc&page=2": { data: page([news("p2")], { page: 2, total: 15 }) },
     });
     renderScreen(<NewsSearchPage />, { frame: false });
     await screen.findByRole("button", { name: "btc" });
@@ -151,25 +152,25 @@ describe("news report", () => {
     ["a description of blanks", "id=btc-news", true, "   ", "Please enter a description"],
   ])("with %s says so and sends nothing", async (_case, params, chooses, text, message) => {
     nav.params = new URLSearchParams(params);
-    const api = fakeApi({ "GET /content/report-reasons": ["fraud", "spam_links"] });
+    const api = scriptApi({ "GET /content/report-reasons": { data: ["fraud", "spam_links"] } });
     renderScreen(<NewsReportPage />, { store: member(), frame: false });
     const fraud = await screen.findByRole("radio", { name: "Fraud or scam" });
     if (chooses) fireEvent.click(fraud);
     describeAs(text);
     send();
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(api.to("POST")).toEqual([]);
+    expect(api.writes()).toEqual([]);
   });
 
   it("keeps its key per visit, takes a new one after a failure, and goes back after success", async () => {
     let fail = true;
-    const api = fakeApi({
-      "GET /content/report-reasons": ["fraud", "spam_links"],
-      "POST /content/reports": () => (fail ? apiFailure(422, "Refused") : null),
+    const api = scriptApi({
+      "GET /content/report-reasons": { data: ["fraud", "spam_links"] },
+      "POST /content/reports": () => (fail ? refused("Refused", 422, "fault_injected") : { data: null }),
     });
     renderScreen(<NewsReportPage />, { store: member(), frame: false });
     expect(await screen.findByRole("radio", { name: "kpx.notice.reasons.spam_links" })).toBeTruthy();
-    expect(api.to("GET /content/report-reasons")[0]).toMatchObject({ path: "/content/report-reasons", token: undefined });
+    expect(api.to("GET /content/report-reasons")[0]).toMatchObject({ url: "/content/report-reasons", token: undefined });
     fireEvent.click(screen.getByRole("radio", { name: "Fraud or scam" }));
     describeAs("  spam  ");
     expect(screen.getByText("8/200")).toBeTruthy();
@@ -182,11 +183,11 @@ describe("news report", () => {
     expect(nav.back).toHaveBeenCalledTimes(1);
     const [first, second] = api.to("POST /content/reports");
     expect(first).toMatchObject({ body: { slug: "btc-news", reason: "fraud", description: "spam" }, token: "tok-member" });
-    expect(second.idempotencyKey).not.toBe(first.idempotencyKey);
+    expect(second.key).not.toBe(first.key);
   });
 
   it("shows no reasons when they are not a list, so a submit asks for one", async () => {
-    fakeApi({ "GET /content/report-reasons": { codes: ["fraud"] } });
+    scriptApi({ "GET /content/report-reasons": { data: { codes: ["fraud"] } } });
     renderScreen(<NewsReportPage />, { store: member(), frame: false });
     await act(async () => {});
     expect(screen.queryAllByRole("radio")).toEqual([]);
@@ -196,7 +197,7 @@ describe("news report", () => {
   });
 
   it("sends a guest to the login with the return path", async () => {
-    fakeApi();
+    scriptApi();
     renderScreen(<NewsReportPage />, { frame: false });
     await waitFor(() => expect(nav.replace).toHaveBeenCalledWith(expect.stringMatching(/^\/user\/login\?next=/)));
     expect(within(document.body).queryByRole("button", { name: "Submit" })).toBeNull();

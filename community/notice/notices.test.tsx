@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { testFrame } from "@/shell/resource/testing";
-import { apiFailure, fakeApi, member, storeValue } from "../testkit";
+import { member, storeValue } from "../testkit";
 import { renderScreen } from "@/shell/frame/testkit";
+import { refused, scriptApi } from "@/shell/testing/fakeApi";
 import { NoticeIndexPage } from "./NoticeIndexPage";
 import { NoticeListPage } from "./NoticeListPage";
 import { NoticeViewPage } from "./NoticeViewPage";
@@ -50,10 +51,11 @@ describe("notice entries", () => {
   });
 
   it("asks nothing for a guest's messages and names the announcement language", async () => {
-    const api = fakeApi({ "GET /content?type=announcement": page([notice("a")]) });
+    const api = scriptApi({ "GET /content?type=announcement": { data: page([notice("a")]) } });
     expect(await fetchNoticePage("notification", 1, 15, "", "en_US")).toEqual({ items: [], hasMore: false, total: 0, pageSize: 15 });
     await fetchNoticePage("announcement", 2, 15, "tok", "zh_TW");
-    expect(api.calls).toEqual([{ method: "GET", path: "/content?type=announcement&page=2&page_size=15&language=zh_TW", token: undefined }]);
+    expect(api.sent).toHaveLength(1);
+    expect(api.sent[0]).toMatchObject({ method: "GET", url: "/content?type=announcement&page=2&page_size=15&language=zh_TW", token: undefined });
   });
 });
 
@@ -64,7 +66,7 @@ describe("message screen", () => {
 
   it("marks the message read on every load, pulls included, with an empty body and a fresh key, then reads the profile", async () => {
     const refreshUser = vi.fn(async () => {});
-    const api = fakeApi({ "PUT /notifications/8001/read": message(8001, { read_at: "2026-12-27T11:00:00Z" }) });
+    const api = scriptApi({ "PUT /notifications/8001/read": { data: message(8001, { read_at: "2026-12-27T11:00:00Z" }) } });
     const frame = testFrame();
     renderScreen(
       <frame.Frame>
@@ -79,8 +81,8 @@ describe("message screen", () => {
     const marks = api.to("PUT /notifications/8001/read");
     expect(marks).toHaveLength(2);
     expect(marks[0]).toMatchObject({ body: {}, token: "tok-member" });
-    expect(marks[0].idempotencyKey).toBeTruthy();
-    expect(marks[1].idempotencyKey).not.toBe(marks[0].idempotencyKey);
+    expect(marks[0].key).toBeTruthy();
+    expect(marks[1].key).not.toBe(marks[0].key);
     expect(refreshUser).toHaveBeenCalledTimes(2);
   });
 
@@ -89,10 +91,10 @@ describe("message screen", () => {
     ["an empty id", "type=announcement", storeValue()],
   ])("shows the missing state for %s and reads nothing", async (_case, params, store) => {
     query.params = new URLSearchParams(params);
-    const api = fakeApi();
+    const api = scriptApi();
     renderScreen(<NoticeViewPage />, { store, frame: false });
     expect(await screen.findByText("No record yet")).toBeTruthy();
-    expect(api.calls).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 
   it.each([
@@ -100,10 +102,10 @@ describe("message screen", () => {
     [500, true],
   ])("after a failure with status %d shows the missing state, toasting: %s", async (status, toasts) => {
     query.params = new URLSearchParams("type=announcement&id=../me");
-    const api = fakeApi({ "GET /content/": apiFailure(status, "Broken") });
+    const api = scriptApi({ "GET /content/..%2Fme": refused("Broken", status, "fault_injected") });
     renderScreen(<NoticeViewPage />, { frame: false });
     expect(await screen.findByText("No record yet")).toBeTruthy();
-    expect(api.calls[0].path).toBe("/content/..%2Fme?language=en_US");
+    expect(api.sent[0].url).toBe("/content/..%2Fme?language=en_US");
     expect(screen.queryByText("Broken") !== null).toBe(toasts);
   });
 });
@@ -111,38 +113,38 @@ describe("message screen", () => {
 describe("notice list screen", () => {
   it("asks a guest to log in for messages, reading nothing", async () => {
     query.params = new URLSearchParams("type=notification&name=Mine");
-    const api = fakeApi();
+    const api = scriptApi();
     renderScreen(<NoticeListPage />, { frame: false });
     expect(await screen.findByText("Log in to view your messages")).toBeTruthy();
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Mine");
-    expect(api.calls).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 
   it("lists announcements for any other type, titled by the name, each row opening its message", async () => {
     query.params = new URLSearchParams("type=bogus&name=Latest");
-    const api = fakeApi({ "GET /content?type=announcement": page([notice("a&b")], { page_size: 10 }) });
+    const api = scriptApi({ "GET /content?type=announcement": { data: page([notice("a&b")], { page_size: 10 }) } });
     renderScreen(<NoticeListPage />, { store: member(), frame: false });
     const link = await screen.findByRole("link", { name: /Notice a&b/ });
     expect(link.getAttribute("href")).toBe("/notice/view?type=announcement&id=a%26b");
-    expect(api.calls[0]).toMatchObject({ path: "/content?type=announcement&page=1&page_size=10&language=en_US", token: undefined });
+    expect(api.sent[0]).toMatchObject({ url: "/content?type=announcement&page=1&page_size=10&language=en_US", token: undefined });
     expect(document.title).toBe("Latest");
   });
 });
 
 describe("notice hub", () => {
   it("on phones shows the groups with the unread count and reads no list", async () => {
-    const api = fakeApi();
+    const api = scriptApi();
     const refreshUser = vi.fn(async () => {});
     renderScreen(<NoticeIndexPage />, { store: member({ isMobile: true, refreshUser, userData: { unreadCount: 5 } }), frame: false });
     const messages = screen.getByRole("link", { name: /Messages/ });
     expect(messages.textContent).toContain("5");
     expect(messages.getAttribute("href")).toBe("/notice/list?type=notification&name=Messages");
     expect(refreshUser).toHaveBeenCalledTimes(1);
-    expect(api.calls).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 
   it("shows a guest the announcements only", async () => {
-    fakeApi({ "GET /content?type=announcement": page([notice("a")]) });
+    scriptApi({ "GET /content?type=announcement": { data: page([notice("a")]) } });
     renderScreen(<NoticeIndexPage />, { store: { isMobile: false }, frame: false });
     expect(await screen.findByText("Notice a")).toBeTruthy();
     expect(screen.getAllByRole("button", { pressed: true }).map((b) => b.textContent)).toEqual(["Announcements"]);
@@ -152,10 +154,11 @@ describe("notice hub", () => {
   it("on desktops drops a late answer, marks an unread message read once opened, and closes it on another group", async () => {
     const answers: Array<(data: unknown) => void> = [];
     const refreshUser = vi.fn(async () => {});
-    const api = fakeApi({
-      "GET /content?type=announcement": () => new Promise((resolve) => answers.push(resolve)),
-      "GET /notifications?page=1&page_size=15": page([message(1), message(2, { read_at: "2026-12-27T11:00:00Z" })]),
-      "PUT /notifications/": message(1),
+    const api = scriptApi({
+      "GET /content?type=announcement": async () => ({ data: await new Promise((resolve) => answers.push(resolve)) }),
+      "GET /notifications?page=1&page_size=15": { data: page([message(1), message(2, { read_at: "2026-12-27T11:00:00Z" })]) },
+      "PUT /notifications/1/read": { data: message(1) },
+      "PUT /notifications/2/read": { data: message(2) },
     });
     renderScreen(<NoticeIndexPage />, { store: member({ isMobile: false, refreshUser }), frame: false });
     expect(screen.getByText("Loading...")).toBeTruthy();
@@ -169,7 +172,7 @@ describe("notice hub", () => {
     expect(await screen.findByRole("heading", { name: "Message 2", level: 2 })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: /Messages/ }));
     expect(screen.getByRole("heading", { name: "Message 2", level: 2 })).toBeTruthy();
-    expect(api.to("PUT")).toEqual([]);
+    expect(api.writes()).toEqual([]);
     fireEvent.click(screen.getByRole("button", { name: "Announcements" }));
     await act(async () => answers[1](page([notice("b")])));
     expect(await screen.findByText("Notice b")).toBeTruthy();
@@ -180,7 +183,7 @@ describe("notice hub", () => {
   });
 
   it("toasts a failed list and counts it as empty", async () => {
-    fakeApi({ "GET /content?type=announcement": apiFailure(500, "List down") });
+    scriptApi({ "GET /content?type=announcement": refused("List down", 500, "fault_injected") });
     renderScreen(<NoticeIndexPage />, { store: member({ isMobile: false }), frame: false });
     expect(await screen.findByText("List down")).toBeTruthy();
     expect(screen.getByText("No record yet")).toBeTruthy();

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { communityApi, resetNav } from "../testkit";
+import { resetNav, utcZone } from "../testkit";
 import { renderScreen } from "@/shell/frame/testkit";
+import { scriptApi } from "@/shell/testing/fakeApi";
 import { claimRewardText } from "./records";
 import { TaskRecordPage } from "./TaskRecordPage";
 import { parseTaskClaim } from "./wire";
@@ -37,7 +38,8 @@ describe("claimRewardText", () => {
 
 describe("TaskRecordPage", () => {
   it("titles and words each claim by its configuration, and pages by the answer's limit", async () => {
-    const api = communityApi({
+    const api = scriptApi({
+      ...utcZone,
       "GET /tasks/claims": (r) => ({
         data: {
           items: r.query === "?page=1"
@@ -66,7 +68,7 @@ describe("TaskRecordPage", () => {
   });
 
   it("shows a plain list as one page, and the empty state", async () => {
-    communityApi({ "GET /tasks/claims": { data: [] } });
+    scriptApi({ ...utcZone, "GET /tasks/claims": { data: [] } });
     renderScreen(<TaskRecordPage />, { store: { token: "tok" }, displayZone: true });
     expect(await screen.findByText("No record yet")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Next" })).toHaveProperty("disabled", true);

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { communityApi, deferred, failing, resetNav } from "../testkit";
+import { resetNav, utcZone } from "../testkit";
 import { renderScreen } from "@/shell/frame/testkit";
+import { deferred, dropped, type FakeAnswer, scriptApi } from "@/shell/testing/fakeApi";
 import { TasksPage } from "./TasksPage";
-import type { FakeAnswer } from "@/core/testing/fakeFetch";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
@@ -31,7 +31,8 @@ const claimButton = async (title: string, name: RegExp | string) => within(await
 
 describe("TasksPage lists", () => {
   it("splits a plain list by cycle, takes claim states from the claims list and shows one page", async () => {
-    const api = communityApi({
+    const api = scriptApi({
+      ...utcZone,
       "GET /tasks/progress": { data: [wireTask(1), wireTask(2, { cycle_key: "daily-2026-12-28", status: "in_progress" }), wireTask(3)] },
       "GET /tasks/claims": { data: [{ id: 7, progress_id: 3, status: "pending_review" }] },
       "GET /tasks/rewards-summary": summary,
@@ -43,7 +44,7 @@ describe("TasksPage lists", () => {
     expect(screen.getByTestId("rewards-summary").textContent).toBe("10.5 USDT + 2 ZUT");
     expect(screen.getByRole("button", { name: "Next" })).toHaveProperty("disabled", true);
     // only the completed task without a claim asks for eligibility
-    expect(api.requests.filter((r) => r.path.startsWith("/tasks/claims/eligibility")).map((r) => r.path)).toEqual(["/tasks/claims/eligibility/1"]);
+    expect(api.sent.filter((r) => r.path.startsWith("/tasks/claims/eligibility")).map((r) => r.path)).toEqual(["/tasks/claims/eligibility/1"]);
 
     fireEvent.click(screen.getByRole("button", { name: "Daily tasks" }));
     expect(await claimButton("Task 2", "In progress")).toBeTruthy();
@@ -52,7 +53,8 @@ describe("TasksPage lists", () => {
   });
 
   it("takes a page's own claim states without reading the claims list, and pages through the server", async () => {
-    const api = communityApi({
+    const api = scriptApi({
+      ...utcZone,
       "GET /tasks/progress": (r) => (r.query.includes("page=2") ? page([wireTask(9)], { page: 2, total: 11 }) : page([wireTask(1, { claim_status: "pending_review" }), wireTask(2, { claim_status: "pending_review", title: "" }, "invitation_first_recharge_reward"), wireTask(3, {}, "", "disabled")], { total: 11, has_more: true })),
       "GET /tasks/rewards-summary": summary,
       // the second page's task has no claim state of its own
@@ -63,7 +65,7 @@ describe("TasksPage lists", () => {
     expect(await claimButton("Referral Deposit Reward", "Reward submitted for review")).toBeTruthy();
     expect(await claimButton("Task 3", "Not claimable")).toBeTruthy();
     expect(api.to("GET /tasks/claims")).toHaveLength(0);
-    expect(api.requests.some((r) => r.path.startsWith("/tasks/claims/eligibility"))).toBe(false);
+    expect(api.sent.some((r) => r.path.startsWith("/tasks/claims/eligibility"))).toBe(false);
 
     fireEvent.click(screen.getByRole("button", { name: "Next" }));
     await card("Task 9");
@@ -74,7 +76,7 @@ describe("TasksPage lists", () => {
     ["neither a list nor a page", { data: { tasks: [] } }],
     ["a task without an id", { data: [{ title: "x" }] }],
   ])("shows the error view for progress that is %s", async (_case, answer) => {
-    communityApi({ "GET /tasks/progress": answer, "GET /tasks/claims": { data: [] }, "GET /tasks/rewards-summary": summary });
+    scriptApi({ ...utcZone, "GET /tasks/progress": answer, "GET /tasks/claims": { data: [] }, "GET /tasks/rewards-summary": summary });
     renderScreen(<TasksPage />, { store: { token: "tok" }, displayZone: true });
     expect(await screen.findByRole("button", { name: "Try again" })).toBeTruthy();
   });
@@ -85,14 +87,14 @@ describe("TasksPage lists", () => {
     ["nothing claimed yet", { assets: [] }, "0"],
     ["an amount in exponent form", { assets: [{ amount: "1e3", asset_code: "USDT" }] }, "1e3 USDT"],
   ])("shows the summary of %s", async (_case, answer, text) => {
-    communityApi({ "GET /tasks/progress": page([]), "GET /tasks/rewards-summary": { data: answer } });
+    scriptApi({ ...utcZone, "GET /tasks/progress": page([]), "GET /tasks/rewards-summary": { data: answer } });
     renderScreen(<TasksPage />, { store: { token: "tok" }, displayZone: true });
     await waitFor(() => expect(screen.getByTestId("rewards-summary").textContent).toBe(text));
   });
 
   it("shows the loading state on a finished task's button until its eligibility answers", async () => {
     const held = deferred<FakeAnswer>();
-    communityApi({ "GET /tasks/progress": page([wireTask(1)]), "GET /tasks/rewards-summary": summary, "GET /tasks/claims/eligibility/1": () => held.promise });
+    scriptApi({ ...utcZone, "GET /tasks/progress": page([wireTask(1)]), "GET /tasks/rewards-summary": summary, "GET /tasks/claims/eligibility/1": () => held.promise });
     renderScreen(<TasksPage />, { store: { token: "tok" }, displayZone: true });
     const waiting = await claimButton("Task 1", "Loading…");
     expect(waiting).toHaveProperty("disabled", true);
@@ -104,7 +106,7 @@ describe("TasksPage lists", () => {
   });
 
   it("shows a dash and the failure line when the summary cannot be read, keeping the tasks", async () => {
-    communityApi({ "GET /tasks/progress": page([wireTask(1, { claim_status: "claimed" })]), "GET /tasks/rewards-summary": failing(503, "summary_down") });
+    scriptApi({ ...utcZone, "GET /tasks/progress": page([wireTask(1, { claim_status: "claimed" })]), "GET /tasks/rewards-summary": { status: 503, code: "summary_down" } });
     renderScreen(<TasksPage />, { store: { token: "tok" }, displayZone: true });
     expect(await claimButton("Task 1", "Claimed")).toBeTruthy();
     expect(screen.getByTestId("rewards-summary").textContent).toBe("—");
@@ -115,7 +117,8 @@ describe("TasksPage lists", () => {
 describe("claiming a task reward", () => {
   function setUp(claimAnswers: Array<FakeAnswer | (() => Promise<FakeAnswer>)>, eligibleAmounts = ["5.500"], listReads: Array<Promise<unknown>> = []) {
     let claimed = false;
-    const api = communityApi({
+    const api = scriptApi({
+      ...utcZone,
       "GET /tasks/progress": async () => {
         await listReads.shift();
         return page([wireTask(1, claimed ? { claim_status: "claimed" } : {})]);
@@ -155,7 +158,7 @@ describe("claiming a task reward", () => {
     ["a refusal", 409],
   ])("repeats the key after %s while the amount stays, and keeps the card through the re-read", async (_case, status) => {
     const reRead = deferred<void>();
-    const { api, claims } = setUp([failing(status, "claim_failed") as FakeAnswer], ["5.500"], [Promise.resolve(), reRead.promise]);
+    const { api, claims } = setUp([status === 0 ? dropped : { status, code: "claim_failed" }], ["5.500"], [Promise.resolve(), reRead.promise]);
     fireEvent.click(await claimButton("Task 1", "Claim reward 5.5 USDT"));
     // while the page re-reads its list, the card stays with its failure line
     await waitFor(() => expect(api.to("GET /tasks/progress")).toHaveLength(2));

@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { translate } from "@/core";
-import { communityApi, resetNav } from "../testkit";
+import { resetNav, utcZone } from "../testkit";
 import { renderScreen } from "@/shell/frame/testkit";
+import { scriptApi } from "@/shell/testing/fakeApi";
 import { commissionRateText, emptyPie, generationLabel, pieBackground, teamAmountText } from "./teamFigures";
 import { TeamPage } from "./TeamPage";
 import type { TeamGeneration } from "./wire";
@@ -88,7 +89,8 @@ const member = (no: string, extra: Record<string, unknown> = {}) => ({ user_no: 
 
 describe("TeamPage", () => {
   it("shows the figures and rates once the overview is read, and pages the chosen generation from page 1", async () => {
-    const api = communityApi({
+    const api = scriptApi({
+      ...utcZone,
       "GET /team/overview": { data: overview },
       "GET /team/members": (r) => ({ data: { items: [member("T1", { avatar_url: "", effective_member: false })], page: Number(new URLSearchParams(r.query).get("page")), page_size: 12, total: 30, has_more: true } }),
     });
@@ -115,13 +117,13 @@ describe("TeamPage", () => {
   });
 
   it("shows only the error view when the overview fails, and the members' own error view when they fail", async () => {
-    communityApi({ "GET /team/overview": { status: 503, code: "team_down" }, "GET /team/members": { data: { items: [], page: 1, page_size: 12, total: 0, has_more: false } } });
+    scriptApi({ ...utcZone, "GET /team/overview": { status: 503, code: "team_down" }, "GET /team/members": { data: { items: [], page: 1, page_size: 12, total: 0, has_more: false } } });
     const first = renderScreen(<TeamPage />, { store: { token: "tok" }, displayZone: true });
     expect((await screen.findByRole("alert")).textContent).toContain("team_down");
     expect(screen.queryByText("Team trading volume (USDT)")).toBeNull();
     first.unmount();
 
-    communityApi({ "GET /team/overview": { data: overview }, "GET /team/members": { status: 500, code: "members_down" } });
+    scriptApi({ ...utcZone, "GET /team/overview": { data: overview }, "GET /team/members": { status: 500, code: "members_down" } });
     renderScreen(<TeamPage />, { store: { token: "tok" }, displayZone: true });
     expect((await screen.findByRole("alert")).textContent).toContain("members_down");
     expect(screen.getByText("Team trading volume (USDT)")).toBeTruthy();

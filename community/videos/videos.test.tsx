@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { testFrame } from "@/shell/resource/testing";
-import { apiFailure, fakeApi, member } from "../testkit";
+import { member } from "../testkit";
 import { renderScreen } from "@/shell/frame/testkit";
+import { refused, scriptApi } from "@/shell/testing/fakeApi";
 import { downloadAddress, PartitionPage } from "./PartitionPage";
 import { VideosPage } from "./VideosPage";
 
@@ -19,14 +20,14 @@ const config = (app_downloads: unknown) => ({ enabled_languages: ["en_US"], defa
 
 describe("video list", () => {
   it("links each entry to the reader with the encoded slug, without token", async () => {
-    const api = fakeApi({ "GET /content?type=video": page([video("Video_Tour&1")]) });
+    const api = scriptApi({ "GET /content?type=video": { data: page([video("Video_Tour&1")]) } });
     renderScreen(<VideosPage />, { store: member(), frame: false });
     expect((await screen.findByRole("link", { name: "Video Video_Tour&1" })).getAttribute("href")).toBe("/article?id=Video_Tour%261");
-    expect(api.calls[0]).toEqual({ method: "GET", path: "/content?type=video&page=1&page_size=12&language=en_US", token: undefined });
+    expect(api.sent[0]).toMatchObject({ method: "GET", url: "/content?type=video&page=1&page_size=12&language=en_US", token: undefined });
   });
 
   it("says so for an empty page and keeps the pagination", async () => {
-    fakeApi({ "GET /content?type=video": page([]) });
+    scriptApi({ "GET /content?type=video": { data: page([]) } });
     renderScreen(<VideosPage />, { frame: false });
     expect(await screen.findByText("No records yet")).toBeTruthy();
     expect(screen.getByRole("navigation", { name: /pag/i })).toBeTruthy();
@@ -46,9 +47,9 @@ describe("partition page", () => {
 
   it("shows the first entry sanitised, the vetted buttons opening without opener, and signs out before the login", async () => {
     const logout = vi.fn();
-    const api = fakeApi({
-      "GET /content?type=partition": page([{ id: 1, slug: "p", title: "New app", body: "<p>Install</p><script>bad()</script>", content_type: "partition" }]),
-      "GET /site/config": config([{ platform: "android", url: "/downloads/Tolva.apk", version: "1" }, { platform: "ios", url: "javascript:alert(1)", version: "1" }]),
+    const api = scriptApi({
+      "GET /content?type=partition": { data: page([{ id: 1, slug: "p", title: "New app", body: "<p>Install</p><script>bad()</script>", content_type: "partition" }]) },
+      "GET /site/config": { data: config([{ platform: "android", url: "/downloads/Tolva.apk", version: "1" }, { platform: "ios", url: "javascript:alert(1)", version: "1" }]) },
     });
     const { container } = renderScreen(<PartitionPage />, { store: member({ logout }), frame: false });
     expect(await screen.findByRole("heading", { name: "New app" })).toBeTruthy();
@@ -57,7 +58,7 @@ describe("partition page", () => {
     expect([android.getAttribute("href"), android.getAttribute("target"), android.getAttribute("rel")]).toEqual(["/downloads/Tolva.apk", "_blank", "noopener noreferrer"]);
     expect(screen.queryByRole("link", { name: "iPhone Download" })).toBeNull();
     expect(document.title).toBe("New app");
-    expect(api.to("GET /content?type=partition")[0]).toMatchObject({ path: "/content?type=partition&page=1&page_size=1&language=en_US", token: undefined });
+    expect(api.to("GET /content?type=partition")[0]).toMatchObject({ url: "/content?type=partition&page=1&page_size=1&language=en_US", token: undefined });
     fireEvent.click(screen.getByRole("button", { name: "Back to Login" }));
     expect(logout).toHaveBeenCalledTimes(1);
     expect(nav.push).toHaveBeenCalledWith("/user/login");
@@ -65,7 +66,7 @@ describe("partition page", () => {
 
   it("drops an answer that a newer read overtook, and shows nothing after a failure", async () => {
     const answers: Array<(data: unknown) => void> = [];
-    fakeApi({ "GET /content?type=partition": () => new Promise((resolve) => answers.push(resolve)), "GET /site/config": apiFailure(500) });
+    scriptApi({ "GET /content?type=partition": async () => ({ data: await new Promise((resolve) => answers.push(resolve)) }), "GET /site/config": refused("Service unavailable", 500, "fault_injected") });
     const frame = testFrame();
     renderScreen(
       <frame.Frame>

@@ -3,11 +3,12 @@ import { createBackend, type Backend } from "@/backend/app";
 import type { JournalEntry } from "@/backend/core/dev";
 import { errorText } from "@/backend/core/messages";
 import { clearSession, getSession, saveSession, sessionExpiredEvent, type Session } from "../session/session";
+import { dropped, fakeBackend, type FakeBackend } from "../testing/fakeFetch";
 import { apiClient } from "./client";
 import { ApiClientError, clientErrorTexts } from "./errors";
 import { setApiLocale } from "./locale";
 
-const fetchMock = vi.fn<typeof fetch>();
+let api: FakeBackend;
 
 function answer(status: number, body: string | null, headers: Record<string, string> = {}): Response {
   return new Response(body, { status, headers });
@@ -16,7 +17,7 @@ function answer(status: number, body: string | null, headers: Record<string, str
 const json = (value: unknown) => JSON.stringify(value);
 
 function lastCall(): { url: string; init: RequestInit; headers: Headers } {
-  const [url, init = {}] = fetchMock.mock.lastCall ?? [];
+  const [url, init = {}] = (api.fetch.mock.lastCall ?? []) as [(RequestInfo | URL)?, RequestInit?];
   return { url: String(url), init, headers: new Headers(init.headers) };
 }
 
@@ -51,8 +52,7 @@ const en = clientErrorTexts.en_US;
 
 beforeEach(() => {
   clearSession();
-  fetchMock.mockReset();
-  vi.stubGlobal("fetch", fetchMock);
+  api = fakeBackend();
 });
 
 afterEach(() => {
@@ -61,7 +61,7 @@ afterEach(() => {
 });
 
 describe("requests", () => {
-  beforeEach(() => fetchMock.mockResolvedValue(answer(200, json({ data: {}, request_id: "r1" }))));
+  beforeEach(() => api.otherwise(() => answer(200, json({ data: {}, request_id: "r1" }))));
 
   it("reads the path under the API base unchanged, query included, with lang only", async () => {
     await apiClient.read("/content?type=news&page=1");
@@ -112,7 +112,7 @@ describe("requests", () => {
 
 describe("answer checks", () => {
   it("returns the envelope as sent, null data and extra members included", async () => {
-    fetchMock.mockResolvedValue(answer(200, json({ data: null, request_id: "r1", server_time: "t" })));
+    api.otherwise(() => answer(200, json({ data: null, request_id: "r1", server_time: "t" })));
     await expect(apiClient.read("/x")).resolves.toEqual({ data: null, request_id: "r1", server_time: "t" });
   });
 
@@ -130,7 +130,7 @@ describe("answer checks", () => {
     ["an error body with a null error", 404, json({ error: null, request_id: "r1" }), "unexpected_response", "hdr"],
     ["an error body with a numeric code", 409, json({ error: { code: 9, message: "m" }, request_id: "r1" }), "unexpected_response", "hdr"],
   ])("fails on %s with the client's own code and text", async (_case, status, body, code, requestId) => {
-    fetchMock.mockResolvedValue(answer(status, body, { "X-Request-ID": requestId }));
+    api.otherwise(() => answer(status, body, { "X-Request-ID": requestId }));
     await expect(failure(apiClient.read("/x"))).resolves.toEqual({
       name: "ApiClientError",
       code,
@@ -141,13 +141,13 @@ describe("answer checks", () => {
   });
 
   it("gives no request id when the header is absent", async () => {
-    fetchMock.mockResolvedValue(answer(500, "<html></html>"));
+    api.otherwise(() => answer(500, "<html></html>"));
     expect(await failure(apiClient.read("/x"))).toMatchObject({ code: "invalid_json_response", status: 500, requestId: null });
   });
 
   it("passes a server refusal through: its code, message and request id, not the header's", async () => {
     const body = { error: { code: "transaction_password_not_set", message: "Set it first." }, request_id: "body-id" };
-    fetchMock.mockResolvedValue(answer(400, json(body), { "X-Request-ID": "header-id" }));
+    api.otherwise(() => answer(400, json(body), { "X-Request-ID": "header-id" }));
     expect(await failure(apiClient.write("/quant/reserve", {}, {}))).toEqual({
       name: "ApiClientError",
       code: "transaction_password_not_set",
@@ -159,13 +159,8 @@ describe("answer checks", () => {
 });
 
 describe("lost answers", () => {
-  const neverAnswers: typeof fetch = (_url, init) =>
-    new Promise((_resolve, reject) => {
-      init?.signal?.addEventListener("abort", () => reject(new DOMException("Aborted", "AbortError")));
-    });
-
   it("fails with network_error, status 0 and no request id when fetch fails", async () => {
-    fetchMock.mockRejectedValue(new TypeError("Failed to fetch"));
+    api.otherwise(dropped);
     expect(await failure(apiClient.read("/x"))).toEqual({
       name: "ApiClientError",
       code: "network_error",
@@ -176,7 +171,7 @@ describe("lost answers", () => {
   });
 
   it("words an abort in the locale in force when it fails", async () => {
-    fetchMock.mockImplementation(neverAnswers);
+    api.otherwise(() => new Promise(() => {}));
     const controller = new AbortController();
     const pending = failure(apiClient.read("/x", { signal: controller.signal }));
     setApiLocale("ja_JP");
@@ -190,7 +185,7 @@ describe("lost answers", () => {
 
   it("falls back to the en_US texts for a locale without its own", async () => {
     setApiLocale("fr_FR");
-    fetchMock.mockRejectedValue(new TypeError("offline"));
+    api.otherwise(dropped);
     expect((await failure(apiClient.read("/x"))).message).toBe(en.network_error);
   });
 
@@ -204,7 +199,7 @@ describe("lost answers", () => {
       if (aborted) controller.abort();
       return Promise.reject(new TypeError("terminated"));
     });
-    fetchMock.mockResolvedValue(response);
+    api.otherwise(() => response);
     expect(await failure(apiClient.read("/x", { signal: controller.signal }))).toMatchObject({ code, status: 0, requestId: null });
   });
 });
@@ -216,7 +211,7 @@ describe("session expiry on 401", () => {
   it("expires the stored session once, then still fails with the server's error", async () => {
     saveSession(session);
     const expiries = countExpiries();
-    fetchMock.mockImplementation(async () => unauthorized());
+    api.otherwise(() => unauthorized());
     expect(await failure(apiClient.read("/me", { token: "tok-1" }))).toMatchObject({ code: "unauthorized", status: 401 });
     expect(getSession()).toBeNull();
     await failure(apiClient.read("/me/support", { token: "tok-1" }));
@@ -226,7 +221,7 @@ describe("session expiry on 401", () => {
 
   it("expires before the body is checked, so a non-JSON 401 still ends the session", async () => {
     saveSession(session);
-    fetchMock.mockResolvedValue(answer(401, "<html>401</html>"));
+    api.otherwise(() => answer(401, "<html>401</html>"));
     expect((await failure(apiClient.read("/me", { token: "tok-1" }))).code).toBe("invalid_json_response");
     expect(getSession()).toBeNull();
   });
@@ -237,7 +232,7 @@ describe("session expiry on 401", () => {
   ])("expires nothing for a 401 to a request %s", async (_case, token) => {
     saveSession(session);
     const expiries = countExpiries();
-    fetchMock.mockResolvedValue(unauthorized());
+    api.otherwise(() => unauthorized());
     await failure(apiClient.write("/auth/login", {}, { token }));
     expiries.stop();
     expect(getSession()).toEqual(session);
@@ -258,7 +253,7 @@ describe("named calls", () => {
     ["changeLoginPassword", () => apiClient.changeLoginPassword({ new_password: "x" }, "tok", "k3"), null, "PUT", "/account/password", { new_password: "x" }, { "idempotency-key": "k3", authorization: "Bearer tok" }],
     ["changeTransactionPassword", () => apiClient.changeTransactionPassword({ new_password: "123456", email: "a@b.c", code: "9" }, "tok", "k4"), null, "PUT", "/account/transaction-password", { new_password: "123456", email: "a@b.c", code: "9" }, { "idempotency-key": "k4", authorization: "Bearer tok" }],
   ])("%s sends its request", async (_name, call, data, method, path, body, extraHeaders) => {
-    fetchMock.mockResolvedValue(envelope(data));
+    api.otherwise(() => envelope(data));
     await expect(call()).resolves.toMatchObject({ data });
     const { url, init, headers } = lastCall();
     expect([init.method, url, JSON.parse(String(init.body))]).toEqual([method, `/api/v1${path}`, body]);
@@ -270,7 +265,7 @@ describe("named calls", () => {
     [["BTC/USDT", "tok", "1 min"], "/market/kline?format=json&symbol=BTC%2FUSDT&interval=1%20min", { authorization: "Bearer tok" }],
     [["ETHUSDT", undefined, "5m"], "/market/kline?format=json&symbol=ETHUSDT&interval=5m", {}],
   ] as const)("marketKline(%j) reads %s", async (args, path, extraHeaders) => {
-    fetchMock.mockResolvedValue(envelope([]));
+    api.otherwise(() => envelope([]));
     await apiClient.marketKline(...args);
     const { url, init, headers } = lastCall();
     expect([init.method, url]).toEqual(["GET", `/api/v1${path}`]);
@@ -284,19 +279,19 @@ describe("named calls", () => {
     ["a registration sign-in without user", () => apiClient.register({ account_type: "email", account: "a", invite_code: "i", password: "p" }, "k"), { login: { token: "jwt" } }],
     ["a check without available", () => apiClient.rememberedLogin({ account_type: "email", account: "a" }), { available: "yes" }],
   ])("fails with unexpected_response on %s", async (_case, call, data) => {
-    fetchMock.mockResolvedValue(envelope(data));
+    api.otherwise(() => envelope(data));
     expect(await failure(call())).toMatchObject({ code: "unexpected_response", status: 200 });
   });
 
   it.each([[{}], [{ login: null }]])("accepts a registration that does not sign in: %j", async (data) => {
-    fetchMock.mockResolvedValue(envelope(data));
+    api.otherwise(() => envelope(data));
     await expect(apiClient.register({ account_type: "email", account: "a", invite_code: "i", password: "p" }, "k")).resolves.toMatchObject({ data });
   });
 });
 
 describe("download", () => {
   it("returns the bytes of the answer, with lang and the token", async () => {
-    fetchMock.mockResolvedValue(new Response(new Uint8Array([1, 2, 255]), { headers: { "content-type": "image/jpeg" } }));
+    api.otherwise(() => new Response(new Uint8Array([1, 2, 255]), { headers: { "content-type": "image/jpeg" } }));
     const blob = await apiClient.download("/uploads/9", "tok");
     expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual([1, 2, 255]);
     expect(headerRecord(lastCall().headers)).toEqual({ lang: "en_US", authorization: "Bearer tok" });
@@ -308,18 +303,18 @@ describe("download", () => {
     ["an HTML page", 404, "<html></html>", { code: "unexpected_response", requestId: "h1" }],
     ["an empty body", 500, null, { code: "unexpected_response", requestId: "h1" }],
   ])("fails on a refusal with %s", async (_case, status, body, expected) => {
-    fetchMock.mockResolvedValue(answer(status, body, { "X-Request-ID": "h1" }));
+    api.otherwise(() => answer(status, body, { "X-Request-ID": "h1" }));
     expect(await failure(apiClient.download("/uploads/9", "tok"))).toMatchObject({ ...expected, status });
   });
 
   it("fails with network_error when no answer arrives", async () => {
-    fetchMock.mockRejectedValue(new TypeError("offline"));
+    api.otherwise(dropped);
     expect(await failure(apiClient.download("/uploads/9"))).toMatchObject({ code: "network_error", status: 0, requestId: null });
   });
 
   it("expires the session on a 401 to its token", async () => {
     saveSession({ token: "tok", user: { id: 1 } });
-    fetchMock.mockResolvedValue(answer(401, json({ error: { code: "unauthorized", message: "m" }, request_id: "r" })));
+    api.otherwise(() => answer(401, json({ error: { code: "unauthorized", message: "m" }, request_id: "r" })));
     await failure(apiClient.download("/uploads/9", "tok"));
     expect(getSession()).toBeNull();
   });
@@ -337,7 +332,7 @@ describe("against the stand-in backend", () => {
 
   beforeEach(() => {
     backend = createBackend({ mode: "test", devHosts: ["local"] });
-    fetchMock.mockImplementation((input, init) => backend.fetch(new Request(`http://local${String(input)}`, init)));
+    api.otherwise((request) => backend.fetch(new Request(`http://local/api/v1${request.path}${request.query}`, { method: request.method, headers: request.headers, body: request.rawBody })));
   });
 
   it("reads an envelope and sends lang, without Authorization for a guest", async () => {

@@ -2,19 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { Profiler } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-const api = vi.hoisted(() => ({ read: vi.fn(), localeAtRead: [] as string[] }));
-vi.mock("../api/client", async () => {
-  const { currentApiLocale } = await import("../api/locale");
-  return {
-    apiClient: {
-      read: (...args: unknown[]) => {
-        api.localeAtRead.push(currentApiLocale());
-        return api.read(...args);
-      },
-    },
-  };
-});
-
+import { fakeBackend, headerOf, type FakeBackend } from "../testing/fakeFetch";
 import { I18nProvider, useI18n } from "./provider";
 
 const renders = { count: 0 };
@@ -30,28 +18,31 @@ function Probe() {
   );
 }
 
-const config = (enabled: unknown, defaultLanguage = "en_US") => ({ data: { enabled_languages: enabled, default_language: defaultLanguage }, request_id: "r" });
+const config = (enabled: unknown, defaultLanguage = "en_US") => ({ data: { enabled_languages: enabled, default_language: defaultLanguage } });
+
+let backend: FakeBackend;
+/** The reads of the site configuration, in order. */
+const reads = () => backend.to("GET /site/config");
 
 beforeEach(() => {
-  api.read.mockReset();
-  api.localeAtRead.length = 0;
+  backend = fakeBackend();
   renders.count = 0;
 });
 
 describe("I18nProvider", () => {
   it("starts in the stored locale, sends it with the first request and shows its texts", async () => {
     localStorage.setItem("language", "zh_TW");
-    api.read.mockResolvedValue(config(["en_US", "zh_TW"]));
+    backend.on("GET /site/config", config(["en_US", "zh_TW"]));
     render(<I18nProvider><Probe /></I18nProvider>);
     expect(screen.getByTestId("locale").textContent).toBe("zh_TW");
     await waitFor(() => expect(screen.getByTestId("text").textContent).toBe("發生錯誤，請稍後再試。"));
-    expect(api.localeAtRead[0]).toBe("zh_TW");
+    expect(headerOf(reads()[0], "lang")).toBe("zh_TW");
     expect(document.documentElement.lang).toBe("zh-TW");
   });
 
   it.each([["fr_FR"], [""]])("starts in English for the stored value %j", (stored) => {
     localStorage.setItem("language", stored);
-    api.read.mockReturnValue(new Promise(() => {}));
+    backend.on("GET /site/config", () => new Promise(() => {}));
     render(<I18nProvider><Probe /></I18nProvider>);
     expect(screen.getByTestId("locale").textContent).toBe("en_US");
   });
@@ -61,7 +52,7 @@ describe("I18nProvider", () => {
     ["zh_CN", "ja_JP,en_US", "ja_JP"],
   ])("follows the server's list from %s", async (stored, enabled, expected) => {
     localStorage.setItem("language", stored);
-    api.read.mockResolvedValue(config(["ja_JP", "ja_JP", "de_DE", "en_US"], "ko_KR"));
+    backend.on("GET /site/config", config(["ja_JP", "ja_JP", "de_DE", "en_US"], "ko_KR"));
     render(<I18nProvider><Probe /></I18nProvider>);
     await waitFor(() => expect(screen.getByTestId("enabled").textContent).toBe(enabled));
     expect(screen.getByTestId("locale").textContent).toBe(expected);
@@ -70,15 +61,15 @@ describe("I18nProvider", () => {
 
   it.each([[[]], [undefined], ["en_US"]])("keeps everything when the list is %j", async (enabled) => {
     localStorage.setItem("language", "ja_JP");
-    api.read.mockResolvedValue(config(enabled));
+    backend.on("GET /site/config", config(enabled));
     render(<I18nProvider><Probe /></I18nProvider>);
-    await waitFor(() => expect(api.read).toHaveBeenCalled());
+    await waitFor(() => expect(reads().length).toBeGreaterThan(0));
     expect(screen.getByTestId("locale").textContent).toBe("ja_JP");
     expect(screen.getByTestId("enabled").textContent).toBe("en_US,ja_JP,ko_KR,zh_CN,zh_TW");
   });
 
   it("ignores a locale the site does not enable", async () => {
-    api.read.mockResolvedValue(config(["en_US", "ja_JP"]));
+    backend.on("GET /site/config", config(["en_US", "ja_JP"]));
     render(<I18nProvider><Probe /></I18nProvider>);
     await waitFor(() => expect(screen.getByTestId("enabled").textContent).toBe("en_US,ja_JP"));
     act(() => screen.getByText("ko").click());
@@ -89,7 +80,7 @@ describe("I18nProvider", () => {
   it("reconciles every 15 s, stores the locale again and renders nothing when nothing changed", async () => {
     vi.useFakeTimers();
     try {
-      api.read.mockResolvedValue(config(["en_US", "ja_JP"]));
+      backend.on("GET /site/config", config(["en_US", "ja_JP"]));
       render(
         <Profiler id="probe" onRender={() => (renders.count += 1)}>
           <I18nProvider><Probe /></I18nProvider>
@@ -103,7 +94,7 @@ describe("I18nProvider", () => {
       await act(async () => {
         await vi.advanceTimersByTimeAsync(15_000);
       });
-      expect(api.read).toHaveBeenCalledTimes(2);
+      expect(reads()).toHaveLength(2);
       expect(localStorage.getItem("language")).toBe("en_US");
       expect(renders.count).toBe(before);
     } finally {

@@ -1,10 +1,8 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { Suspense, useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
-const api = vi.hoisted(() => ({ read: vi.fn() }));
-vi.mock("../api/client", () => ({ apiClient: { read: (...args: unknown[]) => api.read(...args) } }));
-
+import { fakeBackend } from "../testing/fakeFetch";
 import { I18nProvider, useI18n } from "./provider";
 import { defineTexts, type OtherLocale } from "./registry";
 import { useAreaTexts, useTextsSettled } from "./shownTexts";
@@ -61,7 +59,8 @@ const englishError = "Something went wrong. Please try again later.";
 
 beforeEach(() => {
   painted.length = 0;
-  api.read.mockReturnValue(new Promise(() => {}));
+  // the site configuration never answers: the languages stay as they start
+  fakeBackend({ "GET /site/config": () => new Promise(() => {}) });
 });
 
 // the registry lives on from test to test: no load may stay open for the next one

@@ -23,7 +23,8 @@ export interface FakeAnswer {
   message?: string;
 }
 
-type Route = FakeAnswer | ((request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>);
+/** A route: an answer, a response as it stands (bytes, a body that is not JSON), or a function of the request giving either. */
+type Route = FakeAnswer | Response | ((request: SeenRequest) => FakeAnswer | Response | Promise<FakeAnswer | Response>);
 
 export interface FakeBackend {
   requests: SeenRequest[];
@@ -54,7 +55,9 @@ export function deferred<T>() {
   return { promise, resolve };
 }
 
-function respond({ status = 200, data = null, code = "refused", message = code }: FakeAnswer): Response {
+function respond(answer: FakeAnswer | Response): Response {
+  if (answer instanceof Response) return answer;
+  const { status = 200, data = null, code = "refused", message = code } = answer;
   const body = status < 300 ? { data, request_id: "req_fake" } : { error: { code, message }, request_id: "req_fake" };
   return new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
 }

@@ -1,38 +1,37 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { apiClient } from "@/core/api/client";
+import { deferred, dropped, fakeBackend, headerOf, type FakeAnswer, type FakeBackend } from "@/core/testing/fakeFetch";
 import { DisplayTimeZoneProvider, useDisplayTime } from "./DisplayTimeZoneProvider";
 
-vi.mock("@/core/api/client", () => ({ apiClient: { read: vi.fn() } }));
-
-const read = vi.mocked(apiClient.read);
+const route = "GET /site/display-settings";
+let backend: FakeBackend;
+const reads = () => backend.to(route);
 const INSTANT = "2026-11-27T21:40:00Z";
 
 interface Pending {
   resolve: (data: unknown) => void;
-  reject: (error: unknown) => void;
+  /** Refuses the read. */
+  fail: () => void;
   signal: AbortSignal | undefined;
 }
 
 /** Every read waits until the test settles it, so runs can overlap in any order. */
-function holdReads(): Pending[] {
+function holdSettingsReads(): Pending[] {
   const pending: Pending[] = [];
-  read.mockImplementation(
-    (_path, options) =>
-      new Promise((resolve, reject) => {
-        pending.push({ resolve: (data) => resolve({ data, request_id: "req_1" }), reject, signal: options?.signal });
-      }),
-  );
+  backend.on(route, (request) => {
+    const { promise, resolve } = deferred<FakeAnswer>();
+    pending.push({ resolve: (data) => resolve({ data }), fail: () => resolve({ status: 503, code: "fault_injected" }), signal: request.signal });
+    return promise;
+  });
   return pending;
 }
 
+/** The reads answer in turn: the data, or a dropped connection for an Error. */
 function answerWith(...answers: unknown[]) {
-  for (const answer of answers) {
-    read.mockImplementationOnce(async () => {
-      if (answer instanceof Error) throw answer;
-      return { data: answer, request_id: "req_1" };
-    });
-  }
+  backend.on(route, () => {
+    const answer = answers.shift();
+    return answer instanceof Error ? dropped() : { data: answer };
+  });
 }
 
 function renderDisplayTime() {
@@ -53,7 +52,7 @@ async function advance(ms: number) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  read.mockReset();
+  backend = fakeBackend();
 });
 
 afterEach(() => {
@@ -62,7 +61,7 @@ afterEach(() => {
 
 describe("DisplayTimeZoneProvider", () => {
   it("shows every fallback until the first answer arrives", () => {
-    holdReads();
+    holdSettingsReads();
     const { result } = renderDisplayTime();
     expect(result.current.zone).toBeNull();
     expect(result.current.formatDateTime(INSTANT)).toBe("");
@@ -74,7 +73,9 @@ describe("DisplayTimeZoneProvider", () => {
     answerWith({ timezone: "Asia/Shanghai", other: 1 });
     const { result } = renderDisplayTime();
     await settle();
-    expect(read).toHaveBeenCalledWith("/site/display-settings", { signal: expect.any(AbortSignal) });
+    expect(reads()).toHaveLength(1);
+    expect(reads()[0]).toMatchObject({ query: "", signal: expect.any(AbortSignal) });
+    expect(headerOf(reads()[0], "Authorization")).toBeNull();
     expect(result.current.zone).toBe("Asia/Shanghai");
     expect(result.current.formatDateTime(INSTANT)).toBe("2026-11-28 05:40:00");
     expect(result.current.formatTime(INSTANT)).toBe("2026-11-28 05:40:00");
@@ -93,7 +94,7 @@ describe("DisplayTimeZoneProvider", () => {
     answerWith(answer);
     const { result } = renderDisplayTime();
     await settle();
-    expect(read).toHaveBeenCalledTimes(1);
+    expect(reads()).toHaveLength(1);
     expect(result.current.zone).toBeNull();
     expect(result.current.formatTime(INSTANT)).toBe("--");
   });
@@ -110,7 +111,7 @@ describe("DisplayTimeZoneProvider", () => {
 
     await advance(60_000);
     expect(result.current.zone).toBe("UTC");
-    expect(read).toHaveBeenCalledTimes(3);
+    expect(reads()).toHaveLength(3);
   });
 
   it("re-reads on window focus", async () => {
@@ -120,12 +121,12 @@ describe("DisplayTimeZoneProvider", () => {
     await act(async () => {
       window.dispatchEvent(new Event("focus"));
     });
-    expect(read).toHaveBeenCalledTimes(2);
+    expect(reads()).toHaveLength(2);
     expect(result.current.zone).toBe("UTC");
   });
 
   it("lets only the latest run set the zone when an older answer arrives late", async () => {
-    const pending = holdReads();
+    const pending = holdSettingsReads();
     const { result } = renderDisplayTime();
     await act(async () => {
       window.dispatchEvent(new Event("focus"));
@@ -136,7 +137,7 @@ describe("DisplayTimeZoneProvider", () => {
     expect(result.current.zone).toBe("UTC");
     await act(async () => pending[0].resolve({ timezone: "Asia/Shanghai" }));
     expect(result.current.zone).toBe("UTC");
-    await act(async () => pending[0].reject(new Error("late failure")));
+    await act(async () => pending[0].fail());
     expect(result.current.zone).toBe("UTC");
   });
 
@@ -144,9 +145,9 @@ describe("DisplayTimeZoneProvider", () => {
     answerWith({ timezone: "Asia/Shanghai" });
     const { result } = renderDisplayTime();
     await settle();
-    holdReads();
+    holdSettingsReads();
     await advance(60_000);
-    expect(read).toHaveBeenCalledTimes(2);
+    expect(reads()).toHaveLength(2);
     expect(result.current.zone).toBe("Asia/Shanghai");
   });
 
@@ -163,7 +164,7 @@ describe("DisplayTimeZoneProvider", () => {
   });
 
   it("stops polling and drops the answer in flight when unmounted", async () => {
-    const pending = holdReads();
+    const pending = holdSettingsReads();
     const { result, unmount } = renderDisplayTime();
     unmount();
     expect(pending[0].signal?.aborted).toBe(true);
@@ -172,7 +173,7 @@ describe("DisplayTimeZoneProvider", () => {
 
     await advance(180_000);
     window.dispatchEvent(new Event("focus"));
-    expect(read).toHaveBeenCalledTimes(1);
+    expect(reads()).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { apiClient } from "@/core";
 import { renderScreen } from "@/shell/frame/testkit";
+import { scriptApi, type HeldRequest } from "@/shell/testing/fakeApi";
 import { coinOfPair, dailyRateText, drawdownText, monthlyRateText, strategyCardTitle, trendSeries, trendSource, type CardItem } from "./cardItem";
 import { HomeProList } from "./HomeProList";
 import { ProList } from "./ProList";
@@ -81,23 +81,18 @@ describe("card texts", () => {
   });
 });
 
-type Resolver = (data: unknown) => void;
-
+/** Every read waits; `answer` settles the oldest open read of a path. */
 function holdTrends() {
-  const pending = new Map<string, Resolver[]>();
-  vi.spyOn(apiClient, "read").mockImplementation((path: string, options) => {
-    expect(options?.token).toBeUndefined();
-    return new Promise((resolve) => {
-      const list = pending.get(path) ?? [];
-      list.push((data) => resolve({ data, request_id: "r" }));
-      pending.set(path, list);
-    });
-  });
+  const held = scriptApi().hold();
+  const answered = new Set<HeldRequest>();
+  const paths = () => [...new Set(held.requests.map((r) => r.url))];
   const answer = async (path: string, data: unknown) => {
-    const list = pending.get(path) ?? [];
-    await act(async () => list.shift()?.(data));
+    expect(held.requests.every((r) => r.token === undefined)).toBe(true);
+    const request = held.requests.find((r) => r.url === path && !answered.has(r));
+    if (request) answered.add(request);
+    await act(async () => request?.answer(data));
   };
-  return { pending, answer };
+  return { paths, answer };
 }
 
 beforeEach(() => {
@@ -127,18 +122,18 @@ describe("ProList", () => {
   });
 
   it("on a phone with one card shows it without arrows and reads no trend", () => {
-    const read = vi.spyOn(apiClient, "read");
+    const api = scriptApi();
     renderScreen(<ProList list={[item()]} />, { store: { isMobile: true }, frame: false });
     expect(screen.getByRole("heading", { name: "VIP3 Strategy" })).toBeTruthy();
     expect(screen.queryByRole("button")).toBeNull();
-    expect(read).not.toHaveBeenCalled();
+    expect(api.fetch).not.toHaveBeenCalled();
   });
 
   it("on a phone turns the carousel, wrapping past the first card, with one small chart per card", async () => {
     const reads = holdTrends();
     const onActChange = vi.fn();
     const view = renderScreen(<ProList list={three} onActChange={onActChange} />, { store: { isMobile: true }, frame: false });
-    expect([...reads.pending.keys()]).toHaveLength(3);
+    expect(reads.paths()).toHaveLength(3);
     const stage = view.container.firstElementChild!;
     fireEvent.touchStart(stage, { touches: [{ clientX: 200 }] });
     fireEvent.touchEnd(stage, { changedTouches: [{ clientX: 260 }] });

@@ -1,6 +1,6 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeBackend, type FakeAnswer } from "@/core/testing/fakeFetch";
+import { type FakeAnswer, scriptApi } from "@/shell/testing/fakeApi";
 import { nav, resetNav } from "@/shell/frame/testNavigation";
 import { renderScreen } from "@/shell/frame/testkit";
 import { ExperiencePage } from "./ExperiencePage";
@@ -28,7 +28,7 @@ const trial = (id: number, fields: Record<string, unknown> = {}) => ({
 const pageOf = (items: unknown[], active?: unknown) => ({ data: { items, page: 1, page_size: 10, total: 12, has_more: true, ...(active ? { active } : {}) } });
 
 function open(routes: Record<string, FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>)>, token = "tok") {
-  const api = fakeBackend(routes);
+  const api = scriptApi(routes);
   renderScreen(<ExperiencePage />, { store: { token }, frame: false });
   return api;
 }
@@ -126,7 +126,7 @@ describe("ExperiencePage execution", () => {
 
 describe("useTrialExecution", () => {
   it("takes a new key when the target changes, also after a failure, and never goes back to an old one", async () => {
-    const api = fakeBackend({
+    const api = scriptApi({
       "POST /experience-orders/1/execute": { status: 503, code: "down" },
       "POST /experience-orders/2/execute": { status: 503, code: "down" },
     });
@@ -139,7 +139,7 @@ describe("useTrialExecution", () => {
     await run(1);
     await run(2);
     await run(1);
-    const keys = api.requests.map((r) => r.headers["Idempotency-Key"]);
+    const keys = api.sent.map((r) => r.headers["Idempotency-Key"]);
     const [first, repeat, other, back] = keys;
     expect(repeat).toBe(first);
     expect(new Set([first, other, back]).size).toBe(3);

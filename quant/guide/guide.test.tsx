@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { useEffect, type ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { I18nProvider, translate, useI18n } from "@/core";
-import { fakeBackend } from "@/core/testing/fakeFetch";
+import { scriptApi } from "@/shell/testing/fakeApi";
 import { resetNav } from "@/shell/frame/testNavigation";
 import { testFrame } from "@/shell/resource/testing";
 import { renderScreen } from "@/shell/frame/testkit";
@@ -25,7 +25,7 @@ describe("OperationsCentrePage", () => {
     ["a body that sanitises to nothing", { data: { body: "<script>window.ran = 1</script><style>p{}</style>" } }],
     ["a list in place of the entry", { data: [{ body: "<p>x</p>" }] }],
   ])("shows the business rules for %s", async (_, article) => {
-    fakeBackend({ "GET /content/operations-centre": article, "GET /quant/membership": { data: { level_code: "VIP1", levels: [], rules } } });
+    scriptApi({ "GET /content/operations-centre": article, "GET /quant/membership": { data: { level_code: "VIP1", levels: [], rules } } });
     renderScreen(<OperationsCentrePage />, { store: { token: "tok" }, frame: false });
     await screen.findByRole("heading", { name: "Current business rules" });
     const value = (term: string) => screen.getByText(term).nextElementSibling?.textContent;
@@ -36,7 +36,7 @@ describe("OperationsCentrePage", () => {
   });
 
   it("shows a published article alone, made safe, read without the member's token", async () => {
-    const api = fakeBackend({
+    const api = scriptApi({
       "GET /content/operations-centre": { data: { body: '<h3>Hours</h3><img src="x" onerror="window.ran=1"><a href="javascript:alert(1)">go</a>' } },
       "GET /quant/membership": { data: { level_code: "VIP1", levels: [], rules } },
     });
@@ -50,13 +50,13 @@ describe("OperationsCentrePage", () => {
 
   it("shows only the heading for a membership without rules, and the error with a retry for a failed one", async () => {
     const noArticle = { status: 404, code: "not_found" };
-    fakeBackend({ "GET /content/operations-centre": noArticle, "GET /quant/membership": { data: { level_code: "VIP1" } } });
+    scriptApi({ "GET /content/operations-centre": noArticle, "GET /quant/membership": { data: { level_code: "VIP1" } } });
     const view = renderScreen(<OperationsCentrePage />, { store: { token: "tok" }, frame: false });
     await screen.findByRole("heading", { name: "Terms of Use" });
     await vi.waitFor(() => expect(screen.queryByText(translate("en_US", "kpx.flows.loading"))).toBeNull());
     expect(screen.queryByText("Current business rules")).toBeNull();
     view.unmount();
-    fakeBackend({ "GET /content/operations-centre": noArticle, "GET /quant/membership": { status: 500, code: "boom" } });
+    scriptApi({ "GET /content/operations-centre": noArticle, "GET /quant/membership": { status: 500, code: "boom" } });
     renderScreen(<OperationsCentrePage />, { store: { token: "tok" }, frame: false });
     expect(await screen.findByRole("button", { name: "Try again" })).toBeTruthy();
   });
@@ -77,7 +77,7 @@ const videos = Array.from({ length: 31 }, (_, i) => ({
 
 function openTopic(wrap: (page: ReactNode) => ReactNode = (page) => page) {
   resetNav("/quant/topic");
-  const api = fakeBackend({
+  const api = scriptApi({
     "GET /content/quantificationrules": { data: { body: "<ol><li>Reserve</li></ol><script>window.ran = 1</script>" } },
     "GET /site/ads": { data: videos },
     // the language provider of the test that changes language reads the site's languages

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { apiClient, ApiClientError, type AppStore, type ReadOptions } from "@/core";
+import { ApiClientError, type AppStore } from "@/core";
+import { type Reply, scriptApi, type Sent } from "@/shell/testing/fakeApi";
 import { storeValue } from "@/core/store/testing";
 import { homeRefreshEvent } from "@/shell";
 import { renderScreen } from "@/shell/frame/testkit";
@@ -119,26 +120,19 @@ describe("auto swiper", () => {
   });
 });
 
-interface HeldRead {
-  path: string;
-  token?: string;
-  answer: (data: unknown) => void;
-  fail: (error: unknown) => void;
-}
-
-/** Answers home reads by path; ticker reads wait for the test unless `tickers` is given. */
+/**
+ * Answers home reads by path and query (an empty list for any other read, a content list as a page); ticker
+ * reads wait for the test unless `tickers` is given.
+ */
 function homeApi(routes: Record<string, unknown>, tickers?: unknown) {
-  const held: HeldRead[] = [];
-  const spy = vi.spyOn(apiClient, "read").mockImplementation((path: string, options: ReadOptions = {}) => {
-    if (path.startsWith("/market/tickers") && tickers === undefined) {
-      return new Promise((resolve, reject) => held.push({ path, token: options.token, answer: (data) => resolve({ data, request_id: "r" }), fail: reject }));
-    }
-    const key = Object.keys(routes).find((k) => path.startsWith(k));
-    const data = path.startsWith("/market/tickers") ? tickers : key === undefined ? [] : routes[key];
-    if (data instanceof Error) return Promise.reject(data);
-    return Promise.resolve({ data: path.startsWith("/content") && Array.isArray(data) ? { items: data, page: 1, page_size: 6, total: data.length, has_more: false } : data, request_id: "r" });
-  });
-  return { spy, held };
+  const reply = (sent: Sent, data: unknown): Reply =>
+    data instanceof Error ? "drop" : { data: sent.path === "/content" && Array.isArray(data) ? { items: data, page: 1, page_size: 6, total: data.length, has_more: false } : data };
+  const api = scriptApi();
+  api.otherwise((sent) => reply(sent, []));
+  for (const [key, data] of Object.entries(routes)) api.on(`GET ${key}`, (sent) => reply(sent, data));
+  const held = tickers === undefined ? api.hold("GET /market/tickers").requests : [];
+  if (tickers !== undefined) api.on("GET /market/tickers", { data: tickers });
+  return { api, held };
 }
 
 function renderHome(store: AppStore) {
@@ -182,7 +176,7 @@ describe("home page", () => {
   });
 
   it("reads every block without token for a member, puts videos before banners and links no hostile slide", async () => {
-    const { spy } = homeApi(
+    const { api } = homeApi(
       {
         "/site/ads?position=Home_Video": [ad(9, "", { video_url: "/tolva/video/intro.mp4" })],
         "/site/ads?position=INDEX_BANNER": [ad(1, "javascript:alert(1)"), ad(2, "//evil.example"), ad(3, "/quant"), ad(4, "https://tolva.test/x")],
@@ -197,19 +191,19 @@ describe("home page", () => {
     expect(document.head.querySelector('link[rel="preload"][href="/tolva/ads/9.png"]')?.getAttribute("fetchpriority")).toBe("high");
     expect(document.head.querySelector('link[rel="preload"][href="/tolva/ads/1.png"]')).toBeNull();
     expect(slides.map((s) => s.querySelector("a")?.getAttribute("href") ?? null)).toEqual([null, null, null, "/quant", "https://tolva.test/x"]);
-    expect(spy.mock.calls.every(([, options]) => !options?.token)).toBe(true);
-    expect(spy.mock.calls.map(([path]) => path)).toEqual(
+    expect(api.sent.every((sent) => sent.token === undefined)).toBe(true);
+    expect(api.urls()).toEqual(
       expect.arrayContaining(["/site/ads?position=INDEX_BUTTON&language=en_US", "/content?type=news&page=1&page_size=6&language=en_US", "/market/tickers?sort=gainers"]),
     );
   });
 
   it("on a pull raises the home refresh first and keeps the blocks until their new answers", async () => {
-    const { spy } = homeApi({ "/site/ads?position=PARTNER_LIST": [ad(7, "")] }, []);
+    const { api } = homeApi({ "/site/ads?position=PARTNER_LIST": [ad(7, "")] }, []);
     const heard = vi.fn();
     window.addEventListener(homeRefreshEvent, heard);
     const { frame } = renderHome(storeValue());
     expect(await screen.findByRole("img", { name: "Ad 7" })).toBeTruthy();
-    const reads = spy.mock.calls.length;
+    const reads = api.sent.length;
     let pulled: Promise<unknown> = Promise.resolve();
     act(() => {
       pulled = frame.pull();
@@ -217,7 +211,7 @@ describe("home page", () => {
     expect(heard).toHaveBeenCalledTimes(1);
     expect(screen.getByRole("img", { name: "Ad 7" })).toBeTruthy();
     await act(() => pulled);
-    expect(spy.mock.calls.slice(reads).map(([path]) => path.split("&")[0])).toEqual([
+    expect(api.urls().slice(reads).map((url) => url.split("&")[0])).toEqual([
       "/site/ads?position=Home_Video",
       "/site/ads?position=INDEX_BANNER",
       "/site/ads?position=INDEX_BUTTON",
@@ -233,7 +227,7 @@ describe("home page", () => {
     await waitFor(() => expect(held).toHaveLength(1));
     fireEvent.click(screen.getByRole("tab", { name: "24h Vol" }));
     await waitFor(() => expect(held).toHaveLength(2));
-    expect(held.map((r) => r.path)).toEqual(["/market/tickers?sort=gainers", "/market/tickers?sort=volume"]);
+    expect(held.map((r) => r.url)).toEqual(["/market/tickers?sort=gainers", "/market/tickers?sort=volume"]);
     await act(async () => held[1].answer([ticker("ETH")]));
     await act(async () => held[0].answer([ticker("BTC")]));
     expect(screen.getAllByRole("row").map((r) => r.querySelector("td a")?.textContent ?? "head")).toEqual(["head", "ETH/USDT"]);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { translate } from "@/core";
-import { fakeBackend } from "@/core/testing/fakeFetch";
+import { scriptApi } from "@/shell/testing/fakeApi";
 import { resetNav } from "@/shell/frame/testNavigation";
 import { testFrame } from "@/shell/resource/testing";
 import { renderScreen } from "@/shell/frame/testkit";
@@ -42,7 +42,7 @@ const membership = {
 
 function open(ui: React.ReactNode, isMobile = true, answer: unknown = membership) {
   resetNav("/my/member");
-  const api = fakeBackend({ "GET /quant/membership": { data: answer } });
+  const api = scriptApi({ "GET /quant/membership": { data: answer } });
   renderScreen(ui, { store: { token: "tok", isMobile }, frame: false });
   return api;
 }
@@ -83,7 +83,7 @@ describe("MembershipPage", () => {
 
   it("shows the error with a retry for a failed read, and nothing below the heading without levels", async () => {
     resetNav("/my/member");
-    fakeBackend({ "GET /quant/membership": { status: 503, code: "unavailable" } });
+    scriptApi({ "GET /quant/membership": { status: 503, code: "unavailable" } });
     const view = renderScreen(<MembershipPage />, { store: { token: "tok" }, frame: false });
     expect(await screen.findByRole("button", { name: "Try again" })).toBeTruthy();
     view.unmount();
@@ -95,7 +95,7 @@ describe("MembershipPage", () => {
 
   it("keeps the picked level when a pull reads the membership again", async () => {
     resetNav("/my/member");
-    const api = fakeBackend({ "GET /quant/membership": { data: membership } });
+    const api = scriptApi({ "GET /quant/membership": { data: membership } });
     const frame = testFrame();
     renderScreen(
       <frame.Frame>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fetchedPaths, renderScreen, resetNav, stubApi } from "@/shell/frame/testkit";
+import { renderScreen, resetNav } from "@/shell/frame/testkit";
+import { frameReads, scriptApi, type Route } from "@/shell/testing/fakeApi";
 import { MarketsPage } from "./MarketsPage";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
@@ -22,7 +23,7 @@ const row = (base: string, extra: Record<string, unknown> = {}) => ({
 
 const coins = (n: number) => Array.from({ length: n }, (_, i) => row(`C${String(i + 1).padStart(2, "0")}`));
 
-const site = { "/site/config": {}, "/site/home-bulletin": null, "/notifications/unread-count": { count: 0 }, "/market/pair/kline": { status: "unavailable", candles: [] } };
+const site: Record<string, Route> = { ...frameReads, "/market/pair/kline": { data: { status: "unavailable", candles: [] } } };
 
 beforeEach(() => resetNav("/contract/list"));
 afterEach(() => {
@@ -34,7 +35,7 @@ const pairLinks = () => screen.getAllByRole("link").filter((a) => a.getAttribute
 
 describe("markets table", () => {
   it("lists the pairs in the server's order with links, trimmed prices and the change as received", async () => {
-    const fetchMock = stubApi({ ...site, "/market/tickers": [row("BTC", { price: "61452.10", change_percent: "-0.0806" }), row("ETH", { change_percent: "3.369" })] });
+    const api = scriptApi({ ...site, "/market/tickers": { data: [row("BTC", { price: "61452.10", change_percent: "-0.0806" }), row("ETH", { change_percent: "3.369" })] } });
     // a signed-in member still reads market data without token
     renderScreen(<MarketsPage />, { store: { token: "tok", isMobile: false } });
     const btc = await screen.findByRole("link", { name: "BTC/USDT" });
@@ -42,19 +43,18 @@ describe("markets table", () => {
     const cells = (name: string) => within(screen.getByRole("link", { name }).closest("tr")!).getAllByRole("cell").map((c) => c.textContent);
     expect(cells("BTC/USDT")).toEqual(["61452.1", "-0.0806%"]);
     expect(cells("ETH/USDT")).toEqual(["1.5", "3.369%"]);
-    expect(fetchedPaths(fetchMock)).toContain("/market/tickers?sort=volume");
-    const [, init] = fetchMock.mock.calls.find(([input]) => String(input).includes("/market/tickers"))!;
-    expect(new Headers(init?.headers).get("Authorization")).toBeNull();
+    expect(api.urls()).toContain("/market/tickers?sort=volume");
+    expect(api.to("/market/tickers")[0].token).toBeUndefined();
   });
 
   it("encodes the coins of a row's link", async () => {
-    stubApi({ ...site, "/market/tickers": [row("A&B", { quote: "U/S" })] });
+    scriptApi({ ...site, "/market/tickers": { data: [row("A&B", { quote: "U/S" })] } });
     renderScreen(<MarketsPage />);
     expect((await screen.findByRole("link", { name: "A&B/U/S" })).getAttribute("href")).toBe("/contract?buyCoinName=A%26B&sellCoinName=U%2FS");
   });
 
   it("pages 31 rows by 15 and keeps the table head and page 1 of 1 for an empty list", async () => {
-    stubApi({ ...site, "/market/tickers": coins(31) });
+    scriptApi({ ...site, "/market/tickers": { data: coins(31) } });
     const view = renderScreen(<MarketsPage />);
     await screen.findByRole("link", { name: "C01/USDT" });
     expect(pairLinks()).toHaveLength(15);
@@ -63,7 +63,7 @@ describe("markets table", () => {
     expect(screen.getByText("Page 3 of 3")).toBeTruthy();
     view.unmount();
 
-    stubApi({ ...site, "/market/tickers": [] });
+    scriptApi({ ...site, "/market/tickers": { data: [] } });
     renderScreen(<MarketsPage />);
     await screen.findByText("No records yet");
     expect(screen.getAllByRole("columnheader").map((h) => h.textContent)).toEqual(["Currency", "Price", "24h change"]);
@@ -72,7 +72,7 @@ describe("markets table", () => {
 
   it("shows the error view for a failed read or a list of the wrong shape, and reads again on retry", async () => {
     let answer: unknown = { not: "a list" };
-    stubApi({ ...site, "/market/tickers": () => answer });
+    scriptApi({ ...site, "/market/tickers": () => ({ data: answer }) });
     renderScreen(<MarketsPage />);
     await screen.findByText("The service returned an unrecognized response.");
     answer = [row("BTC")];
@@ -89,16 +89,16 @@ describe("pair screen", () => {
     ["sellCoinName=BTC", "BTCBTC"],
   ])("reads the query %j as the pair %s", async (query, symbol) => {
     resetNav("/contract", query);
-    const fetchMock = stubApi({ ...site, "/market/pair/ticker": { price: "1.00", quote: "USDT", change_percent: "0", status: "normal" } });
+    const api = scriptApi({ ...site, "/market/pair/ticker": { data: { price: "1.00", quote: "USDT", change_percent: "0", status: "normal" } } });
     renderScreen(<MarketsPage detail />);
     expect(await screen.findAllByRole("heading", { level: 1, name: symbol })).not.toHaveLength(0);
     await screen.findByText("1 USDT");
-    expect(fetchedPaths(fetchMock)).toContain(`/market/pair/ticker?symbol=${symbol}`);
+    expect(api.urls()).toContain(`/market/pair/ticker?symbol=${symbol}`);
   });
 
   it("shows the unavailable line only for the token's pair; other pairs show their figures whatever the status", async () => {
     const unavailable = { price: "0.0528", quote: "USDT", change_percent: "-1.5", status: "unavailable" };
-    stubApi({ ...site, "/market/pair/ticker": unavailable });
+    scriptApi({ ...site, "/market/pair/ticker": { data: unavailable } });
     resetNav("/contract", "buyCoinName=ZUT&sellCoinName=USDT");
     const view = renderScreen(<MarketsPage detail />);
     await screen.findByText(/ZUT pricing or exchange capacity is currently unavailable/);
@@ -115,8 +115,8 @@ describe("pair screen", () => {
   it("re-reads only the token's pair every 5 s, dropping the figures during each read, and stops when it closes", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     let price = "0.05";
-    const fetchMock = stubApi({ ...site, "/market/pair/ticker": () => ({ price, quote: "USDT", change_percent: "1", status: "normal" }) });
-    const reads = () => fetchedPaths(fetchMock).filter((p) => p.startsWith("/market/pair/ticker")).length;
+    const api = scriptApi({ ...site, "/market/pair/ticker": () => ({ data: { price, quote: "USDT", change_percent: "1", status: "normal" } }) });
+    const reads = () => api.urls().filter((p) => p.startsWith("/market/pair/ticker")).length;
     resetNav("/contract", "buyCoinName=ZUT&sellCoinName=USDT");
     const view = renderScreen(<MarketsPage detail />);
     await screen.findByText("0.05 USDT");

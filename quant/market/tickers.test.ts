@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
-import { apiClient, ApiClientError } from "@/core";
+import { describe, expect, it } from "vitest";
+import { ApiClientError } from "@/core";
+import { scriptApi } from "@/shell/testing/fakeApi";
 import { changeText, fetchMarketTickers, parseTickers, toTickerView } from "./tickers";
 
 const ticker = {
@@ -63,23 +64,24 @@ describe("toTickerView", () => {
 });
 
 describe("fetchMarketTickers", () => {
-  const answer = (data: unknown) => vi.spyOn(apiClient, "read").mockResolvedValue({ data, request_id: "r" });
+  const answer = (data: unknown) => scriptApi({ "GET /market/tickers": { data } });
 
   it.each([
     [1, "gainers"],
     [2, "volume"],
     [0, "volume"],
   ])("reads kind %s as sort=%s without token, in the server's order", async (kind, sort) => {
-    const read = answer([ticker, { ...ticker, symbol: "ETHUSDT", base: "ETH" }]);
+    const api = answer([ticker, { ...ticker, symbol: "ETHUSDT", base: "ETH" }]);
     const views = await fetchMarketTickers(kind);
     expect(views.map((v) => v.name)).toEqual(["BTCUSDT", "ETHUSDT"]);
-    expect(read).toHaveBeenCalledWith(`/market/tickers?sort=${sort}`);
+    expect(api.sent).toHaveLength(1);
+    expect(api.sent[0]).toMatchObject({ url: `/market/tickers?sort=${sort}`, token: undefined });
   });
 
   it("rejects data that is not a list, and a failed read", async () => {
     answer({ items: [ticker] });
     await expect(fetchMarketTickers(1)).rejects.toMatchObject({ code: "unexpected_response" });
-    vi.spyOn(apiClient, "read").mockRejectedValue(new ApiClientError({ message: "down", code: "fault_injected", requestId: null, status: 503 }));
+    scriptApi({ "GET /market/tickers": { status: 503, code: "fault_injected", message: "down" } });
     await expect(fetchMarketTickers(1)).rejects.toBeInstanceOf(ApiClientError);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeBackend, type SeenRequest } from "@/core/testing/fakeFetch";
+import { type Route, scriptApi, type ScriptedApi, type Sent } from "@/shell/testing/fakeApi";
 import { pressWhenEnabled } from "@/core/testing/pressWhenEnabled";
 import { resetNav } from "@/shell/frame/testNavigation";
 import { renderScreen } from "@/shell/frame/testkit";
@@ -36,36 +36,26 @@ const record = (fields: Record<string, unknown> = {}) => ({
 });
 
 const page = (items: unknown[], total = items.length) => ({ data: { items, page: 1, page_size: 10, total, has_more: total > 10 } });
-const queries = (requests: SeenRequest[]) => requests.map((r) => r.path);
+const queries = (requests: Sent[]) => requests.map((r) => r.path);
 
-function open(ui: React.ReactNode, routes: Parameters<typeof fakeBackend>[0]) {
-  const api = fakeBackend(routes);
-  recordAddresses();
+let api: ScriptedApi;
+
+function open(ui: React.ReactNode, routes: Record<string, Route>) {
+  api = scriptApi(routes);
   const view = renderScreen(ui, { store: { token: "tok" }, frame: false });
   return { api, view };
 }
 
-/** The API addresses fetched, with their queries (the fake backend keys its routes without them). */
-let seen: string[] = [];
-const listQueries = () => seen.map((url) => url.slice(url.indexOf("/quant/records")));
+/** The API paths fetched, with their queries. */
+const listQueries = () => api.urls();
 
 beforeEach(() => {
   vi.unstubAllGlobals();
-  seen = [];
 });
 
 afterEach(() => {
   vi.useRealTimers();
 });
-
-/** Records every API address with its query, on top of the fake backend. */
-function recordAddresses() {
-  const inner = globalThis.fetch;
-  vi.stubGlobal("fetch", (input: string, init?: RequestInit) => {
-    seen.push(String(input));
-    return inner(input, init);
-  });
-}
 
 describe("StrategyRecordPage", () => {
   it("shows each record's rows, cut to two digits, with -- until it settles", async () => {
@@ -154,11 +144,11 @@ describe("QuantRecordDetailPage", () => {
     ["", [], ""],
   ])("for %j reads %j", async (search, paths, kind) => {
     resetNav("/quant/detail", search);
-    const { api } = open(<QuantRecordDetailPage />, { "GET /quant/records/12": { data: record() } });
+    open(<QuantRecordDetailPage />, { "GET /quant/records/12": { data: record() } });
     await screen.findByTestId("record-detail");
     await act(async () => {});
-    expect(queries(api.requests)).toEqual(paths);
-    if (kind) expect(seen.at(-1) ?? "").toContain(kind);
+    expect(queries(api.sent)).toEqual(paths);
+    if (kind) expect(api.urls().at(-1) ?? "").toContain(kind);
   });
 
   it("shows every digit of the amounts, the pair with its quote and the settled mark", async () => {

@@ -4,7 +4,8 @@ import type { ReactNode } from "react";
 import { testFrame } from "@/shell/resource/testing";
 import { level, levelCheck, overview, product, recordsPage, record, reservation } from "./fixtures";
 import { QuantPage } from "./QuantPage";
-import { held, nav, refused, renderScreen, resetNav, scriptApi, type Reply } from "./testkit";
+import { nav, renderScreen, resetNav } from "@/shell/frame/testkit";
+import { frameReads, held, refused, type Reply, scriptApi } from "@/shell/testing/fakeApi";
 import { TAB_BILL, useStrategyReads } from "./useStrategyReads";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
@@ -29,6 +30,8 @@ const three = [product("P1"), product("P2"), product("P3")];
 
 function setUp(routes: Routes = {}, screenUi: ReactNode = <QuantPage />) {
   const api = scriptApi({
+    ...frameReads,
+    "GET /quant/home-showcase": () => ({ data: [] }),
     "GET /quant/overview": () => ({ data: overview() }),
     "GET /quant/levels": () => ({ data: [level("VIP2"), level("VIP3")] }),
     "GET /quant/level-check": () => ({ data: levelCheck() }),
@@ -75,7 +78,7 @@ describe("QuantPage load", () => {
     expect((await screen.findByRole("alert")).textContent).toContain("Levels are down");
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
     await appointment();
-    for (const path of ["/quant/overview", "/quant/levels", "/quant/level-check", "/quant/products"]) expect(api.of("GET", path)).toHaveLength(2);
+    for (const path of ["/quant/overview", "/quant/levels", "/quant/level-check", "/quant/products"]) expect(api.to(`GET ${path}`)).toHaveLength(2);
   });
 
   it.each([
@@ -110,9 +113,9 @@ describe("QuantPage load", () => {
     const button = await screen.findByRole("button", { name: /Next Reservation Time/ });
     expect(button.textContent).toContain("00:00:02");
     await act(async () => vi.advanceTimersByTimeAsync(2000));
-    expect(api.of("GET", "/quant/level-check")).toHaveLength(2);
+    expect(api.to("GET /quant/level-check")).toHaveLength(2);
     await act(async () => vi.advanceTimersByTimeAsync(5000));
-    expect(api.of("GET", "/quant/level-check")).toHaveLength(2);
+    expect(api.to("GET /quant/level-check")).toHaveLength(2);
   });
 });
 
@@ -124,8 +127,8 @@ describe("QuantPage reservation", () => {
     fireEvent.click(confirm());
     expect(await within(dialog()).findByRole("alert")).toBeTruthy();
     // the uncertain outcome refreshed the figures and Today, and kept what was typed
-    await waitFor(() => expect(api.of("GET", "/quant/running").length).toBeGreaterThan(0));
-    expect(api.of("GET", "/quant/overview")).toHaveLength(2);
+    await waitFor(() => expect(api.to("GET /quant/running").length).toBeGreaterThan(0));
+    expect(api.to("GET /quant/overview")).toHaveLength(2);
     expect(amountField().value).toBe(" 1000.50 ");
     fireEvent.change(amountField(), { target: { value: "1000.50" } });
     fireEvent.click(confirm());
@@ -257,7 +260,7 @@ describe("QuantPage execution", () => {
     await execute();
     expect(await screen.findByText("Opens at 10:00.")).toBeTruthy();
     await waitFor(() => expect(screen.queryByText("Reservations available")).toBeNull());
-    expect(api.of("GET", "/quant/level-check")).toHaveLength(2);
+    expect(api.to("GET /quant/level-check")).toHaveLength(2);
     fireEvent.click(confirm());
     expect(await screen.findByText("Strategy execution is not open yet.")).toBeTruthy();
     expect(api.writes("/quant/execute")).toHaveLength(0);
@@ -314,7 +317,7 @@ describe("QuantPage keeps what it shows", () => {
     await waitFor(() => expect((screen.getByRole("button", { name: "Next" }) as HTMLButtonElement).disabled).toBe(false));
     fireEvent.click(screen.getByRole("button", { name: "Next" }));
     expect(await screen.findByText("Q200")).toBeTruthy();
-    expect(api.of("GET", "/quant/records").map((s) => new URLSearchParams(s.query).get("page"))).toEqual(["1", "2", "2"]);
+    expect(api.to("GET /quant/records").map((s) => new URLSearchParams(s.query).get("page"))).toEqual(["1", "2", "2"]);
   });
 
   it("keeps the earlier cards after a picked level's products fail to load", async () => {
@@ -331,11 +334,11 @@ describe("QuantPage keeps what it shows", () => {
     await screen.findByText("15230.55");
     await act(async () => window.dispatchEvent(new Event("focus")));
     expect(await screen.findByText("99.5")).toBeTruthy();
-    expect(api.of("GET", "/quant/level-check")).toHaveLength(2);
-    expect(api.of("GET", "/quant/products")).toHaveLength(1);
-    expect(api.of("GET", "/quant/levels")).toHaveLength(1);
+    expect(api.to("GET /quant/level-check")).toHaveLength(2);
+    expect(api.to("GET /quant/products")).toHaveLength(1);
+    expect(api.to("GET /quant/levels")).toHaveLength(1);
     await act(async () => window.dispatchEvent(new Event("focus")));
-    await waitFor(() => expect(api.of("GET", "/quant/overview")).toHaveLength(3));
+    await waitFor(() => expect(api.to("GET /quant/overview")).toHaveLength(3));
     await act(async () => {});
     expect(screen.getByText("99.5")).toBeTruthy();
     expect(screen.queryByText("Overview down")).toBeNull();
@@ -354,9 +357,9 @@ describe("QuantPage status poll", () => {
     await appointment();
     await act(async () => window.dispatchEvent(new Event("focus")));
     // the running list is read on the Strategy tab too
-    await waitFor(() => expect(api.of("GET", "/quant/running")).toHaveLength(1));
+    await waitFor(() => expect(api.to("GET /quant/running")).toHaveLength(1));
     await act(async () => {});
-    expect(api.of("GET", "/quant/overview")).toHaveLength(2);
+    expect(api.to("GET /quant/overview")).toHaveLength(2);
     expect(screen.getByText("15230.55")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Appointment" })).toBeTruthy();
     expect(screen.queryByText("Running down")).toBeNull();
@@ -368,7 +371,7 @@ describe("QuantPage status poll", () => {
     const api = setUp({ "GET /quant/overview": () => figures.shift() ?? { data: overview() } });
     await screen.findByText("15230.55");
     await act(async () => window.dispatchEvent(new Event("focus")));
-    await waitFor(() => expect(api.of("GET", "/quant/overview")).toHaveLength(2));
+    await waitFor(() => expect(api.to("GET /quant/overview")).toHaveLength(2));
     fireEvent.click(screen.getByRole("tab", { name: "Today" }));
     await act(async () => gate.release({ data: overview({ balance: "99.5" }) }));
     expect(screen.getByText("15230.55")).toBeTruthy();
@@ -463,7 +466,7 @@ describe("QuantPage level picker", () => {
     expect(within(picker).getByRole("button", { name: /VIP3 name/ }).getAttribute("aria-pressed")).toBe("true");
     fireEvent.click(within(picker).getByRole("button", { name: /VIP2 name/ }));
     expect(await screen.findByRole("button", { name: "card V2" })).toBeTruthy();
-    expect(api.of("GET", "/quant/products").at(-1)?.query).toBe("?level_code=VIP2");
+    expect(api.to("GET /quant/products").at(-1)?.query).toBe("?level_code=VIP2");
     expect(screen.getByRole("button", { name: "Level does not meet the conditions" })).toBeTruthy();
     expect(screen.queryByRole("dialog", { name: "Choose a level" })).toBeNull();
   });

@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { apiClient } from "@/core";
+import { describe, expect, it } from "vitest";
+import { scriptApi } from "@/shell/testing/fakeApi";
 import { fetchHomeShowcase, fetchMarketTrend, fetchShowcaseTrend } from "./showcase";
 
+/** Every read answers the data. */
 function answer(data: unknown) {
-  return vi.spyOn(apiClient, "read").mockResolvedValue({ data, request_id: "r" });
+  scriptApi().otherwise({ data });
 }
-
-afterEach(() => vi.restoreAllMocks());
 
 describe("showcase answers of the wrong shape", () => {
   it.each([

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { getSession, saveSession, useI18n, type AppStore } from "@/core";
-import { fetchedPaths, nav, Refusal, renderScreen, resetNav, storeValue, stubApi } from "../frame/testkit";
+import { nav, renderScreen, resetNav, storeValue } from "../frame/testkit";
+import { scriptApi, type ScriptedApi } from "../testing/fakeApi";
 import { HomeBulletinPopup, homeRefreshEvent } from "./HomeBulletinPopup";
 
 vi.mock("next/navigation", async () => (await import("../frame/testNavigation")).navigationMock);
 
 const campaign = { id: 1101, slug: "tolva-recharge-fast-track-202611", title: "Tolva Recharge Fast Track", body: "<p>First line</p>\n<p>Second</p>" };
 let bulletin: unknown = campaign;
-let api: ReturnType<typeof stubApi>;
+let api: ScriptedApi;
 
 // the dialog's module loads on demand; here it is loaded before the clock is stopped
 beforeAll(() => import("./BulletinDialog"));
@@ -17,9 +18,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   resetNav("/home");
   bulletin = campaign;
-  api = stubApi({
-    "/site/home-bulletin": () => bulletin,
-    "/site/config": { enabled_languages: ["en_US", "ja_JP"], default_language: "en_US" },
+  api = scriptApi({
+    "/site/home-bulletin": () => ({ data: bulletin }),
+    "/site/config": { data: { enabled_languages: ["en_US", "ja_JP"], default_language: "en_US" } },
   });
 });
 afterEach(() => {
@@ -55,7 +56,7 @@ const seconds = (n: number) => act(() => vi.advanceTimersByTimeAsync(n * 1000));
 
 const dialog = () => screen.queryByRole("dialog");
 const button = () => screen.getByRole("button", { name: /^(\d+s|I got it)$/ });
-const bulletinReads = () => fetchedPaths(api).filter((p) => p.startsWith("/site/home-bulletin"));
+const bulletinReads = () => api.urls().filter((p) => p.startsWith("/site/home-bulletin"));
 
 async function acknowledge() {
   await seconds(10);
@@ -150,7 +151,7 @@ describe("when the bulletin shows", () => {
   });
 
   it("shows nothing after a failed read", async () => {
-    api = stubApi({ "/site/config": {}, "/site/home-bulletin": new Refusal(503, "fault_injected") });
+    api = scriptApi({ "/site/config": { data: {} }, "/site/home-bulletin": { status: 503, code: "fault_injected" } });
     renderPopup(storeValue());
     await settle();
     expect(dialog()).toBeNull();
@@ -166,11 +167,11 @@ describe("when the bulletin shows", () => {
   it("drops an answer that arrives after the token changed", async () => {
     let release!: () => void;
     const late = new Promise<void>((resolve) => (release = resolve));
-    api = stubApi({
-      "/site/config": {},
-      "/site/home-bulletin": async (_url: URL, init: RequestInit | undefined) => {
-        if (new Headers(init?.headers).get("Authorization") === "Bearer tok-1") await late;
-        return campaign;
+    api = scriptApi({
+      "/site/config": { data: {} },
+      "/site/home-bulletin": async (sent) => {
+        if (sent.token === "tok-1") await late;
+        return { data: campaign };
       },
     });
     const view = renderPopup(member("tok-1"));

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { apiError, holdReads } from "../resource/testing";
+import { apiError } from "../resource/testing";
+import { scriptApi } from "../testing/fakeApi";
 import { MarketCandles } from "./MarketCandles";
 
 const zone = vi.hoisted(() => ({ current: "Asia/Shanghai" as string | null }));
@@ -59,9 +60,9 @@ afterEach(() => {
 
 describe("MarketCandles", () => {
   it("reads the pair's candles without a token, shows the latest values and opens on the last 80", async () => {
-    const reads = holdReads();
+    const reads = scriptApi().hold();
     render(<MarketCandles symbol="BTCUSDT" />);
-    expect(reads.last().path).toBe("/market/pair/kline?symbol=BTCUSDT&interval=1h&limit=300");
+    expect(reads.last().url).toBe("/market/pair/kline?symbol=BTCUSDT&interval=1h&limit=300");
     expect(reads.last().token).toBeUndefined();
     expect(screen.getByRole("button", { name: "Refresh" })).toHaveProperty("disabled", true);
     await act(async () => reads.last().answer(series(300)));
@@ -74,7 +75,7 @@ describe("MarketCandles", () => {
 
   it("keeps the member's zoom window across the token's 5-second refresh, and a failed refresh keeps the candles with the stale line", async () => {
     vi.useFakeTimers();
-    const reads = holdReads();
+    const reads = scriptApi().hold();
     render(<MarketCandles symbol="ZUTUSDT" embedded hideVolumeValue />);
     await act(async () => reads.last().answer(series(100)));
     expect(screen.queryByRole("button", { name: "Refresh" })).toBeNull();
@@ -82,7 +83,7 @@ describe("MarketCandles", () => {
     expect(screen.getByLabelText("Latest candle").textContent).not.toContain("Volume");
 
     await act(async () => vi.advanceTimersByTime(5000));
-    expect(reads.reads).toHaveLength(2);
+    expect(reads.requests).toHaveLength(2);
     await act(async () => reads.last().answer(series(101)));
     const chart = charts[0];
     expect(charts).toHaveLength(1);
@@ -99,19 +100,19 @@ describe("MarketCandles", () => {
 
   it("never refreshes another pair on a timer", async () => {
     vi.useFakeTimers();
-    const reads = holdReads();
+    const reads = scriptApi().hold();
     render(<MarketCandles symbol="BTCUSDT" />);
     await act(async () => reads.last().answer(series(10)));
     await act(async () => vi.advanceTimersByTime(60_000));
-    expect(reads.reads).toHaveLength(1);
+    expect(reads.requests).toHaveLength(1);
   });
 
   it("starts a new chart with the initial window for a new interval, and the old candles go at once", async () => {
-    const reads = holdReads();
+    const reads = scriptApi().hold();
     render(<MarketCandles symbol="BTCUSDT" />);
     await act(async () => reads.last().answer(series(50)));
     fireEvent.click(screen.getByRole("button", { name: "1d" }));
-    expect(reads.last().path).toBe("/market/pair/kline?symbol=BTCUSDT&interval=1d&limit=300");
+    expect(reads.last().url).toBe("/market/pair/kline?symbol=BTCUSDT&interval=1d&limit=300");
     expect(charts[0].disposed).toBe(true);
     expect(screen.getByRole("status").textContent).toBe("Loading…");
     expect(screen.getByRole("button", { name: "1d" }).getAttribute("aria-pressed")).toBe("true");
@@ -125,7 +126,7 @@ describe("MarketCandles", () => {
     ["every candle is rejected", { status: "ok", candles: [{ ...candle(1), low: "0" }, { ...candle(2), open: 10 }] }],
     ["the answer is a list", []],
   ])("shows the empty text when %s", async (_name, data) => {
-    const reads = holdReads();
+    const reads = scriptApi().hold();
     render(<MarketCandles symbol="BTCUSDT" />);
     await act(async () => reads.last().answer(data));
     expect(screen.getByText("No market candles available.")).toBeTruthy();
@@ -133,7 +134,7 @@ describe("MarketCandles", () => {
   });
 
   it("shows the error view for a failed first read, and the stale line for data the server marks stale", async () => {
-    const reads = holdReads();
+    const reads = scriptApi().hold();
     render(<MarketCandles symbol="BTCUSDT" />);
     await act(async () => reads.last().fail(apiError(502, "Market data is down")));
     expect(screen.getByRole("alert").textContent).toContain("Market data is down");
@@ -145,7 +146,7 @@ describe("MarketCandles", () => {
 
   it("draws nothing until the display zone is known", async () => {
     zone.current = null;
-    const reads = holdReads();
+    const reads = scriptApi().hold();
     render(<MarketCandles symbol="BTCUSDT" />);
     await act(async () => reads.last().answer(series(3)));
     expect(screen.getByText("BTCUSDT · 1h · --")).toBeTruthy();

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderScreen, resetNav, storeValue, stubApi } from "../frame/testkit";
+import { renderScreen, resetNav, storeValue } from "../frame/testkit";
+import { frameReads, scriptApi } from "../testing/fakeApi";
 import { CustomerServicePage } from "./CustomerServicePage";
 
 vi.mock("next/navigation", async () => (await import("../frame/testNavigation")).navigationMock);
@@ -32,7 +33,7 @@ const names = () => within(screen.getByRole("list")).queryAllByRole("button").ma
 
 describe("CustomerServicePage", () => {
   it("opens the support dialog once on arrival and lists the channels in order", async () => {
-    stubApi({ "/site/config": { contact_links: siteLinks }, "/site/home-bulletin": null });
+    scriptApi({ "/site/config": { data: { contact_links: siteLinks } }, "/site/home-bulletin": { data: null } });
     const goCustomerService = vi.fn();
     const store = storeValue({ customerServiceUrl: "/support/chat.html?id={ID}", whatsappUrl: "https://wa.me/15550100200", goCustomerService });
     const view = renderScreen(<CustomerServicePage />, { store });
@@ -45,7 +46,7 @@ describe("CustomerServicePage", () => {
   });
 
   it("opens the dialog again from the support entry and never loads its address", async () => {
-    stubApi({ "/site/config": {}, "/site/home-bulletin": null });
+    scriptApi(frameReads);
     const goCustomerService = vi.fn();
     renderScreen(<CustomerServicePage />, { store: { customerServiceUrl: "https://chat.example/", goCustomerService } });
     fireEvent.click(screen.getByRole("button", { name: "Online customer service" }));
@@ -61,7 +62,7 @@ describe("CustomerServicePage", () => {
     ["Other host", null],
     ["Slashed host", null],
   ])("pressing %s loads %s", async (name, target) => {
-    stubApi({ "/site/config": { contact_links: siteLinks }, "/site/home-bulletin": null });
+    scriptApi({ "/site/config": { data: { contact_links: siteLinks } }, "/site/home-bulletin": { data: null } });
     renderScreen(<CustomerServicePage />);
     fireEvent.click(await screen.findByRole("button", { name }));
     if (target) expect(assign).toHaveBeenCalledWith(target);
@@ -69,7 +70,7 @@ describe("CustomerServicePage", () => {
   });
 
   it("says that no channel is available once the configuration has been read, after opening the dialog", async () => {
-    stubApi({ "/site/config": { contact_links: [link("Chat", "https://x.example/", "CUSTOMER_SERVICE_LINK")] }, "/site/home-bulletin": null });
+    scriptApi({ "/site/config": { data: { contact_links: [link("Chat", "https://x.example/", "CUSTOMER_SERVICE_LINK")] } }, "/site/home-bulletin": { data: null } });
     const goCustomerService = vi.fn();
     renderScreen(<CustomerServicePage />, { store: { whatsappUrl: "http://wa.me/1", goCustomerService } });
     expect(screen.queryByText("Customer service is not available yet.")).toBeNull();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Refusal, renderScreen, resetNav, stubApi } from "../frame/testkit";
+import { renderScreen, resetNav } from "../frame/testkit";
+import { scriptApi } from "../testing/fakeApi";
 import { DownloadPage } from "./DownloadPage";
 
 vi.mock("next/navigation", async () => (await import("../frame/testNavigation")).navigationMock);
@@ -31,9 +32,9 @@ function openOn(device: keyof typeof agents, config: Record<string, unknown> | n
   vi.spyOn(navigator, "platform", "get").mockReturnValue(hints.platform);
   vi.spyOn(navigator, "maxTouchPoints", "get").mockReturnValue(hints.maxTouchPoints);
   let answer = (): unknown => config;
-  const fetchMock = stubApi(config === null ? { "/site/config": new Refusal(404), "/site/home-bulletin": null } : { "/site/config": () => answer(), "/site/home-bulletin": null });
+  const api = scriptApi({ "/site/config": config === null ? { status: 404, code: "not_found" } : () => ({ data: answer() }), "/site/home-bulletin": { data: null } });
   const view = renderScreen(<DownloadPage />, { store: { isMobile: device !== "desktop" }, language: true });
-  return { view, fetchMock, setAnswer: (next: () => unknown) => (answer = next) };
+  return { view, api, setAnswer: (next: () => unknown) => (answer = next) };
 }
 
 const blocks = () => within(screen.getByRole("region", { name: "Choose your device" })).getAllByRole("group").map((group) => group.getAttribute("aria-label"));
@@ -64,8 +65,8 @@ describe("DownloadPage", () => {
   });
 
   it("on a desktop shows both blocks, no toggle and starts nothing", async () => {
-    const { fetchMock } = openOn("desktop", { app_downloads: [] });
-    await waitFor(() => expect(fetchMock.mock.calls.some(([url]) => String(url).includes("/site/config"))).toBe(true));
+    const { api } = openOn("desktop", { app_downloads: [] });
+    await waitFor(() => expect(api.to("/site/config").length).toBeGreaterThan(0));
     await act(async () => {});
     expect(blocks()).toEqual(["Android", "iPhone"]);
     expect(screen.queryByRole("button", { name: "Downloads for other devices" })).toBeNull();

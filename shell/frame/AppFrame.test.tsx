@@ -2,13 +2,14 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MobileHeader } from "./MobileHeader";
 import { PageLayout, type PageLayoutProps } from "./PageLayout";
-import { nav, renderScreen, resetNav, storeValue, stubApi } from "./testkit";
+import { nav, renderScreen, resetNav, storeValue } from "./testkit";
+import { frameReads, scriptApi } from "../testing/fakeApi";
 
 vi.mock("next/navigation", async () => (await import("./testNavigation")).navigationMock);
 
 beforeEach(() => {
   resetNav("/quant");
-  stubApi({ "/site/config": {}, "/site/home-bulletin": null });
+  scriptApi(frameReads);
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -245,10 +246,10 @@ describe("DesktopFooter", () => {
   const link = (name: string, url: string, tag: string) => ({ name, icon_url: "", url, tag });
 
   it("lists the social links in the server's order without the support chat and empty ones", async () => {
-    stubApi({
-      "/site/config": {
+    scriptApi({
+      "/site/config": { data: {
         contact_links: [link("Chat", "/chat", "CUSTOMER_SERVICE_LINK"), link("Telegram", "https://t.me/x", "TELEGRAM"), link("Empty", "", "X"), link("WhatsApp", "https://wa.me/1", "WHATSAPP")],
-      },
+      } },
     });
     renderScreen(<Screen />, { store: desktop });
     const social = await screen.findByRole("heading", { name: "Social" });
@@ -260,9 +261,9 @@ describe("DesktopFooter", () => {
   });
 
   it("has no Social column when only the support chat is configured", async () => {
-    const fetchMock = stubApi({ "/site/config": { contact_links: [link("Chat", "/chat", "CUSTOMER_SERVICE_LINK")] } });
+    const api = scriptApi({ "/site/config": { data: { contact_links: [link("Chat", "/chat", "CUSTOMER_SERVICE_LINK")] } } });
     renderScreen(<Screen />, { store: desktop });
-    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    await waitFor(() => expect(api.sent.length).toBeGreaterThan(0));
     await screen.findByRole("heading", { name: "Support" });
     expect(screen.queryByRole("heading", { name: "Social" })).toBeNull();
   });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadCatalogue, supportedLocales } from "@/core";
-import { nav, renderScreen, resetNav, stubApi } from "../frame/testkit";
+import { nav, renderScreen, resetNav } from "../frame/testkit";
+import { scriptApi } from "../testing/fakeApi";
 import { toast } from "../widgets";
 import { LanguagePage } from "./LanguagePage";
 
@@ -13,7 +14,7 @@ vi.mock("next/navigation", async () => ({
 
 function openWith(search: string, config: unknown = {}) {
   query.params = new URLSearchParams(search);
-  stubApi({ "/site/config": config, "/site/home-bulletin": null });
+  scriptApi({ "/site/config": { data: config }, "/site/home-bulletin": { data: null } });
   return renderScreen(<LanguagePage />, { store: { isMobile: true }, language: true });
 }
 

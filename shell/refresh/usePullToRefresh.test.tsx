@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PageLayout } from "../frame/PageLayout";
-import { nav, renderScreen, resetNav, stubApi } from "../frame/testkit";
+import { nav, renderScreen, resetNav } from "../frame/testkit";
+import { frameReads, scriptApi } from "../testing/fakeApi";
 import { overlayAttribute } from "./overlay";
 import { useRefreshCounter, useRefreshHandler, type RefreshHandler } from "./RefreshContext";
 
@@ -11,7 +12,7 @@ vi.mock("next/navigation", async () => (await import("../frame/testNavigation"))
 beforeEach(() => {
   resetNav("/quant");
   window.history.replaceState({}, "", "/quant");
-  stubApi({ "/site/home-bulletin": null, "/site/config": {} });
+  scriptApi(frameReads);
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -187,7 +188,7 @@ describe("refusals", () => {
 
   it("does not start while the home bulletin is open", async () => {
     nav.pathname = "/home";
-    stubApi({ "/site/home-bulletin": { id: 7, slug: "s", title: "Notice", body: "" }, "/site/config": {} });
+    scriptApi({ "/site/home-bulletin": { data: { id: 7, slug: "s", title: "Notice", body: "" } }, "/site/config": { data: {} } });
     renderScreen(<Screen />, phone);
     await screen.findByRole("dialog", { name: "Notice" });
     pull([[0, 100]]);

@@ -1,13 +1,14 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { nav, renderScreen, resetNav, storeValue, stubApi } from "../frame/testkit";
+import { nav, renderScreen, resetNav, storeValue } from "../frame/testkit";
+import { frameReads, scriptApi } from "../testing/fakeApi";
 import { FeatureClosedPage, FlowPage } from "./FlowPage";
 
 vi.mock("next/navigation", async () => (await import("../frame/testNavigation")).navigationMock);
 
 beforeEach(() => {
   resetNav("/article");
-  stubApi({ "/site/config": {}, "/site/home-bulletin": null });
+  scriptApi(frameReads);
 });
 afterEach(() => vi.unstubAllGlobals());
 

@@ -2,7 +2,8 @@ import { act, renderHook, waitFor } from "@testing-library/react";
 import { useEffect, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { I18nProvider, useI18n } from "@/core";
-import { apiError, holdReads, testFrame } from "./testing";
+import { apiError, testFrame } from "./testing";
+import { scriptApi } from "../testing/fakeApi";
 import { useResource } from "./useResource";
 
 type Props = { path: string | null; token?: string; keep?: boolean; across?: boolean; onPull?: boolean };
@@ -18,24 +19,24 @@ const settle = () => act(async () => {});
 
 describe("useResource reads", () => {
   it("reads the path with the token and an abort signal, then shows the data", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const { result } = renderLoader({ path: "/me/identity", token: "tok" });
     expect(result.current).toMatchObject({ data: null, error: null, loading: true });
-    expect(api.last()).toMatchObject({ path: "/me/identity", token: "tok" });
+    expect(api.last()).toMatchObject({ url: "/me/identity", token: "tok" });
     expect(api.last().signal).toBeInstanceOf(AbortSignal);
     await act(async () => api.last().answer({ status: 1 }));
     expect(result.current).toMatchObject({ data: { status: 1 }, error: null, loading: false });
   });
 
   it.each([null, ""])("stays idle for the path %j and reads nothing", (path) => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const { result } = renderLoader({ path });
     expect(result.current).toMatchObject({ data: null, error: null, loading: false });
-    expect(api.reads).toHaveLength(0);
+    expect(api.requests).toHaveLength(0);
   });
 
   it("aborts a superseded read and drops its late answer", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const { result, rerender } = renderLoader({ path: "/list?page=1" });
     const first = api.last();
     rerender({ path: "/list?page=2" });
@@ -49,7 +50,7 @@ describe("useResource reads", () => {
   });
 
   it("aborts the read in flight and turns idle when the path becomes null", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const { result, rerender } = renderLoader({ path: "/list" });
     const first = api.last();
     rerender({ path: null });
@@ -59,10 +60,10 @@ describe("useResource reads", () => {
   });
 
   it("reads again for a new token and aborts its reads when the screen goes", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const { rerender, unmount } = renderLoader({ path: "/me", token: "a" });
     rerender({ path: "/me", token: "b" });
-    expect(api.reads.map((r) => [r.token, r.signal?.aborted])).toEqual([
+    expect(api.requests.map((r) => [r.token, r.signal?.aborted])).toEqual([
       ["a", true],
       ["b", false],
     ]);
@@ -71,17 +72,17 @@ describe("useResource reads", () => {
   });
 
   it("going back to a page before the other answered reads it afresh from the loading state", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const { result, rerender } = renderLoader({ path: "/list?page=1" });
     await act(async () => api.last().answer(["page 1"]));
     rerender({ path: "/list?page=2" });
     rerender({ path: "/list?page=1" });
     expect(result.current).toMatchObject({ data: null, loading: true });
-    expect(api.reads.map((r) => r.path)).toEqual(["/list?page=1", "/list?page=2", "/list?page=1"]);
+    expect(api.requests.map((r) => r.url)).toEqual(["/list?page=1", "/list?page=2", "/list?page=1"]);
   });
 
   it("shows the loading state between pages even when it keeps previous data", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const { result, rerender } = renderLoader({ path: "/list?page=1", keep: true });
     await act(async () => api.last().answer(["page 1"]));
     rerender({ path: "/list?page=2", keep: true });
@@ -91,7 +92,7 @@ describe("useResource reads", () => {
 
 describe("useResource failures and reload", () => {
   it("shows a failure, and the retry reads again from the loading state", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const { result } = renderLoader({ path: "/me" });
     const failure = apiError(500);
     await act(async () => api.last().fail(failure));
@@ -103,7 +104,7 @@ describe("useResource failures and reload", () => {
   });
 
   it("drops the shown data on reload unless it keeps previous data", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const { result } = renderLoader({ path: "/me" });
     await act(async () => api.last().answer("old"));
     act(() => result.current.reload());
@@ -111,7 +112,7 @@ describe("useResource failures and reload", () => {
   });
 
   it("keeps previous data through a reload, and beside the error of a failed one", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const { result } = renderLoader({ path: "/list", keep: true });
     await act(async () => api.last().answer(["row"]));
     act(() => result.current.reload());
@@ -122,7 +123,7 @@ describe("useResource failures and reload", () => {
   });
 
   it("across paths keeps the last answer while a new path reads and after it fails, but not for another token", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const { result, rerender } = renderLoader({ path: "/list?page=1", token: "a", across: true });
     await act(async () => api.last().answer(["one"]));
     rerender({ path: "/list?page=2", token: "a", across: true });
@@ -140,7 +141,7 @@ describe("useResource failures and reload", () => {
   });
 
   it("a reload aborts the read that is still running", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const { result } = renderLoader({ path: "/me" });
     const first = api.last();
     act(() => result.current.reload());
@@ -152,7 +153,7 @@ describe("useResource failures and reload", () => {
 
 describe("useResource replace", () => {
   it("shows an answer read elsewhere in place of an error, lets a read in flight land, and is idle without a path", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const { result, rerender } = renderLoader({ path: "/me" });
     const failure = apiError(503);
     await act(async () => api.last().fail(failure));
@@ -171,7 +172,7 @@ describe("useResource replace", () => {
 
 describe("useResource on pull-to-refresh", () => {
   it("re-reads silently, keeping the shown data and hiding a failure behind it", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const frame = testFrame();
     const { result } = renderLoader({ path: "/list" }, frame.Frame);
     await act(async () => api.last().answer(["row"]));
@@ -185,7 +186,7 @@ describe("useResource on pull-to-refresh", () => {
   });
 
   it("clears an error shown at once, keeps the data, and takes the fresh answer", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const frame = testFrame();
     const { result } = renderLoader({ path: "/list", keep: true }, frame.Frame);
     await act(async () => api.last().answer(["row"]));
@@ -199,7 +200,7 @@ describe("useResource on pull-to-refresh", () => {
   });
 
   it("without data shows the loading line, then the failure again", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const frame = testFrame();
     const { result } = renderLoader({ path: "/list" }, frame.Frame);
     await act(async () => api.last().fail(apiError(500, "first")));
@@ -214,7 +215,7 @@ describe("useResource on pull-to-refresh", () => {
     ["refreshOnPull is false", { path: "/list", onPull: false }],
     ["the loader is idle", { path: null }],
   ])("does not take part when %s", async (_case, props) => {
-    holdReads();
+    scriptApi().hold();
     const frame = testFrame();
     renderLoader(props, frame.Frame);
     await settle();
@@ -232,7 +233,7 @@ describe("useResource and the language", () => {
   }
 
   it("adds the language to content paths and re-reads every path when it changes", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     let target: string | null = null;
     const wrapper = ({ children }: { children: ReactNode }) => (
       <I18nProvider>
@@ -254,8 +255,8 @@ describe("useResource and the language", () => {
   });
 
   it("leaves a content path that names its language as it is", () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     renderLoader({ path: "/content?type=news&language=zh_TW" });
-    expect(api.last().path).toBe("/content?type=news&language=zh_TW");
+    expect(api.last().url).toBe("/content?type=news&language=zh_TW");
   });
 });

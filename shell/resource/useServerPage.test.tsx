@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { readDecimal, readInteger } from "@/core";
 import { ViewStateProvider } from "../viewState/ViewStateProvider";
-import { holdReads } from "./testing";
+import { scriptApi } from "../testing/fakeApi";
 import { useParsedResource } from "./useParsedResource";
 import { useServerPage } from "./useServerPage";
 
@@ -12,7 +12,7 @@ const parseAmount = (data: unknown) => readDecimal(data);
 
 describe("useParsedResource", () => {
   it("gives the shaped data, and an unexpected-response error for data of the wrong shape", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const { result, rerender } = renderHook(({ path }) => useParsedResource(path, parseAmount), { initialProps: { path: "/a" } });
     await act(async () => api.last().answer("12.5"));
     expect(result.current).toMatchObject({ data: "12.5", error: null, loading: false });
@@ -23,14 +23,14 @@ describe("useParsedResource", () => {
   });
 
   it("shapes an answer of null data too, so a reader that refuses it shows the error rather than loading for ever", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const { result } = renderHook(() => useParsedResource("/a", parseAmount));
     await act(async () => api.last().answer(null));
     expect(result.current).toMatchObject({ data: null, loading: false, error: { code: "unexpected_response" } });
   });
 
   it("shapes each answer once, however often the state around it changes", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     let shaped = 0;
     const stamp = (data: unknown) => ({ data, stamp: ++shaped });
     const { result } = renderHook(() => useParsedResource("/check", stamp, { keepPrevious: true }));
@@ -53,28 +53,28 @@ describe("useServerPage", () => {
     });
 
   it("reads one page at a time and follows the answer's position", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const { result } = render();
-    expect(api.last().path).toBe("/records?page=1&page_size=2");
+    expect(api.last().url).toBe("/records?page=1&page_size=2");
     await act(async () => api.last().answer({ items: [1, 2], page: 1, page_size: 2, total: 5, has_more: true }));
     expect(result.current).toMatchObject({ rows: [1, 2], page: 1, total: 5, pageCount: 3, hasMore: true });
     act(() => result.current.onChange(3));
-    expect(api.last().path).toBe("/records?page=3&page_size=2");
+    expect(api.last().url).toBe("/records?page=3&page_size=2");
     await act(async () => api.last().answer({ items: [5], page: 3, page_size: 2, total: 5, has_more: false }));
     expect(result.current).toMatchObject({ rows: [5], page: 3, hasMore: false });
   });
 
   it("starts again at page 1 when the filter changes", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const { result, rerender } = render("a");
     act(() => result.current.onChange(2));
     rerender({ reset: "b" });
-    expect(api.last().path).toBe("/records?page=1&page_size=2");
+    expect(api.last().url).toBe("/records?page=1&page_size=2");
     expect(result.current.page).toBe(1);
   });
 
   it("shows a malformed page as an error, never as an empty list", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const { result } = render();
     await act(async () => api.last().answer({ items: [1, "2"], page: 1, page_size: 2, total: 2, has_more: false }));
     expect(result.current.rows).toBeNull();

@@ -1,6 +1,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { apiError, holdReads, testFrame, type PendingRead } from "../resource/testing";
+import { apiError, testFrame } from "../resource/testing";
+import { scriptApi, type HeldRequest } from "../testing/fakeApi";
 import { contentSlug, fetchContent, fetchContentList, useContent } from "./content";
 
 const entry = {
@@ -29,32 +30,32 @@ describe("contentSlug", () => {
 
 describe("fetchContent", () => {
   it("reads the encoded slug in the given language, without token", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const pending = fetchContent("faq/2 & more", "ja_JP");
-    expect(api.last()).toMatchObject({ path: "/content/faq%2F2%20%26%20more?language=ja_JP", token: undefined });
+    expect(api.last()).toMatchObject({ url: "/content/faq%2F2%20%26%20more?language=ja_JP", token: undefined });
     api.last().answer(entry);
     await expect(pending).resolves.toEqual(entry);
   });
 
   it("adds no language when none is given", () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     void fetchContent("staking-rules");
-    expect(api.last().path).toBe("/content/staking-rules");
+    expect(api.last().url).toBe("/content/staking-rules");
   });
 
   it.each([
-    ["a missing entry", (read: PendingRead) => read.fail(apiError(404, "Not found", "not_found"))],
-    ["a list for an entry", (read: PendingRead) => read.answer([entry])],
-    ["null data", (read: PendingRead) => read.answer(null)],
+    ["a missing entry", (read: HeldRequest) => read.fail(apiError(404, "Not found", "not_found"))],
+    ["a list for an entry", (read: HeldRequest) => read.answer([entry])],
+    ["null data", (read: HeldRequest) => read.answer(null)],
   ])("resolves to null for %s", async (_case, settle) => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const pending = fetchContent("x");
     settle(api.last());
     await expect(pending).resolves.toBeNull();
   });
 
   it("reads missing members of an entry as empty", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const pending = fetchContent("x");
     api.last().answer({ slug: "x", title: null });
     await expect(pending).resolves.toMatchObject({ id: 0, slug: "x", title: "", body: "", published_at: "" });
@@ -63,24 +64,24 @@ describe("fetchContent", () => {
 
 describe("useContent", () => {
   it("is null while loading, then the entry in the current language", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const { result } = renderHook(() => useContent("operations-centre"));
     expect(result.current).toBeNull();
-    expect(api.last().path).toBe("/content/operations-centre?language=en_US");
+    expect(api.last().url).toBe("/content/operations-centre?language=en_US");
     await act(async () => api.last().answer(entry));
     expect(result.current).toEqual(entry);
   });
 
   it.each(["", null])("reads nothing for the slug %j", async (slug) => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const { result } = renderHook(() => useContent(slug));
     await act(async () => {});
     expect(result.current).toBeNull();
-    expect(api.reads).toHaveLength(0);
+    expect(api.requests).toHaveLength(0);
   });
 
   it("drops back to null for a new slug and on a pull", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const frame = testFrame();
     const { result, rerender } = renderHook(({ slug }) => useContent(slug), { initialProps: { slug: "a" }, wrapper: frame.Frame });
     await act(async () => api.last().answer(entry));
@@ -89,32 +90,32 @@ describe("useContent", () => {
     await act(async () => api.last().answer(entry));
     await act(async () => void frame.pull());
     expect(result.current).toBeNull();
-    expect(api.reads.map((r) => r.path)).toEqual(["/content/a?language=en_US", "/content/b?language=en_US", "/content/b?language=en_US"]);
+    expect(api.requests.map((r) => r.url)).toEqual(["/content/a?language=en_US", "/content/b?language=en_US", "/content/b?language=en_US"]);
   });
 });
 
 describe("fetchContentList", () => {
   it("reads the first page of a type and gives its entries", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const signal = new AbortController().signal;
     const pending = fetchContentList("news", 6, "zh_CN", signal);
-    expect(api.last()).toMatchObject({ path: "/content?type=news&page=1&page_size=6&language=zh_CN", signal, token: undefined });
+    expect(api.last()).toMatchObject({ url: "/content?type=news&page=1&page_size=6&language=zh_CN", signal, token: undefined });
     api.last().answer({ items: [entry, null, "x"], page: 1, page_size: 6, total: 1, has_more: false });
     await expect(pending).resolves.toEqual([entry]);
   });
 
   it("asks for 20 entries by default", () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     void fetchContentList("advantage");
-    expect(api.last().path).toBe("/content?type=advantage&page=1&page_size=20");
+    expect(api.last().url).toBe("/content?type=advantage&page=1&page_size=20");
   });
 
   it.each([
-    ["a failed read", (read: PendingRead) => read.fail(apiError(0, "cancelled", "request_aborted"))],
-    ["a list for a page", (read: PendingRead) => read.answer([entry])],
-    ["items that are not a list", (read: PendingRead) => read.answer({ items: { 0: entry } })],
+    ["a failed read", (read: HeldRequest) => read.fail(apiError(0, "cancelled", "request_aborted"))],
+    ["a list for a page", (read: HeldRequest) => read.answer([entry])],
+    ["items that are not a list", (read: HeldRequest) => read.answer({ items: { 0: entry } })],
   ])("gives the empty list for %s", async (_case, settle) => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const pending = fetchContentList("news");
     settle(api.last());
     await expect(pending).resolves.toEqual([]);

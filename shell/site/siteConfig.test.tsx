@@ -2,7 +2,8 @@ import { act, renderHook, waitFor } from "@testing-library/react";
 import { useEffect, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { I18nProvider, useI18n } from "@/core";
-import { apiError, holdReads, testFrame, type PendingRead } from "../resource/testing";
+import { apiError, testFrame } from "../resource/testing";
+import { scriptApi, type HeldRequest } from "../testing/fakeApi";
 import { parseSiteConfig, siteConfigDefaults, useSiteConfig } from "./siteConfig";
 
 const link = { name: "Telegram", icon_url: "/tg.png", url: "https://t.me/tolva", tag: "TELEGRAM" };
@@ -49,27 +50,27 @@ describe("parseSiteConfig", () => {
 
 describe("useSiteConfig", () => {
   it("shows the defaults while loading, then the server's configuration", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const { result } = renderHook(() => useSiteConfig());
     expect(result.current).toEqual({ site: siteConfigDefaults, loaded: false });
-    expect(api.last()).toMatchObject({ path: "/site/config", token: undefined });
+    expect(api.last()).toMatchObject({ url: "/site/config", token: undefined });
     await act(async () => api.last().answer({ contact_links: [link] }));
     expect(result.current).toEqual({ site: { ...siteConfigDefaults, contact_links: [link] }, loaded: true });
   });
 
   it.each([
-    ["a failed read", (read: PendingRead) => read.fail(apiError(500))],
-    ["a list for a record", (read: PendingRead) => read.answer([link])],
-    ["null data", (read: PendingRead) => read.answer(null)],
+    ["a failed read", (read: HeldRequest) => read.fail(apiError(500))],
+    ["a list for a record", (read: HeldRequest) => read.answer([link])],
+    ["null data", (read: HeldRequest) => read.answer(null)],
   ])("gives the defaults as loaded after %s", async (_case, settle) => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const { result } = renderHook(() => useSiteConfig());
     await act(async () => settle(api.last()));
     expect(result.current).toEqual({ site: siteConfigDefaults, loaded: true });
   });
 
   it("reads again on every pull, dropping to the defaults meanwhile", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const frame = testFrame();
     const { result } = renderHook(() => useSiteConfig(), { wrapper: frame.Frame });
     await act(async () => api.last().answer({ help_categories: [{ key: "faq", name: "FAQ", icon_url: "" }] }));
@@ -79,7 +80,7 @@ describe("useSiteConfig", () => {
   });
 
   it("shares one read between views, and a pull while it runs takes its answer", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     const frame = testFrame();
     const { result } = renderHook(() => [useSiteConfig(), useSiteConfig()], { wrapper: frame.Frame });
     await act(async () => void frame.pull());
@@ -93,7 +94,7 @@ describe("useSiteConfig", () => {
   });
 
   it("reads again with the new language when the language changes", async () => {
-    const api = holdReads();
+    const api = scriptApi().hold();
     let target: string | null = null;
     function Switcher() {
       const { setLocale } = useI18n();

@@ -1,10 +1,10 @@
-import { describe, expect, it, vi } from "vitest";
-import { apiClient } from "@/core";
+import { describe, expect, it } from "vitest";
 import { apiError } from "../resource/testing";
+import { scriptApi } from "../testing/fakeApi";
 import { sendVerificationCode } from "./verification";
 
 function stubWrite(data: unknown) {
-  return vi.spyOn(apiClient, "write").mockResolvedValue({ data, request_id: "req_test" });
+  return scriptApi({ "POST /verify/code/send": { data } });
 }
 
 describe("sendVerificationCode", () => {
@@ -12,16 +12,16 @@ describe("sendVerificationCode", () => {
     const write = stubWrite({ resend_in: 60, sent: true });
     const result = await sendVerificationCode({ channel: "email", scene: "bind_mobile", account: "demo@tolva.test" });
     expect(result).toEqual({ resend_in: 60 });
-    const [path, body, options] = write.mock.calls[0];
-    expect(path).toBe("/verify/code/send");
-    expect(body).toEqual({ channel: "email", scene: "bind_mobile", account: "demo@tolva.test", prefix: "" });
-    expect(options).toEqual({ idempotencyKey: expect.any(String) });
+    const [sent] = write.sent;
+    expect(sent).toMatchObject({ method: "POST", path: "/verify/code/send", token: undefined, password: null });
+    expect(sent.body).toEqual({ channel: "email", scene: "bind_mobile", account: "demo@tolva.test", prefix: "" });
+    expect(sent.key).toEqual(expect.any(String));
   });
 
   it("sends the given prefix", async () => {
     const write = stubWrite({ resend_in: 30 });
     await sendVerificationCode({ channel: "email", scene: "withdraw", account: "a@b.test", prefix: "1" });
-    expect(write.mock.calls[0][1]).toMatchObject({ prefix: "1" });
+    expect(write.sent[0].body).toMatchObject({ prefix: "1" });
   });
 
   it("uses a fresh key for every send to the same address", async () => {
@@ -29,7 +29,7 @@ describe("sendVerificationCode", () => {
     const request = { channel: "email", scene: "forget_password", account: "demo@tolva.test" } as const;
     await sendVerificationCode(request);
     await sendVerificationCode(request);
-    const [first, second] = write.mock.calls.map((call) => call[2].idempotencyKey);
+    const [first, second] = write.sent.map((sent) => sent.key);
     expect(first).toBeTruthy();
     expect(first).not.toBe(second);
   });
@@ -41,7 +41,7 @@ describe("sendVerificationCode", () => {
 
   it("passes the write's error on unchanged", async () => {
     const refusal = apiError(429, "Please wait before asking for another code.", "verification_code_too_frequent");
-    vi.spyOn(apiClient, "write").mockRejectedValue(refusal);
-    await expect(sendVerificationCode({ channel: "email", scene: "withdraw", account: "a@b.test" })).rejects.toBe(refusal);
+    scriptApi({ "POST /verify/code/send": { status: refusal.status, code: refusal.code, message: refusal.message } });
+    await expect(sendVerificationCode({ channel: "email", scene: "withdraw", account: "a@b.test" })).rejects.toEqual(refusal);
   });
 });

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { guestUserData, type AppStore } from "@/core";
 import { renderScreen } from "../frame/testkit";
+import { scriptApi } from "../testing/fakeApi";
 import { ReadyGate } from "./ReadyGate";
 
 vi.mock("next/navigation", () => ({ usePathname: () => "/team", useRouter: () => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), refresh: vi.fn() }) }));
@@ -28,10 +29,7 @@ function gate(value: AppStore) {
 
 describe("ReadyGate", () => {
   // the frame's footer reads the site configuration; these tests need no answer
-  beforeEach(() => {
-    vi.stubGlobal("fetch", vi.fn(() => new Promise<Response>(() => {})));
-    return () => vi.unstubAllGlobals();
-  });
+  beforeEach(() => void scriptApi().hold());
 
   it("holds the screen back behind the loading view until the store is ready", () => {
     const { rerender } = gate(store(false, ""));

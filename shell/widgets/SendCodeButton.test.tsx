@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { VerificationCodeRequest } from "../site/verification";
 import { formatSecondsLeft, SendCodeButton } from "./SendCodeButton";
-import { stubApi, type ApiAnswer } from "./testkit";
 import { renderScreen } from "@/shell/frame/testkit";
+import { scriptApi, type Reply } from "../testing/fakeApi";
 
 const request: VerificationCodeRequest = { channel: "email", scene: "update_password", account: "demo@tolva.test" };
 
@@ -23,8 +23,8 @@ async function tick(ms: number): Promise<void> {
   });
 }
 
-function sendWith(answer: ApiAnswer) {
-  return stubApi({ "/verify/code/send": () => answer });
+function sendWith(answer: Reply) {
+  return scriptApi({ "/verify/code/send": () => answer });
 }
 
 const sendButton = () => screen.queryByRole("button", { name: "Send" });
@@ -57,7 +57,7 @@ describe("SendCodeButton", () => {
     renderScreen(<SendCodeButton target={() => null} />, { frame: false });
     fireEvent.click(sendButton()!);
     await settle();
-    expect(api.fetchMock).not.toHaveBeenCalled();
+    expect(api.fetch).not.toHaveBeenCalled();
     expect(sendButton()).not.toBeNull();
   });
 
@@ -102,7 +102,7 @@ describe("SendCodeButton", () => {
   });
 
   it.each([
-    ["the server's message", { status: 429, error: { code: "verification_code_too_frequent", message: "Please wait a moment before requesting another code." } }, "Please wait a moment before requesting another code."],
+    ["the server's message", { status: 429, code: "verification_code_too_frequent", message: "Please wait a moment before requesting another code." }, "Please wait a moment before requesting another code."],
     ["the client text when no answer came", { status: 502, data: "not json" }, null],
   ])("shows %s on failure and stays ready for another tap", async (_label, answer, text) => {
     const api = sendWith(answer);
@@ -114,7 +114,7 @@ describe("SendCodeButton", () => {
     expect(sendButton()!.hasAttribute("disabled")).toBe(false);
     fireEvent.click(sendButton()!);
     await settle();
-    expect(api.calls("/verify/code/send")).toHaveLength(2);
+    expect(api.to("/verify/code/send")).toHaveLength(2);
   });
 
   it("stops counting when it goes away", async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeBackend, type FakeAnswer, type SeenRequest } from "@/core/testing/fakeFetch";
+import { scriptApi, type Route } from "@/shell/testing/fakeApi";
 import { resetNav } from "@/shell/frame/testNavigation";
 import { renderScreen } from "@/shell/frame/testkit";
 import { AddressBook, isPlainAddress } from "./AddressBook";
@@ -30,11 +30,10 @@ const usdt = {
   ],
 };
 
-type Route = FakeAnswer | ((request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>);
 
 function open({ add = false, book = { data: [] } as Route, bind = { data: { id: 9 } } as Route, hasBindEmail = true } = {}) {
   resetNav(add ? "/my/biAddress" : "/my/address");
-  const api = fakeBackend({
+  const api = scriptApi({
     "GET /security/address-book": book,
     "GET /wallet/coins": { data: [usdt] },
     "POST /wallet/addresses": bind,

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SiteFeatures } from "@/core";
 import { RefreshContext, type RefreshHandler } from "@/shell/refresh";
-import { fetchedPaths, nav, Refusal, renderScreen, resetNav, stubApi } from "@/shell/frame/testkit";
+import { nav, renderScreen, resetNav } from "@/shell/frame/testkit";
+import { frameReads, scriptApi, type Route } from "@/shell/testing/fakeApi";
 import type { WalletAsset } from "../home/overview";
 import { walletAssetWire, walletRecordWire } from "../testing/walletWire";
 import { assetActions, balanceDigits, coinRecordsPath } from "./assetDetail";
@@ -27,17 +28,17 @@ const typeNames: Record<number, string> = { 1: "Deposit", 2: "Withdrawal", 5: "E
 const entry = (id: number, type_code: number, extra: Record<string, unknown> = {}) =>
   walletRecordWire(id, { asset_code: "ZEF", type_code, type_name: typeNames[type_code] ?? "Other", amount: "250.123456789012345678999", coin_name: "ZUT", ...extra });
 
-const site = { "/site/config": {}, "/site/home-bulletin": null, "/notifications/unread-count": { count: 0 }, "/site/display-settings": { timezone: "UTC" } };
+const site: Record<string, Route> = { ...frameReads, "/site/display-settings": { data: { timezone: "UTC" } } };
 const page = (items: unknown[], total_pages = 1) => ({ items, page: 1, page_size: 10, total: items.length, total_pages });
 
-function open(answers: Record<string, unknown>, { search = "id=3&name=Tolva", isMobile = true, features = { recharge: true, exchange: true } as SiteFeatures } = {}) {
+function open(answers: Record<string, Route>, { search = "id=3&name=Tolva", isMobile = true, features = { recharge: true, exchange: true } as SiteFeatures } = {}) {
   resetNav("/wallet/detail", search);
-  const fetchMock = stubApi({ ...site, ...answers });
+  const api = scriptApi({ ...site, ...answers });
   const tree = <WalletAssetPage />;
   const store = (next: SiteFeatures) => ({ token: "tok", isMobile, features: next });
   const view = renderScreen(tree, { store: store(features), displayZone: true });
-  const reads = (prefix: string) => fetchedPaths(fetchMock).filter((p) => p.startsWith(prefix));
-  return { fetchMock, reads, withFeatures: (next: SiteFeatures) => view.rerender(tree, store(next)) };
+  const reads = (prefix: string) => api.urls().filter((p) => p.startsWith(prefix));
+  return { api, reads, withFeatures: (next: SiteFeatures) => view.rerender(tree, store(next)) };
 }
 
 const figure = (testId: string) => screen.getByTestId(testId).textContent;
@@ -71,14 +72,14 @@ describe("asset actions", () => {
 
 describe("asset detail page", () => {
   it("reads coin 1 and its ledger when the route names no coin", async () => {
-    const { reads } = open({ "/wallet/assets/1": coin(1, "USDT"), "/wallet/records": page([]) }, { search: "" });
+    const { reads } = open({ "/wallet/assets/1": { data: coin(1, "USDT") }, "/wallet/records": { data: page([]) } }, { search: "" });
     await screen.findByText("No record yet");
     expect(reads("/wallet/assets")).toEqual(["/wallet/assets/1"]);
     expect(reads("/wallet/records")).toEqual(["/wallet/records?coin_id=1&page=1&page_size=10"]);
   });
 
   it("encodes a coin id in both reads, so it never becomes a path or a second parameter", async () => {
-    const { reads } = open({ "/wallet/records": page([]), "/wallet/assets/a%2F..%2Fb%26page%3D9": new Refusal(404) }, { search: `id=${encodeURIComponent("a/../b&page=9")}` });
+    const { reads } = open({ "/wallet/records": { data: page([]) }, "/wallet/assets/a%2F..%2Fb%26page%3D9": { status: 404, code: "not_found" } }, { search: `id=${encodeURIComponent("a/../b&page=9")}` });
     await screen.findByText("No record yet");
     expect(reads("/wallet/assets")).toEqual(["/wallet/assets/a%2F..%2Fb%26page%3D9"]);
     expect(reads("/wallet/records")).toEqual(["/wallet/records?coin_id=a%2F..%2Fb%26page%3D9&page=1&page_size=10"]);
@@ -87,7 +88,7 @@ describe("asset detail page", () => {
   it("titles the page with the route's name until the coin arrives, then shows ZEF to six digits, cut", async () => {
     let answer: (value: unknown) => void = () => {};
     const held = new Promise((resolve) => (answer = resolve));
-    open({ "/wallet/assets/3": () => held, "/wallet/records": page([]) });
+    open({ "/wallet/assets/3": async () => ({ data: await held }), "/wallet/records": { data: page([]) } });
     await screen.findByRole("heading", { name: "Tolva" });
     expect([figure("asset-total"), figure("asset-usdt"), figure("asset-available"), figure("asset-frozen")]).toEqual(["0", "≈0USDT", "0", "0"]);
     expect(actionKinds()).toEqual(["withdraw"]);
@@ -102,16 +103,16 @@ describe("asset detail page", () => {
     ["without a price", coin(8, "ADA", { total: "320.75", total_usdt: null, recharge_enabled: false, exchange_enabled: false }), ["320.75", "≈0USDT", "1520.12", "12.5"]],
     ["with null amounts", coin(2, "BTC", { total: null, available: null, frozen: null, total_usdt: null }), ["0", "≈0USDT", "0", "0"]],
   ])("shows a coin %s without a NaN", async (_name, asset, figures) => {
-    open({ "/wallet/assets/3": asset, "/wallet/records": page([]) });
+    open({ "/wallet/assets/3": { data: asset }, "/wallet/records": { data: page([]) } });
     await screen.findByRole("heading", { name: String(asset.coin_name) });
     expect([figure("asset-total"), figure("asset-usdt"), figure("asset-available"), figure("asset-frozen")]).toEqual(figures);
   });
 
   it.each([
-    ["refused", { "/wallet/assets/3": new Refusal(404) }],
-    ["answered with a list", { "/wallet/assets/3": [coin(3, "ZEF")] }],
+    ["refused", { "/wallet/assets/3": { status: 404, code: "not_found" } }],
+    ["answered with a list", { "/wallet/assets/3": { data: [coin(3, "ZEF")] } }],
   ])("ignores a coin read that is %s: zeros, the route's name, no deposit or exchange", async (_name, answers) => {
-    open({ ...answers, "/wallet/records": page([entry(1, 1)]) });
+    open({ ...answers, "/wallet/records": { data: page([entry(1, 1)]) } });
     await screen.findByText("Deposit");
     expect(screen.getByRole("heading", { name: "Tolva" })).toBeTruthy();
     expect([figure("asset-total"), figure("asset-usdt")]).toEqual(["0", "≈0USDT"]);
@@ -119,7 +120,7 @@ describe("asset detail page", () => {
   });
 
   it("follows the site switches once the coin allows both actions", async () => {
-    const { withFeatures } = open({ "/wallet/assets/3": coin(3, "ZEF"), "/wallet/records": page([]) }, { features: { recharge: false, exchange: false } });
+    const { withFeatures } = open({ "/wallet/assets/3": { data: coin(3, "ZEF") }, "/wallet/records": { data: page([]) } }, { features: { recharge: false, exchange: false } });
     await screen.findByRole("heading", { name: "ZUT" });
     expect(actionKinds()).toEqual(["withdraw"]);
     withFeatures({ recharge: true, exchange: false });
@@ -129,15 +130,15 @@ describe("asset detail page", () => {
   });
 
   it("has no action bar on desktops", async () => {
-    open({ "/wallet/assets/3": coin(3, "ZEF"), "/wallet/records": page([]) }, { isMobile: false });
+    open({ "/wallet/assets/3": { data: coin(3, "ZEF") }, "/wallet/records": { data: page([]) } }, { isMobile: false });
     await screen.findByRole("heading", { name: "ZUT" });
     expect(actionKinds()).toEqual([]);
   });
 
   it("opens deposits and withdrawals with their encoded type name, and leaves an exchange where it is", async () => {
     open({
-      "/wallet/assets/3": coin(3, "ZEF"),
-      "/wallet/records": page([entry(11, 1, { type_name: "Deposit & bonus" }), entry(-12, 2, { amount: "-500" }), entry(13, 5)]),
+      "/wallet/assets/3": { data: coin(3, "ZEF") },
+      "/wallet/records": { data: page([entry(11, 1, { type_name: "Deposit & bonus" }), entry(-12, 2, { amount: "-500" }), entry(13, 5)]) },
     });
     const rows = await screen.findAllByRole("button", { name: /ZUT/ });
     expect(rows.map((row) => row.querySelector("img") !== null)).toEqual([true, true, false]);
@@ -152,7 +153,7 @@ describe("asset detail page", () => {
   });
 
   it("pages the ledger and remembers the page of each coin, never showing one coin's balances for another", async () => {
-    const { reads, withFeatures } = open({ "/wallet/assets/3": coin(3, "ZEF"), "/wallet/assets/4": new Refusal(404), "/wallet/records": (url: URL) => page([entry(Number(url.searchParams.get("page")), 5)], 3) });
+    const { reads, withFeatures } = open({ "/wallet/assets/3": { data: coin(3, "ZEF") }, "/wallet/assets/4": { status: 404, code: "not_found" }, "/wallet/records": (sent) => ({ data: page([entry(Number(new URLSearchParams(sent.query).get("page")), 5)], 3) }) });
     await screen.findByText("Page 1 of 3");
     fireEvent.click(screen.getByRole("button", { name: "Next" }));
     await screen.findByText("Page 2 of 3");
@@ -174,11 +175,11 @@ describe("asset detail page", () => {
   });
 
   it.each([
-    ["refused", { "/wallet/records": new Refusal(404) }],
-    ["a record where a page belongs", { "/wallet/records": entry(1, 1) }],
-    ["an entry without an amount", { "/wallet/records": page([entry(1, 1, { amount: null })]) }],
+    ["refused", { "/wallet/records": { status: 404, code: "not_found" } }],
+    ["a record where a page belongs", { "/wallet/records": { data: entry(1, 1) } }],
+    ["an entry without an amount", { "/wallet/records": { data: page([entry(1, 1, { amount: null })]) } }],
   ])("shows a ledger read that is %s as an error with a retry, in place of entries and pager", async (_name, answers) => {
-    const { reads } = open({ "/wallet/assets/3": coin(3, "ZEF"), ...answers });
+    const { reads } = open({ "/wallet/assets/3": { data: coin(3, "ZEF") }, ...answers });
     const alert = await screen.findByRole("alert");
     expect(screen.queryByRole("navigation", { name: /pag/i })).toBeNull();
     const before = reads("/wallet/records").length;
@@ -189,7 +190,7 @@ describe("asset detail page", () => {
   it("reads the coin again on a pull, and keeps its figures when that read fails", async () => {
     resetNav("/wallet/detail", "id=3");
     let failing = false;
-    const fetchMock = stubApi({ ...site, "/wallet/records": page([]), "/wallet/assets/3": () => (failing ? [] : coin(3, "ZEF")) });
+    const api = scriptApi({ ...site, "/wallet/records": { data: page([]) }, "/wallet/assets/3": () => ({ data: failing ? [] : coin(3, "ZEF") }) });
     const handlers = new Set<RefreshHandler>();
     const registry = { register: (handler: RefreshHandler) => (handlers.add(handler), () => handlers.delete(handler)) };
     renderScreen(
@@ -199,7 +200,7 @@ describe("asset detail page", () => {
       { store: { token: "tok", features: { recharge: true, exchange: true } }, frame: false, displayZone: true },
     );
     await waitFor(() => expect(figure("asset-total")).toBe("1532.623456"));
-    const coinReads = () => fetchedPaths(fetchMock).filter((p) => p === "/wallet/assets/3").length;
+    const coinReads = () => api.urls().filter((p) => p === "/wallet/assets/3").length;
     failing = true;
     await act(async () => {
       await Promise.all([...handlers].map((handler) => handler(new AbortController().signal)));
@@ -207,7 +208,7 @@ describe("asset detail page", () => {
     await waitFor(() => expect(coinReads()).toBe(2));
     // let the failed answer arrive and be handled before looking again
     await act(async () => {
-      await Promise.all(fetchMock.mock.results.map((result) => result.value));
+      await Promise.all(api.fetch.mock.results.map((result) => result.value));
     });
     expect(figure("asset-total")).toBe("1532.623456");
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { deferred, fakeBackend, type FakeAnswer, type FakeBackend } from "@/core/testing/fakeFetch";
+import { deferred, type FakeAnswer, scriptApi, type ScriptedApi } from "@/shell/testing/fakeApi";
 import { nav, resetNav } from "@/shell/frame/testNavigation";
 import { testFrame } from "@/shell/resource/testing";
 import { memberStore, shownToast } from "../testing/savingsKit";
@@ -32,7 +32,7 @@ const quoteOf = (id: string, configId = 2, amount = "250", expiresAt = inSeconds
   quote_id: id, config_id: configId, amount, expires_at: expiresAt, receive_amount: "0.0025", fee_amount: "1", pay_total: "251", from_coin: "USDT", to_coin: "BTC",
 });
 
-let api: FakeBackend;
+let api: ScriptedApi;
 let quoteNo = 0;
 let quoteStatus: Record<string, string> = {};
 /** What the stored record held when the execute request left, per request. */
@@ -43,7 +43,7 @@ beforeEach(() => {
   quoteNo = 0;
   quoteStatus = {};
   storedAtExecute = [];
-  api = fakeBackend({
+  api = scriptApi({
     "GET /exchange/configs": { data: pairs },
     "POST /exchange/quotes": (req) => {
       const body = req.body as { config_id: number; amount: string };
@@ -79,7 +79,7 @@ const executes = () => api.to("POST /exchange/execute");
 async function choosePair(label: string) {
   fireEvent.click(screen.getByRole("button", { name: /Choose exchange pair: / }));
   fireEvent.click(screen.getByRole("radio", { name: label }));
-  await waitFor(() => expect(api.requests.at(-1)?.path).toMatch(/^\/exchange\/configs/));
+  await waitFor(() => expect(api.sent.at(-1)?.path).toMatch(/^\/exchange\/configs/));
   // the new pair's terms are shown (none show while they load)
   await waitFor(() => expect(screen.getByTestId("max-exchangeable").textContent).not.toBe("0"));
 }

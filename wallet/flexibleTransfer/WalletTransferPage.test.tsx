@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { deferred, fakeBackend, type FakeBackend } from "@/core/testing/fakeFetch";
 import { memberStore, resetNav, shownToast } from "../testing/savingsKit";
 import { renderScreen } from "@/shell/frame/testkit";
+import { deferred, scriptApi, type ScriptedApi } from "@/shell/testing/fakeApi";
 import { WalletTransferPage } from "./WalletTransferPage";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
@@ -10,10 +10,10 @@ vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigati
 const balances = { ewallet: "100", flexibleWallet: "12.345678" };
 const openStore = () => memberStore({ features: { transfer: true } });
 
-let api: FakeBackend;
+let api: ScriptedApi;
 beforeEach(() => {
   resetNav("/");
-  api = fakeBackend({ "GET /wallet/transfer/info": { data: balances } });
+  api = scriptApi({ "GET /wallet/transfer/info": { data: balances } });
 });
 
 async function openScreen(store = openStore()) {

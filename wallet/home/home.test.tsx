@@ -4,7 +4,7 @@ import { assetAmount, assetUsdtValue } from "./WalletAssetList";
 import { tokenChange } from "./TokenTickerCard";
 import type { WalletAsset } from "./overview";
 import { walletAssetWire } from "../testing/walletWire";
-import { reportStrayRequest } from "@/core/testing/strayRequests";
+import { frameReads, refused, scriptApi, type Reply, type Route } from "@/shell/testing/fakeApi";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
@@ -29,60 +29,26 @@ const valuation = [
   { coin_id: 7, coin_name: "PHP", chains: [] },
 ];
 
-/** A refusal the stubbed API answers with its status and error body. */
-class Refusal {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-    readonly message: string,
-  ) {}
-}
-const refuse = (status: number, code: string, message: string) => () => new Refusal(status, code, message);
-
-type Answer = unknown | ((url: URL) => unknown);
-
-function stubWalletApi(answers: Record<string, Answer>) {
-  const fetchMock = vi.fn(async (input: RequestInfo | URL) => {
-    const url = new URL(String(input), "http://localhost");
-    const path = url.pathname.replace(/^\/api\/v1/, "");
-    if (!(path in answers)) reportStrayRequest(path + url.search);
-    const answer = path in answers ? answers[path] : new Refusal(404, "not_found", "Not found");
-    const data = typeof answer === "function" ? await (answer as (u: URL) => unknown)(url) : answer;
-    if (data instanceof Refusal) {
-      return new Response(JSON.stringify({ error: { code: data.code, message: data.message }, request_id: "r" }), { status: data.status, headers: { "content-type": "application/json" } });
-    }
-    return new Response(JSON.stringify({ data, request_id: "r" }), { status: 200, headers: { "content-type": "application/json" } });
-  });
-  vi.stubGlobal("fetch", fetchMock);
-  const paths = () => fetchMock.mock.calls.map(([input]) => {
-    const url = new URL(String(input), "http://localhost");
-    return url.pathname.replace(/^\/api\/v1/, "") + url.search;
-  });
-  return { fetchMock, paths };
-}
-
 /** A fresh page load: the valuation store starts over with the given stored choice. */
-async function openHome(answers: Record<string, Answer>, { stored = null as string | null, isMobile = false, features = {} as Record<string, boolean> } = {}) {
+async function openHome(answers: Record<string, Route>, { stored = null as string | null, isMobile = false, features = {} as Record<string, boolean> } = {}) {
   vi.resetModules();
   if (stored !== null) localStorage.setItem("tolva.globalIconId", stored);
   const kit = await import("@/shell/frame/testkit");
   const { WalletHomePage } = await import("./WalletHomePage");
-  const api = stubWalletApi({
-    "/site/config": {},
-    "/site/home-bulletin": null,
-    "/notifications/unread-count": { count: 0 },
-    "/wallet/coins": valuation,
-    "/market/pair/ticker": { price: "0.052840009", quote: "USDT", change_percent: "2", status: "normal" },
-    "/market/pair/kline": { status: "unavailable", candles: [] },
-    "/wallet/assets": [asset(1, "USDT"), asset(3, "ZEF")],
-    "/wallet/overview": (url: URL) => overview(Number(url.searchParams.get("coin_id"))),
+  const api = scriptApi({
+    ...frameReads,
+    "/wallet/coins": { data: valuation },
+    "/market/pair/ticker": { data: { price: "0.052840009", quote: "USDT", change_percent: "2", status: "normal" } },
+    "/market/pair/kline": { data: { status: "unavailable", candles: [] } },
+    "/wallet/assets": { data: [asset(1, "USDT"), asset(3, "ZEF")] },
+    "/wallet/overview": (sent) => ({ data: overview(Number(new URLSearchParams(sent.query).get("coin_id"))) }),
     ...answers,
   });
   const tree = <WalletHomePage />;
   const view = kit.renderScreen(tree, { store: { token: "tok", isMobile, features } });
-  const overviewReads = () => api.paths().filter((p) => p.startsWith("/wallet/overview"));
+  const overviewReads = () => api.urls().filter((p) => p.startsWith("/wallet/overview"));
   const withFeatures = (next: Record<string, boolean>) => view.rerender(tree, { token: "tok", isMobile, features: next });
-  return { ...api, view, overviewReads, withFeatures };
+  return { paths: api.urls, view, overviewReads, withFeatures };
 }
 
 beforeEach(() => localStorage.clear());
@@ -125,7 +91,7 @@ describe("wallet home", { timeout: 30000 }, () => {
   it("shows empty brackets and up to 8 digits before the list arrives for a stored currency", async () => {
     let release!: () => void;
     const listed = new Promise<void>((resolve) => (release = resolve));
-    await openHome({ "/wallet/coins": async () => (await listed, valuation) }, { stored: "6" });
+    await openHome({ "/wallet/coins": async () => (await listed, { data: valuation }) }, { stored: "6" });
     expect((await screen.findByTestId("wallet-total")).textContent).toBe("1234.56789012");
     expect(screen.getByRole("heading", { name: "Total Assets ()" })).toBeTruthy();
     await act(async () => release());
@@ -133,7 +99,7 @@ describe("wallet home", { timeout: 30000 }, () => {
   });
 
   it("keeps the skeleton while the overview is for another currency", async () => {
-    const { overviewReads } = await openHome({ "/wallet/overview": overview(6) });
+    const { overviewReads } = await openHome({ "/wallet/overview": { data: overview(6) } });
     await waitFor(() => expect(overviewReads().length).toBeGreaterThan(0));
     await act(async () => {});
     expect(screen.getAllByRole("status").length).toBeGreaterThan(0);
@@ -157,14 +123,14 @@ describe("wallet home", { timeout: 30000 }, () => {
   });
 
   it.each([
-    ["the overview fails too", refuse(503, "fault_injected", "Overview down")],
-    ["the price is unavailable", refuse(409, "wallet_price_unavailable", "No price for PHP")],
+    ["the overview fails too", refused("Overview down", 503, "fault_injected")],
+    ["the price is unavailable", refused("No price for PHP", 409, "wallet_price_unavailable")],
   ])("shows only the assets error when the assets fail and %s, and retries both", async (_name, overviewAnswer) => {
-    let assets: Answer = refuse(503, "fault_injected", "Assets down");
-    const { overviewReads, paths } = await openHome({ "/wallet/assets": () => (typeof assets === "function" ? (assets as () => unknown)() : assets), "/wallet/overview": overviewAnswer });
+    let assets: Reply = refused("Assets down", 503, "fault_injected");
+    const { overviewReads, paths } = await openHome({ "/wallet/assets": () => assets, "/wallet/overview": overviewAnswer });
     expect((await screen.findByRole("alert")).textContent).toContain("Assets down");
     expect(screen.getAllByRole("alert")).toHaveLength(1);
-    assets = [asset(1, "USDT")];
+    assets = { data: [asset(1, "USDT")] };
     const before = overviewReads().length;
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
     await waitFor(() => expect(paths().filter((p) => p === "/wallet/assets")).toHaveLength(2));
@@ -172,7 +138,7 @@ describe("wallet home", { timeout: 30000 }, () => {
   });
 
   it("keeps the tabs, the token card and the assets without a price, with a chooser beside the message", async () => {
-    await openHome({ "/wallet/overview": refuse(409, "wallet_price_unavailable", "No price for PHP") }, { stored: "7" });
+    await openHome({ "/wallet/overview": refused("No price for PHP", 409, "wallet_price_unavailable") }, { stored: "7" });
     expect((await screen.findByRole("alert")).textContent).toContain("No price for PHP");
     await screen.findByRole("heading", { name: "List of Assets" });
     expect(screen.getByRole("link", { name: "Withdraw" })).toBeTruthy();
@@ -193,7 +159,7 @@ describe("wallet home", { timeout: 30000 }, () => {
   });
 
   it("shows the empty state for no assets, and hides all three amounts with the eye", async () => {
-    await openHome({ "/wallet/assets": [] });
+    await openHome({ "/wallet/assets": { data: [] } });
     await screen.findByText("No record yet");
     fireEvent.click(screen.getByRole("button", { name: "Hide amounts" }));
     expect(screen.getByTestId("wallet-total").textContent).toBe("--");
@@ -221,18 +187,18 @@ describe("wallet home", { timeout: 30000 }, () => {
 describe("token ticker card", { timeout: 30000 }, () => {
   it("re-reads every 5 s, keeps the last figures with the stale line after a failure, and retries a first failure", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-    let answer: Answer = refuse(503, "fault_injected", "Ticker down");
-    const { paths } = await openHome({ "/market/pair/ticker": () => (typeof answer === "function" ? (answer as () => unknown)() : answer) });
+    let answer: Reply = refused("Ticker down", 503, "fault_injected");
+    const { paths } = await openHome({ "/market/pair/ticker": () => answer });
     await screen.findByText("Ticker down");
-    answer = { price: "0.052840009", quote: "USDT", change_percent: "-1.5", status: "normal" };
+    answer = { data: { price: "0.052840009", quote: "USDT", change_percent: "-1.5", status: "normal" } };
     await act(async () => vi.advanceTimersByTime(5000));
     expect((await screen.findByTestId("token-price")).textContent).toBe("0.05284");
     expect(screen.getByTestId("token-change").textContent).toBe("-1.5%");
-    answer = refuse(503, "fault_injected", "Ticker down");
+    answer = refused("Ticker down", 503, "fault_injected");
     await act(async () => vi.advanceTimersByTime(5000));
     await screen.findByText("Showing the last available market data.");
     expect(screen.getByTestId("token-price").textContent).toBe("0.05284");
-    answer = { price: "0", quote: "USDT", change_percent: "0", status: "unavailable" };
+    answer = { data: { price: "0", quote: "USDT", change_percent: "0", status: "unavailable" } };
     await act(async () => vi.advanceTimersByTime(5000));
     await waitFor(() => expect(screen.getByTestId("token-price").textContent).toBe("--"));
     expect(screen.getByTestId("token-change").getAttribute("data-trend")).toBeNull();

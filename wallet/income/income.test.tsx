@@ -1,12 +1,13 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pressWhenEnabled } from "@/core/testing/pressWhenEnabled";
-import { fetchedPaths, renderScreen, resetNav, stubApi } from "@/shell/frame/testkit";
+import { renderScreen, resetNav } from "@/shell/frame/testkit";
+import { frameReads, scriptApi, type Route } from "@/shell/testing/fakeApi";
 import { IncomePage } from "./IncomePage";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
 
-const site = { "/site/config": {}, "/site/home-bulletin": null, "/notifications/unread-count": { count: 0 }, "/site/display-settings": { timezone: "UTC" } };
+const site: Record<string, Route> = { ...frameReads, "/site/display-settings": { data: { timezone: "UTC" } } };
 const overview = {
   coin_id: 1,
   total_amount: "10",
@@ -42,19 +43,19 @@ const releasePage = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-type Answers = Record<string, unknown>;
+type Answers = Record<string, Route>;
 
 function incomePage({ search = "", isMobile = false, answers = {} as Answers } = {}) {
   resetNav("/my/income", search);
-  const fetchMock = stubApi({
+  const api = scriptApi({
     ...site,
-    "/wallet/overview": overview,
-    "/wallet/record-types": [
+    "/wallet/overview": { data: overview },
+    "/wallet/record-types": { data: [
       { code: 1, name: "Deposit" },
       { code: 3, name: "Income" },
-    ],
-    "/wallet/records": { items: [entry(1)], page: 1, page_size: 10, total: 1, total_pages: 1 },
-    "/wallet/income-release": releasePage(),
+    ] },
+    "/wallet/records": { data: { items: [entry(1)], page: 1, page_size: 10, total: 1, total_pages: 1 } },
+    "/wallet/income-release": { data: releasePage() },
     ...answers,
   });
   const view = renderScreen(<IncomePage />, { store: { token: "tok", isMobile }, displayZone: true });
@@ -63,8 +64,8 @@ function incomePage({ search = "", isMobile = false, answers = {} as Answers } =
     resetNav("/my/income", next);
     view.rerender(<IncomePage />);
   };
-  const queries = (path: string) => fetchedPaths(fetchMock).filter((p) => p.startsWith(`${path}?`)).map((p) => p.slice(path.length + 1));
-  return { fetchMock, reopen, recordQueries: () => queries("/wallet/records"), releaseQueries: () => queries("/wallet/income-release") };
+  const queries = (path: string) => api.urls().filter((p) => p.startsWith(`${path}?`)).map((p) => p.slice(path.length + 1));
+  return { api, reopen, recordQueries: () => queries("/wallet/records"), releaseQueries: () => queries("/wallet/income-release") };
 }
 
 const pressed = () => screen.getAllByRole("button", { pressed: true }).map((b) => b.textContent);
@@ -111,7 +112,7 @@ describe("income page tabs", () => {
 
   it("shows the pending and released totals as 0 until the release list arrives", async () => {
     let answer: (value: unknown) => void = () => {};
-    incomePage({ search: "id=2", answers: { "/wallet/income-release": () => new Promise((resolve) => (answer = resolve)) } });
+    incomePage({ search: "id=2", answers: { "/wallet/income-release": async () => ({ data: await new Promise((resolve) => (answer = resolve)) }) } });
     await screen.findByText("To be released (USDT)");
     expect([figure("To be released"), figure("Released")]).toEqual(["0", "0"]);
     answer(releasePage());
@@ -121,7 +122,7 @@ describe("income page tabs", () => {
   });
 
   it("keeps the rows when the figures cannot be read, and offers a retry", async () => {
-    incomePage({ answers: { "/wallet/overview": undefined } });
+    incomePage({ answers: { "/wallet/overview": { data: undefined } } });
     await screen.findByText("12.5 USDT");
     const failure = screen.getByRole("alert");
     expect(within(failure).getByRole("button", { name: "Try again" })).toBeTruthy();
@@ -133,8 +134,10 @@ describe("income records", () => {
     incomePage({
       answers: {
         "/wallet/records": {
-          items: [entry(1, { amount: "0.5", coin_name: "BTC" }), entry(2, { amount: "-12.5000", coin_name: "" }), entry(3, { amount: null })],
-          total_pages: 1,
+          data: {
+            items: [entry(1, { amount: "0.5", coin_name: "BTC" }), entry(2, { amount: "-12.5000", coin_name: "" }), entry(3, { amount: null })],
+            total_pages: 1,
+          },
         },
       },
     });
@@ -148,19 +151,19 @@ describe("income records", () => {
   });
 
   it("lists entries on phones with their coin", async () => {
-    incomePage({ isMobile: true, answers: { "/wallet/records": { items: [entry(1, { amount: "0.5", coin_name: "BTC" })], total_pages: 1 } } });
+    incomePage({ isMobile: true, answers: { "/wallet/records": { data: { items: [entry(1, { amount: "0.5", coin_name: "BTC" })], total_pages: 1 } } } });
     const row = (await screen.findByText("0.5 BTC")).closest("li")!;
     expect(row.textContent).toContain("Income");
     expect(row.textContent).toContain("Completed");
   });
 
   it("shows the empty state for a page without items", async () => {
-    incomePage({ answers: { "/wallet/records": { total_pages: 1 } } });
+    incomePage({ answers: { "/wallet/records": { data: { total_pages: 1 } } } });
     await screen.findByText("No record yet");
   });
 
   it("filters by type and typed month, back to page 1 each time, and refuses a malformed month", async () => {
-    const { recordQueries } = incomePage({ answers: { "/wallet/records": { items: [entry(1)], total_pages: 3 } } });
+    const { recordQueries } = incomePage({ answers: { "/wallet/records": { data: { items: [entry(1)], total_pages: 3 } } } });
     const next = () => screen.getByRole("button", { name: "Next" });
     await pressWhenEnabled(next);
     await waitFor(() => expect(recordQueries().at(-1)).toBe("page=2&page_size=10"));
@@ -221,7 +224,7 @@ describe("income releases", () => {
   });
 
   it("pages by has_more alone when the answer gives no total or page size", async () => {
-    const { releaseQueries } = incomePage({ search: "id=2", answers: { "/wallet/income-release": releasePage({ total: undefined, page_size: undefined }) } });
+    const { releaseQueries } = incomePage({ search: "id=2", answers: { "/wallet/income-release": { data: releasePage({ total: undefined, page_size: undefined }) } } });
     await screen.findByText("Page 1");
     expect((screen.getByRole("button", { name: "Next" }) as HTMLButtonElement).disabled).toBe(false);
     expect((screen.getByRole("button", { name: "Last" }) as HTMLButtonElement).disabled).toBe(true);

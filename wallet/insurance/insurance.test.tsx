@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeBackend, type FakeBackend } from "@/core/testing/fakeFetch";
+import { scriptApi, type ScriptedApi } from "@/shell/testing/fakeApi";
 import { resetNav } from "@/shell/frame/testNavigation";
 import { memberStore } from "../testing/savingsKit";
 import { renderScreen } from "@/shell/frame/testkit";
@@ -19,10 +19,10 @@ const order = (id: number, fields: object = {}) => ({
   id, product_name: "Safe Harbour 30", period_days: 30, purchased_at: "2026-12-01T00:00:00Z", matures_at: "2026-12-31T00:00:00Z", principal_amount: "1000", profit_amount: "159", status: "holding", can_redeem: true, ...fields,
 });
 
-let api: FakeBackend;
+let api: ScriptedApi;
 beforeEach(() => {
   resetNav("/room");
-  api = fakeBackend({
+  api = scriptApi({
     "GET /insurance/products": { data: catalog() },
     "GET /insurance/portfolio": { data: portfolio },
     "GET /insurance/available": { data: { amount: "2500" } },

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fetchedPaths, nav, renderScreen, resetNav, stubApi } from "@/shell/frame/testkit";
+import { nav, renderScreen, resetNav } from "@/shell/frame/testkit";
+import { frameReads, scriptApi, type Route } from "@/shell/testing/fakeApi";
 import { walletRecordWire } from "../testing/walletWire";
 import { LedgerDetail } from "./LedgerDetail";
 import { WalletRecordsPage } from "./WalletRecordsPage";
@@ -9,7 +10,7 @@ vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigati
 
 const entry = walletRecordWire;
 
-const site = { "/site/config": {}, "/site/home-bulletin": null, "/notifications/unread-count": { count: 0 }, "/site/display-settings": { timezone: "UTC" } };
+const site: Record<string, Route> = { ...frameReads, "/site/display-settings": { data: { timezone: "UTC" } } };
 const types = [
   { code: 1, name: "Deposit" },
   { code: 2, name: "Withdrawal" },
@@ -24,15 +25,15 @@ const coins = [
 type Page = { items: unknown[]; total_pages: number };
 
 function ledger(pageFor: (query: URLSearchParams) => Page = () => ({ items: [entry(1)], total_pages: 1 }), layout: { isMobile: boolean } = { isMobile: false }) {
-  const fetchMock = stubApi({
+  const api = scriptApi({
     ...site,
-    "/wallet/record-types": types,
-    "/wallet/coins": coins,
-    "/wallet/records": (url: URL) => ({ page: 1, page_size: 10, total: 0, ...pageFor(url.searchParams) }),
+    "/wallet/record-types": { data: types },
+    "/wallet/coins": { data: coins },
+    "/wallet/records": (sent) => ({ data: { page: 1, page_size: 10, total: 0, ...pageFor(new URLSearchParams(sent.query)) } }),
   });
   const view = renderScreen(<WalletRecordsPage />, { store: { token: "tok", ...layout } });
-  const recordQueries = () => fetchedPaths(fetchMock).filter((p) => p.startsWith("/wallet/records?")).map((p) => p.slice("/wallet/records?".length));
-  return { fetchMock, view, recordQueries };
+  const recordQueries = () => api.urls().filter((p) => p.startsWith("/wallet/records?")).map((p) => p.slice("/wallet/records?".length));
+  return { api, view, recordQueries };
 }
 
 beforeEach(() => resetNav("/wallet/record"));
@@ -149,9 +150,9 @@ describe("ledger list on phones", () => {
 describe("ledger entry detail", () => {
   function detail(record: unknown, query = "id=9029") {
     resetNav("/wallet/view", query);
-    const fetchMock = stubApi({ ...site, [`/wallet/records/${encodeURIComponent(new URLSearchParams(query).get("id") ?? "0")}`]: record });
+    const api = scriptApi({ ...site, [`/wallet/records/${encodeURIComponent(new URLSearchParams(query).get("id") ?? "0")}`]: { data: record } });
     renderScreen(<LedgerDetail />, { store: { token: "tok" }, displayZone: true });
-    return fetchMock;
+    return api;
   }
   const rows = () => screen.getAllByRole("term").map((dt) => [dt.textContent, dt.nextElementSibling?.textContent]);
 
@@ -196,13 +197,13 @@ describe("ledger entry detail", () => {
   });
 
   it("reads entry 0 without an id, encodes a hostile id and shows a wrong-shaped answer as an error", async () => {
-    const fetchMock = detail([entry(1)], "");
+    const api = detail([entry(1)], "");
     await screen.findByText("The service returned an unrecognized response.");
-    expect(fetchedPaths(fetchMock)).toContain("/wallet/records/0");
+    expect(api.urls()).toContain("/wallet/records/0");
     vi.unstubAllGlobals();
     document.body.innerHTML = "";
     const hostile = detail(entry(1), "id=..%2F..%2Fme");
-    await waitFor(() => expect(fetchedPaths(hostile).some((p) => p.startsWith("/wallet/records/"))).toBe(true));
-    expect(hostile.mock.calls.map(([u]) => String(u)).find((u) => u.includes("/wallet/records/"))).toContain("/wallet/records/..%2F..%2Fme");
+    await waitFor(() => expect(hostile.urls().some((p) => p.startsWith("/wallet/records/"))).toBe(true));
+    expect(hostile.fetch.mock.calls.map(([u]) => String(u)).find((u) => u.includes("/wallet/records/"))).toContain("/wallet/records/..%2F..%2Fme");
   });
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeBackend } from "@/core/testing/fakeFetch";
+import { scriptApi } from "@/shell/testing/fakeApi";
 import { resetNav } from "@/shell/frame/testNavigation";
 import { renderScreen } from "@/shell/frame/testkit";
 import { orderProgress, parseWithdrawalOrder, type WithdrawalOrder } from "./withdrawalOrder";
@@ -30,7 +30,7 @@ const order = (state: string, steps: string[] = [state], extra: Partial<Withdraw
 
 function open(items: unknown[], page = { page: 1, page_size: 10, total: items.length, has_more: false }) {
   resetNav("/wallet/withdraw/record");
-  const api = fakeBackend({ "GET /wallet/withdraw/orders": { data: { items, ...page } } });
+  const api = scriptApi({ "GET /wallet/withdraw/orders": { data: { items, ...page } } });
   renderScreen(<WithdrawalOrdersPage />, { store: { token: "tok" }, frame: false });
   return api;
 }
@@ -79,7 +79,7 @@ describe("WithdrawalOrdersPage", () => {
 
   it("shows the error view for a page of the wrong shape", async () => {
     resetNav("/wallet/withdraw/record");
-    fakeBackend({ "GET /wallet/withdraw/orders": { data: [order("completed")] } });
+    scriptApi({ "GET /wallet/withdraw/orders": { data: [order("completed")] } });
     renderScreen(<WithdrawalOrdersPage />, { store: { token: "tok" }, frame: false });
     expect(await screen.findByRole("button", { name: "Try again" })).toBeTruthy();
   });

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeBackend, type FakeBackend } from "@/core/testing/fakeFetch";
-import { apiClient, clientError } from "@/core";
+import { scriptApi, type ScriptedApi } from "@/shell/testing/fakeApi";
 import { storeValue } from "@/core/store/testing";
 import { nav, resetNav } from "@/shell/frame/testNavigation";
 import { memberStore, shownToast } from "../testing/savingsKit";
@@ -22,10 +21,10 @@ const order = (id: number, fields: object = {}) => ({
   orderAmount: "800.50", totalIncome: "44.8", todayIncome: "0", redeemFee: "1.5", ...fields,
 });
 
-let api: FakeBackend;
+let api: ScriptedApi;
 beforeEach(() => {
   resetNav("/staking/index");
-  api = fakeBackend({
+  api = scriptApi({
     "GET /staking/products": { data: areas },
     "GET /staking/marquee": { data: [{ userAccount: "ava***", productName: "Steady area", amount: "1200" }] },
     "GET /wallet/transfer/info": { data: { ewallet: "100", flexibleWallet: "12.345" } },
@@ -110,15 +109,15 @@ describe("staking purchase", () => {
 
   it("keeps the key after a success whose answer could not be read", async () => {
     // the purchase most likely went through: a repeat must not buy twice
-    const write = vi.spyOn(apiClient, "write").mockRejectedValue(clientError("invalid_json_response", 200, null));
+    api.on("POST /staking/buy", () => new Response("{", { status: 200, headers: { "content-type": "application/json" } }));
     await openProducts();
     await typeAmountAndBuy("300");
     for (const digit of "123456") fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: digit }));
     fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Confirm" }));
     await waitFor(() => expect(shownToast()).toBe("Unexpected service response. Please try again later."));
     fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Confirm" }));
-    await waitFor(() => expect(write).toHaveBeenCalledTimes(2));
-    const keys = write.mock.calls.map(([, , options]) => options.idempotencyKey);
+    await waitFor(() => expect(buys()).toHaveLength(2));
+    const keys = buys().map((buy) => buy.key);
     expect(keys[1]).toBe(keys[0]);
   });
 
@@ -171,7 +170,7 @@ describe("staking records", () => {
     expect(JSON.stringify(first.body)).toBe(JSON.stringify({ order_id: 5003 }));
     // the list moves to the ended group
     await waitFor(() => expect(screen.getByRole("tab", { name: "Expiration" }).getAttribute("aria-selected")).toBe("true"));
-    expect(api.requests.some((r) => r.path === "/staking/records")).toBe(true);
+    expect(api.sent.some((r) => r.path === "/staking/records")).toBe(true);
   });
 
   it("sends one redemption for two presses in one task", async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeBackend, type FakeAnswer, type SeenRequest } from "@/core/testing/fakeFetch";
+import { type FakeAnswer, type Route, scriptApi } from "@/shell/testing/fakeApi";
 import { resetNav } from "@/shell/frame/testNavigation";
 import { testFrame } from "@/shell/resource/testing";
 import { renderScreen } from "@/shell/frame/testkit";
@@ -27,11 +27,10 @@ const coins = [
   coin(4, "ETH", [chain("ERC20", false, true)]),
 ];
 
-type Route = FakeAnswer | ((request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>);
 
 function open(purpose: "recharge" | "withdraw", { query = "", address = { data: { address: "TAddr" } } as Route } = {}) {
   resetNav(`/wallet/${purpose}`, query);
-  const api = fakeBackend({
+  const api = scriptApi({
     "GET /wallet/coins": { data: coins },
     "POST /wallet/recharge/address": address,
     "GET /wallet/withdraw/config": { data: readyConfig },
@@ -100,7 +99,7 @@ describe("WalletTransfer while a withdrawal's outcome is open", () => {
   it("locks both selectors and re-reads no coin list on a pull, until a retry settles it", async () => {
     resetNav("/wallet/withdraw");
     let attempts = 0;
-    const api = fakeBackend({
+    const api = scriptApi({
       "GET /wallet/coins": { data: coins },
       "GET /wallet/withdraw/config": { data: readyConfig },
       "GET /wallet/withdraw/preview": { data: { platform_service_fee: "0", network_fee: "1.5", receive_amount: "98.5", settlement_asset_code: "USDT", quote_token: "q" } },

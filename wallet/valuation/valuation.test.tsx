@@ -2,6 +2,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor, within } from "@te
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { storeValue } from "@/core/store/testing";
+import { scriptApi, type ScriptedApi } from "@/shell/testing/fakeApi";
 import { formatValuation } from "./valuationStore";
 
 vi.mock("next/navigation", async () => (await import("@/shell/frame/testNavigation")).navigationMock);
@@ -19,7 +20,9 @@ const valuationList = [
 
 let store: StoreModule;
 let select: SelectModule;
-let read: ReturnType<typeof vi.fn<(path: string, options?: unknown) => Promise<{ data: unknown; request_id: string }>>>;
+let api: ScriptedApi;
+/** The reads of the valuation list, in order. */
+const reads = () => api.to("GET /wallet/coins");
 let core: typeof import("@/core");
 
 /** Each test gets a fresh page load: new module state, the given stored choice, a scripted list read. */
@@ -28,8 +31,7 @@ async function pageLoad(stored: string | null, answer: () => Promise<unknown> = 
   if (stored !== null) localStorage.setItem("tolva.globalIconId", stored);
   core = await import("@/core");
   await import("../texts"); // the wallet's texts, as its screens hand them in
-  read = vi.fn(async (_path: string, _options?: unknown) => ({ data: await answer(), request_id: "r" }));
-  vi.spyOn(core.apiClient, "read").mockImplementation(read);
+  api = scriptApi({ "GET /wallet/coins": () => answer().then((data) => ({ data }), () => "drop" as const) });
   store = await import("./valuationStore");
   select = await import("./ValuationCurrencySelect");
 }
@@ -70,7 +72,7 @@ describe("the valuation store", { timeout: 30000 }, () => {
     const { result } = renderHook(() => store.useValuationCurrency(), { wrapper: wrapper("tok") });
     await waitFor(() => expect(result.current.iconList).toHaveLength(5));
     expect(result.current).toMatchObject({ iconId: 1, iconName: "USDT" });
-    expect(read).toHaveBeenCalledWith("/wallet/coins?purpose=valuation", { token: "tok" });
+    expect(reads()).toContainEqual(expect.objectContaining({ url: "/wallet/coins?purpose=valuation", token: "tok" }));
     expect(localStorage.getItem("tolva.globalIconId")).toBe("42");
   });
 
@@ -115,10 +117,10 @@ describe("the valuation store", { timeout: 30000 }, () => {
   it("reads the list once per page load and one read at a time, never for a guest", async () => {
     await pageLoad(null);
     await store.loadValuationCurrencies("");
-    expect(read).not.toHaveBeenCalled();
+    expect(reads()).toHaveLength(0);
     await Promise.all([store.loadValuationCurrencies("a"), store.loadValuationCurrencies("a")]);
     await store.loadValuationCurrencies("b");
-    expect(read).toHaveBeenCalledTimes(1);
+    expect(reads()).toHaveLength(1);
   });
 
   it.each([
@@ -133,7 +135,7 @@ describe("the valuation store", { timeout: 30000 }, () => {
     const { result } = renderHook(() => store.useValuationCurrency(), { wrapper: wrapper("tok") });
     expect(result.current.iconList).toEqual([{ id: 1, name: "USDT" }]);
     await waitFor(() => expect(result.current.iconList).toHaveLength(5));
-    expect(read).toHaveBeenCalledTimes(2);
+    expect(reads()).toHaveLength(2);
   });
 });
 
@@ -148,7 +150,7 @@ describe("ValuationCurrencySelect", { timeout: 30000 }, () => {
       </>,
       { wrapper: wrapper("tok", false) },
     );
-    await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(reads()).toHaveLength(1));
     const [first, second] = screen.getAllByRole("button", { name: /Valuation currency/ });
     await waitFor(() => expect(first.getAttribute("aria-expanded")).toBe("false"));
     fireEvent.click(first);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeBackend, type FakeAnswer, type SeenRequest } from "@/core/testing/fakeFetch";
+import { type FakeAnswer, type Route, scriptApi, type Sent } from "@/shell/testing/fakeApi";
 import { storeValue } from "@/core/store/testing";
 import { renderScreen } from "@/shell/frame/testkit";
 import type { WalletCoin } from "../coins/walletCoin";
@@ -22,11 +22,10 @@ const usdt: WalletCoin = {
 
 const quote = { platform_service_fee: "0", network_fee: "1.50", receive_amount: "98.5", settlement_asset_code: "USDT", quote_token: "q-1" };
 
-type Route = FakeAnswer | ((request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>);
 
 function setUp({ config = readyConfig as WithdrawConfig | Route, withdraw = { data: { order_no: "WD1" } } as Route, previewAnswer = { data: quote } as Route } = {}) {
-  const api = fakeBackend({
-    "GET /wallet/withdraw/config": typeof config === "function" || "status" in config || "data" in config ? (config as Route) : { data: config },
+  const api = scriptApi({
+    "GET /wallet/withdraw/config": typeof config !== "object" || "status" in config || "data" in config ? (config as Route) : { data: config },
     "GET /wallet/withdraw/preview": previewAnswer,
     "POST /wallet/withdraw": withdraw,
     "POST /verify/code/send": { data: { resend_in: 60 } },
@@ -57,7 +56,7 @@ async function confirmWith(code = "123456", password = "123456") {
   await waitFor(() => expect(screen.queryByRole("button", { name: "Submitting…" })).toBeNull());
 }
 
-const key = (request: SeenRequest) => request.headers["Idempotency-Key"];
+const key = (request: Sent) => request.headers["Idempotency-Key"];
 
 beforeEach(() => {
   vi.unstubAllGlobals();
