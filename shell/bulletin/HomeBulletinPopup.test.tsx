@@ -164,6 +164,26 @@ describe("when the bulletin shows", () => {
     expect(dialog()).toBeNull();
   });
 
+  it("opens at the next idle moment, and not at all when the member left /home before it", async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    const store = member();
+    const view = renderPopup(store);
+    await settle();
+    expect(idle).toHaveLength(1);
+    expect(dialog()).toBeNull();
+    goTo(view, "/quant", store);
+    act(() => idle[0]());
+    expect(dialog()).toBeNull();
+    expect(getSession()?.shownHomeNoticeIDs ?? []).toEqual([]);
+    goTo(view, "/home", store);
+    await settle();
+    act(() => idle[1]());
+    expect(screen.getByRole("dialog", { name: "Tolva Recharge Fast Track" })).toBeTruthy();
+    expect(getSession()?.shownHomeNoticeIDs).toEqual([1101]);
+  });
+
   it("drops an answer that arrives after the token changed", async () => {
     let release!: () => void;
     const late = new Promise<void>((resolve) => (release = resolve));
