@@ -1,4 +1,4 @@
-import { idTextOf, recordsOf, textOf } from "@/core";
+import { idTextOf, readInteger, recordsOf, textOf } from "@/core";
 
 export const sessionsPath = "/security/sessions";
 export const restrictionsPath = "/security/restrictions";
@@ -66,8 +66,9 @@ export function parseSessions(data: unknown): SecuritySession[] {
 
 export function parseRestrictions(data: unknown): SecurityRestriction[] {
   return recordsOf(data, (item) => {
-    const id = Number(item.id);
-    if (!Number.isSafeInteger(id)) return null;
+    // the appeal names the restriction by this number: a record without one is left out
+    const id = readInteger(item.id);
+    if (id === null) return null;
     return {
       id,
       state: textOf(item.state),

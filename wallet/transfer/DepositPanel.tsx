@@ -2,7 +2,7 @@
 
 import Link from "next/link";
 import { useEffect, useState } from "react";
-import { ApiClientError, apiClient, isRecord, readText, useStore, useT } from "@/core";
+import { apiClient, clientError, isRecord, readText, useStore, useT } from "@/core";
 import { FlowMessage } from "@/shell/resource/ResourceState";
 import { useWrite } from "@/shell/submit/useWrite";
 import { networkLabel, type WalletCoin } from "../coins/walletCoin";
@@ -51,7 +51,7 @@ export function DepositPanel({ coin, network }: { coin: WalletCoin; network: str
       send: async (idempotencyKey) => {
         const { data } = await apiClient.write("/wallet/recharge/address", body, { token, idempotencyKey });
         const received = parseDepositAddress(data);
-        if (received === null) throw new ApiClientError({ message: t("kpx.unknownError"), code: "unexpected_response", requestId: null, status: 200 });
+        if (received === null) throw clientError("unexpected_response", 200, null);
         return received;
       },
     });

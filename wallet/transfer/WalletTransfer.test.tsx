@@ -155,6 +155,7 @@ describe("DepositPanel", () => {
     ["a 400 refusal", "new", { status: 400, code: "wallet_coin_unavailable" }],
     ["a network failure", "same", "throw"],
     ["a 503", "same", { status: 503, code: "fault_injected" }],
+    ["an answer without an address", "same", { data: { chain: "TRC20" } }],
     ["idempotency_conflict", "same", { status: 409, code: "idempotency_conflict" }],
     ["idempotency_in_progress", "same", { status: 409, code: "idempotency_in_progress" }],
   ])("after %s the next press uses the %s key", async (_, expected, failure) => {
