@@ -3,6 +3,7 @@
 import { usePathname } from "next/navigation";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { lazyPart, markHomeNoticeShown, useI18n, useStore } from "@/core";
+import { whenIdle } from "../frame/whenIdle";
 import { fetchHomeBulletin, type HomeBulletin } from "../site/bulletin";
 
 // The dialog and its sanitizer load only when a bulletin is to be shown, not with every page.
@@ -49,25 +50,23 @@ export function HomeBulletinPopup() {
     const controller = new AbortController();
     // fetched beside the bulletin, so the dialog is there as soon as the answer is
     void BulletinDialog.preload().catch(() => undefined);
-    let idle: number | null = null;
+    let cancelShow: (() => void) | null = null;
     void fetchHomeBulletin(locale, token, controller.signal).then((bulletin) => {
       if (controller.signal.aborted || !bulletin) return;
       // Shown at the main thread's next idle moment: taking the focus lays the whole home out at once, which
       // on a slow phone would otherwise come just before the home's first picture is drawn.
       const show = () => {
-        idle = null;
+        cancelShow = null;
         if (controller.signal.aborted) return;
         if (token && !markHomeNoticeShown(token, bulletin.id, showAgain.current)) return;
         showAgain.current = false;
         setOpen({ bulletin, seconds: bulletinLockSeconds });
       };
-      idle = typeof window.requestIdleCallback === "function" ? window.requestIdleCallback(show, { timeout: 1000 }) : window.setTimeout(show, 0);
+      cancelShow = whenIdle(show, 1000);
     });
     return () => {
       controller.abort();
-      if (idle === null) return;
-      if (typeof window.cancelIdleCallback === "function") window.cancelIdleCallback(idle);
-      else window.clearTimeout(idle);
+      cancelShow?.();
     };
   }, [isHome, locale, ready, token, refreshTick]);
 

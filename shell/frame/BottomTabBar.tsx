@@ -1,11 +1,10 @@
 "use client";
 
-import Link from "next/link";
 import { usePathname } from "next/navigation";
 import { useT } from "@/core";
 import { classNames } from "./classNames";
 import { menuIcon } from "../site/assets";
-import { usePageSettled } from "./usePageSettled";
+import { SettledLink } from "./SettledLink";
 import styles from "./BottomTabBar.module.css";
 
 export const bottomTabs = [
@@ -27,16 +26,15 @@ export function activeTab(path: string, arcId?: string): string | null {
 export function BottomTabBar({ arcId }: { arcId?: string }) {
   const t = useT();
   const active = activeTab(usePathname(), arcId);
-  const settled = usePageSettled();
   return (
     <nav aria-label={t("new1.doc12")} className={styles.bar}>
       {bottomTabs.map((tab) => {
         const isActive = tab.name === active;
         return (
-          <Link key={tab.name} href={tab.path} prefetch={settled ? null : false} aria-current={isActive ? "page" : undefined} className={classNames(styles.tab, isActive && styles.active)}>
+          <SettledLink key={tab.name} href={tab.path} aria-current={isActive ? "page" : undefined} className={classNames(styles.tab, isActive && styles.active)}>
             <img src={menuIcon(isActive ? tab.activeIcon : tab.icon)} alt="" width={48} height={48} className={styles.icon} />
             <span className={styles.label}>{t(tab.labelKey)}</span>
-          </Link>
+          </SettledLink>
         );
       })}
     </nav>

@@ -1,12 +1,11 @@
 "use client";
 
-import Link from "next/link";
 import { useRouter } from "next/navigation";
 import type { MouseEvent, ReactNode } from "react";
 import { useStore, useT } from "@/core";
 import { classNames } from "./classNames";
 import { BrandImages, Icons, menuIcon } from "../site/assets";
-import { usePageSettled } from "./usePageSettled";
+import { SettledLink } from "./SettledLink";
 import styles from "./MobileHeader.module.css";
 
 export interface MobileHeaderProps {
@@ -35,17 +34,16 @@ export function unreadBadge(count: number): string | null {
 
 function NoticesLink({ badge }: { badge: string | null }) {
   const t = useT();
-  const settled = usePageSettled();
   return (
     // the name carries the count the badge shows, so what is read out matches what is seen
-    <Link href="/notice/index" prefetch={settled ? null : false} className={styles.iconButton} aria-label={badge ? t("kpx.frame.messagesUnread", { count: badge }) : t("title.doc6")}>
+    <SettledLink href="/notice/index" className={styles.iconButton} aria-label={badge ? t("kpx.frame.messagesUnread", { count: badge }) : t("title.doc6")}>
       <img src={Icons.notice} alt="" width={24} height={24} className={styles.icon} />
       {badge && (
         <span className={styles.badge} aria-hidden="true">
           {badge}
         </span>
       )}
-    </Link>
+    </SettledLink>
   );
 }
 

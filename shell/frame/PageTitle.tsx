@@ -1,7 +1,7 @@
 "use client";
 
 import { useStore } from "@/core";
-import styles from "./PageTitle.module.css";
+import styles from "../widgets/visuallyHidden.module.css";
 
 /**
  * The screen's level-one heading, read by assistive technology and not drawn, on a screen whose visible

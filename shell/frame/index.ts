@@ -4,5 +4,5 @@ export { ChromeContext, type ChromeState, type FrameChrome } from "./ChromeConte
 export { BottomTabBar, MobileHeader } from "./phoneChrome";
 export type { MobileHeaderProps } from "./MobileHeader";
 export { HomePlaceholder, raiseHomeRefresh } from "./HomePlaceholder";
-export { usePageSettled } from "./usePageSettled";
+export { SettledLink } from "./SettledLink";
 export { lazyPart, type LazyPart } from "@/core/lazy/lazyPart";

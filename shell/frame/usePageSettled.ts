@@ -1,6 +1,27 @@
 "use client";
 
-import { useEffect, useState } from "react";
+import { useSyncExternalStore } from "react";
+import { whenIdle } from "./whenIdle";
+
+let settled = false;
+let waiting = false;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  if (!settled && !waiting) {
+    // one wait for the whole page, however many links ask
+    waiting = true;
+    const settle = () =>
+      whenIdle(() => {
+        settled = true;
+        for (const notify of listeners) notify();
+      }, 5000);
+    if (document.readyState === "complete") settle();
+    else window.addEventListener("load", settle, { once: true });
+  }
+  return () => listeners.delete(listener);
+}
 
 /**
  * False until the document has loaded and the main thread has then had an idle moment: the frame's links
@@ -8,21 +29,9 @@ import { useEffect, useState } from "react";
  * main thread from the screen's own first reads and paint.
  */
 export function usePageSettled(): boolean {
-  const [settled, setSettled] = useState(false);
-  useEffect(() => {
-    let idle: number | null = null;
-    const whenIdle = () => {
-      const done = () => setSettled(true);
-      idle = typeof window.requestIdleCallback === "function" ? window.requestIdleCallback(done, { timeout: 5000 }) : window.setTimeout(done, 0);
-    };
-    if (document.readyState === "complete") whenIdle();
-    else window.addEventListener("load", whenIdle, { once: true });
-    return () => {
-      window.removeEventListener("load", whenIdle);
-      if (idle === null) return;
-      if (typeof window.cancelIdleCallback === "function") window.cancelIdleCallback(idle);
-      else window.clearTimeout(idle);
-    };
-  }, []);
-  return settled;
+  return useSyncExternalStore(
+    subscribe,
+    () => settled,
+    () => false,
+  );
 }

@@ -2,6 +2,7 @@
 
 import { useId, type ChangeEvent, type InputHTMLAttributes, type ReactNode, type Ref, type TextareaHTMLAttributes } from "react";
 import styles from "./form.module.css";
+import hidden from "./visuallyHidden.module.css";
 
 /**
  * The parts of a field a form may draw in its own look; a part given here takes the shared class's place.
@@ -82,7 +83,7 @@ export function Field(props: FieldProps) {
     );
   }
   const labelTag = (
-    <label className={hideLabel ? styles.hiddenLabel : look("label")} htmlFor={id}>
+    <label className={hideLabel ? hidden.hidden : look("label")} htmlFor={id}>
       {label}
     </label>
   );

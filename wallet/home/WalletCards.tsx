@@ -1,10 +1,9 @@
 "use client";
 
-import Link from "next/link";
 import { useRouter } from "next/navigation";
 import { useState } from "react";
 import { useStore, useT } from "@/core";
-import { usePageSettled } from "@/shell/frame";
+import { SettledLink } from "@/shell/frame";
 import { menuIcon } from "@/shell/site";
 import { formatValuation } from "../valuation/valuationStore";
 import { ValuationCurrencySelect } from "../valuation/ValuationCurrencySelect";
@@ -99,15 +98,12 @@ export function WalletIncomeCard({ datainfo, iconName }: { datainfo: IncomeSumma
 
 /** Deposit, withdraw, exchange and the ledger, as the screen hands them in. */
 export function WalletActionTabs({ info }: { info: readonly WalletActionTab[] }) {
-  // Like the frame's links, they prefetch once the page has settled: a link that starts watching for its
-  // prefetch while the screen is first drawn holds up that drawing on a slow phone.
-  const settled = usePageSettled();
   return (
     <div className={styles.actions}>
       {info.map((tab) => (
-        <Link key={tab.url} href={tab.url} prefetch={settled ? null : false} className={styles.action}>
+        <SettledLink key={tab.url} href={tab.url} className={styles.action}>
           {tab.name}
-        </Link>
+        </SettledLink>
       ))}
     </div>
   );

@@ -1,8 +1,7 @@
 "use client";
 
-import Link from "next/link";
 import { ApiClientError, useStore, useT } from "@/core";
-import { BottomTabBar, MobileHeader, PageLayout, usePageSettled } from "@/shell/frame";
+import { BottomTabBar, MobileHeader, PageLayout, SettledLink } from "@/shell/frame";
 import { RouteLoading } from "@/shell/loading";
 import { RequestError, useParsedResource } from "@/shell/resource";
 import { RequireLogin } from "@/shell/startup";
@@ -24,8 +23,6 @@ export function WalletHomeContent() {
   const t = useT();
   const { token, isMobile, features } = useStore();
   const { iconId, iconName } = useValuationCurrency();
-  // The screen's links prefetch once the page has settled, as the action tabs do.
-  const settled = usePageSettled();
   const overview = useParsedResource(token ? overviewPath(iconId) : null, parseWalletOverview, { token });
   const assets = useParsedResource(token ? assetsPath : null, parseWalletAssets, { token });
   const priceUnavailable = isPriceUnavailable(overview.error);
@@ -57,9 +54,9 @@ export function WalletHomeContent() {
           <span className={styles.tabCurrent} aria-current="page">
             {t("page.doc228")}
           </span>
-          <Link href="/my/income" prefetch={settled ? null : false} className={styles.tab}>
+          <SettledLink href="/my/income" className={styles.tab}>
             {t("new.doc81")}
-          </Link>
+          </SettledLink>
         </nav>
       )}
       {priceUnavailable ? (
@@ -73,10 +70,10 @@ export function WalletHomeContent() {
       <WalletActionTabs info={tabs} />
       {!priceUnavailable && <WalletIncomeCard datainfo={overview.data?.income ?? null} iconName={iconName} />}
       <TokenTickerCard />
-      <Link href="/wallet/whitepaper" prefetch={settled ? null : false} className={styles.whitepaper}>
+      <SettledLink href="/wallet/whitepaper" className={styles.whitepaper}>
         {t("kpx.zutWhitepaper.title")}
         <Icon name="arrow" />
-      </Link>
+      </SettledLink>
       {list.length > 0 ? <WalletAssetList datainfo={list} /> : <EmptyState />}
     </div>
   );
