@@ -335,7 +335,7 @@ export function createBackend(options: BackendOptions) {
   registerSupportPages(app);
 
   if (options.staticDir) {
-    const serveStatic = createStaticHandler(options.staticDir);
+    const serveStatic = createStaticHandler(options.staticDir, { warm: options.warmStatic });
     app.all("*", (c) => serveStatic(c.req.raw));
   }
 

@@ -17,6 +17,8 @@ export interface BackendOptions {
   mode: "demo" | "test" | "production";
   /** Folder of the static export; none serves the API only. */
   staticDir?: string;
+  /** Compress the export's bundles as soon as the server starts, rather than when first asked for. */
+  warmStatic?: boolean;
   /** Token lifetime in seconds. */
   tokenTtlSeconds?: number;
   /**

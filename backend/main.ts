@@ -24,6 +24,7 @@ function listeningHosts(): string[] {
 const backend = createBackend({
   mode,
   staticDir: process.env.TOLVA_STATIC_DIR ?? path.join(here, "..", "out"),
+  warmStatic: true,
   tokenTtlSeconds: process.env.TOLVA_TOKEN_TTL ? Number(process.env.TOLVA_TOKEN_TTL) : undefined,
   devHosts: listeningHosts(),
 });

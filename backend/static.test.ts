@@ -2,10 +2,11 @@
 import { createHash } from "node:crypto";
 import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { gunzipSync } from "node:zlib";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import path from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import { createBackend } from "./app";
+import { pickEncoding } from "./static";
 
 const layoutScript = "document.documentElement.dataset.theme='light'";
 const payloadScript = 'self.__next_f.push([1,"x"])';
@@ -67,14 +68,30 @@ describe("headers of the site", () => {
 });
 
 describe("compression of the site's files", () => {
-  it("sends a text file gzipped to a browser that takes gzip, the same bytes every time", async () => {
-    const first = await fetchSite("/_next/static/chunks/big.js", { "accept-encoding": "gzip, deflate, br" });
-    expect(first.headers.get("content-encoding")).toBe("gzip");
+  it.each([
+    ["brotli", "gzip, deflate, br, zstd", "br", brotliDecompressSync],
+    ["gzip", "gzip, deflate", "gzip", gunzipSync],
+  ])("sends a text file as %s to a browser that takes it, the same bytes every time", async (_name, accept, encoding, decode) => {
+    const [first, second] = await Promise.all([1, 2].map(() => fetchSite("/_next/static/chunks/big.js", { "accept-encoding": accept })));
+    expect(first.headers.get("content-encoding")).toBe(encoding);
     expect(first.headers.get("vary")).toBe("accept-encoding");
     const bytes = Buffer.from(await first.arrayBuffer());
-    expect(gunzipSync(bytes).toString("utf8")).toBe(bigScript);
-    const again = Buffer.from(await (await fetchSite("/_next/static/chunks/big.js", { "accept-encoding": "gzip" })).arrayBuffer());
+    expect(decode(bytes).toString("utf8")).toBe(bigScript);
+    expect(Buffer.from(await second.arrayBuffer()).equals(bytes)).toBe(true);
+    const again = Buffer.from(await (await fetchSite("/_next/static/chunks/big.js", { "accept-encoding": accept })).arrayBuffer());
     expect(again.equals(bytes)).toBe(true);
+  });
+
+  it.each([
+    ["gzip, deflate, br", "br"],
+    ["br;q=0, gzip", "gzip"],
+    ["BR;q=0.5", "br"],
+    ["identity", null],
+    ["*", "gzip"],
+    ["gzip;q=0", null],
+    ["", null],
+  ])("reads the accepted encodings %j as %s", (accept, expected) => {
+    expect(pickEncoding(accept)).toBe(expected);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
-import { readFile, stat } from "node:fs/promises";
-import { gzipSync } from "node:zlib";
+import { readdir, readFile, stat } from "node:fs/promises";
+import { brotliCompress, constants as zlibConstants, gzip } from "node:zlib";
+import { promisify } from "node:util";
 import path from "node:path";
 
 const TYPES: Record<string, string> = {
@@ -65,6 +66,46 @@ const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".txt", ".svg"]);
 /** Smaller files gain nothing from compression. */
 const MIN_COMPRESSED = 1024;
 
+type Encoding = "br" | "gzip";
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+const encoders: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
+  // The files are compressed once and sent many times, so the slowest, smallest setting pays.
+  br: (body) =>
+    brotliAsync(body, {
+      params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length },
+    }),
+  gzip: (body) => gzipAsync(body, { level: 9 }),
+};
+
+/** Brotli where the client takes it (about a seventh smaller than gzip on scripts), else gzip, else none. */
+export function pickEncoding(acceptEncoding: string | null): Encoding | null {
+  const accepted = new Set<string>();
+  for (const part of (acceptEncoding ?? "").split(",")) {
+    const [name = "", ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => /^\s*q\s*=\s*([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name && (q === undefined || Number(q) > 0)) accepted.add(name);
+  }
+  if (accepted.has("br")) return "br";
+  if (accepted.has("gzip") || accepted.has("*")) return "gzip";
+  return null;
+}
+
+/** Compresses every text file under `dir`, one at a time, so that the server still answers meanwhile. */
+async function warmBundles(dir: string, compress: (file: string, body: Buffer) => Promise<Buffer>): Promise<void> {
+  try {
+    for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {
+      const file = path.join(entry.parentPath, entry.name);
+      if (!entry.isFile() || !COMPRESSIBLE.has(path.extname(file).toLowerCase())) continue;
+      const body = await readFile(file);
+      if (body.length >= MIN_COMPRESSED) await compress(file, body);
+    }
+  } catch {
+    // no bundles yet, or one went away: each is compressed when first asked for
+  }
+}
+
 async function isFile(file: string): Promise<boolean> {
   try {
     return (await stat(file)).isFile();
@@ -77,21 +118,26 @@ async function isFile(file: string): Promise<boolean> {
  * Serves the static export: "/my" from my.html, "/contract/" as "/contract", assets as they are, and
  * the not-found document with 404 for anything else. Paths never leave the export folder.
  */
-export function createStaticHandler(root: string) {
+export function createStaticHandler(root: string, options: { warm?: boolean } = {}) {
   const base = path.resolve(root);
   // The export does not change while the server runs: each document's policy is worked out once.
   const policies = new Map<string, string>();
-  // Text files are compressed once each and kept, keyed by their size and time, not on every request.
-  const gzipped = new Map<string, { stamp: string; body: Buffer }>();
-  async function gzipOnce(file: string, body: Buffer): Promise<Buffer> {
+  // Text files are compressed once per encoding and kept, keyed by their size and time, not on every request.
+  // The work runs off the main thread, and a file asked for again while it runs waits for the same result.
+  const compressed = new Map<string, { stamp: string; body: Promise<Buffer> }>();
+  async function compressOnce(file: string, body: Buffer, encoding: Encoding): Promise<Buffer> {
     const { mtimeMs, size } = await stat(file);
     const stamp = `${mtimeMs}:${size}`;
-    const kept = gzipped.get(file);
+    const key = `${encoding} ${file}`;
+    const kept = compressed.get(key);
     if (kept?.stamp === stamp) return kept.body;
-    const zipped = gzipSync(body);
-    gzipped.set(file, { stamp, body: zipped });
+    const zipped = encoders[encoding](body);
+    compressed.set(key, { stamp, body: zipped });
+    zipped.catch(() => compressed.delete(key));
     return zipped;
   }
+  // A served site compresses its bundles ahead, so that the first member to load a page does not wait for it.
+  if (options.warm) void warmBundles(path.join(root, "_next", "static"), (file, body) => compressOnce(file, body, "br"));
   const inside = (file: string) => file === base || file.startsWith(base + path.sep);
 
   async function resolve(urlPath: string): Promise<string | null> {
@@ -143,9 +189,10 @@ export function createStaticHandler(root: string) {
         Object.assign(headers, DOCUMENT_HEADERS, { "content-security-policy": policy });
       }
       let sent: Buffer = body;
-      if (COMPRESSIBLE.has(ext) && body.length >= MIN_COMPRESSED && /\bgzip\b/.test(request.headers.get("accept-encoding") ?? "")) {
-        sent = await gzipOnce(target, body);
-        headers["content-encoding"] = "gzip";
+      const encoding = COMPRESSIBLE.has(ext) && body.length >= MIN_COMPRESSED ? pickEncoding(request.headers.get("accept-encoding")) : null;
+      if (encoding) {
+        sent = await compressOnce(target, body, encoding);
+        headers["content-encoding"] = encoding;
         headers["vary"] = "accept-encoding";
       }
       return new Response(request.method === "HEAD" ? null : new Uint8Array(sent), { status, headers });

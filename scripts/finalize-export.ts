@@ -3,11 +3,12 @@
  * - moves the inline head layout script to directly after the charset and viewport declarations, before
  *   the framework's own scripts;
  * - after it, names the chunks the document's first paint waits on (the frame's lazy parts, the route's
- *   lazy screen, its texts in the stored language), so that they load alongside the first scripts.
+ *   lazy screen, its texts in the stored language), so that they load alongside the first scripts;
+ * - marks the chunks that documents load or preload for compiling while they stream in.
  */
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { placeAfterHeadLayoutScript, placeHeadLayoutScript } from "../shell/document/exportDocument";
+import { placeAfterHeadLayoutScript, placeHeadLayoutScript, withEagerCompileHint } from "../shell/document/exportDocument";
 import { chunkLoaders, hasPreloads, planPreloads, preloadScript, preloadScriptOpening } from "../shell/document/routePreloads";
 
 const outDir = path.resolve("out");
@@ -64,6 +65,8 @@ const sharedSources = [...shared].map(chunkSource).filter((s): s is string => s 
 
 let moved = 0;
 let preloaded = 0;
+// What a document loads or preloads runs while the page starts: its functions are compiled off the main thread.
+const startChunks = new Set(shared);
 const failures: string[] = [];
 for (const { file, html, scripts, loaded } of documents) {
   try {
@@ -71,6 +74,7 @@ for (const { file, html, scripts, loaded } of documents) {
     if (placed !== html) moved += 1;
     const ownSources = scripts.filter((s) => !shared.has(s)).map(chunkSource).filter((s): s is string => s !== null);
     const plan = planPreloads({ sharedChunks: sharedSources, ownChunks: ownSources, chunkSource, loaders, loaded });
+    for (const chunk of [...scripts, ...plan.phone, ...plan.desktop, ...Object.values(plan.texts).flat()]) startChunks.add(chunk);
     // A document that went through this step before keeps the preloads it has.
     if (hasPreloads(plan) && !placed.includes(`<script>${preloadScriptOpening}`)) {
       placed = placeAfterHeadLayoutScript(placed, preloadScript(plan));
@@ -81,8 +85,19 @@ for (const { file, html, scripts, loaded } of documents) {
     failures.push(`${path.relative(outDir, file)}: ${e instanceof Error ? e.message : String(e)}`);
   }
 }
+let hinted = 0;
+for (const chunk of startChunks) {
+  const source = chunk.endsWith(".js") ? chunkSource(chunk) : null;
+  if (source === null) continue;
+  const marked = withEagerCompileHint(source);
+  if (marked === source) continue;
+  writeFileSync(path.join(nextDir, chunk), marked);
+  hinted += 1;
+}
 if (failures.length) {
   console.error(`finalize-export: ${failures.length} document(s) left as built:\n${failures.join("\n")}`);
   process.exit(1);
 }
-console.log(`finalize-export: head layout script placed after the viewport setting in ${moved} document(s); preloads named in ${preloaded}`);
+console.log(
+  `finalize-export: head layout script placed after the viewport setting in ${moved} document(s); preloads named in ${preloaded}; ${hinted} chunk(s) marked for eager compiling`,
+);

@@ -1,6 +1,6 @@
 "use client";
 
-import Link from "next/link";
+import { SettledLink } from "@/shell/frame";
 import { useCallback, useMemo } from "react";
 import { trimDecimal, useStore, useT } from "@/core";
 import { EmptyState, FlowMessage, imagePath, MobileHeader, NumberedPagination, PageLayout, ResourceState, useParsedResource, useViewState } from "@/shell";
@@ -66,9 +66,9 @@ export function TasksPage() {
             <p className={styles.summary}>
               {t("kpx.member.totalRewards")}: <span data-testid="rewards-summary">{rewardsSummaryText(summary.error ? null : summary.data)}</span>
             </p>
-            <Link className={styles.bannerLink} href="/task/record">
+            <SettledLink className={styles.bannerLink} href="/task/record">
               {t("page5.doc1")}
-            </Link>
+            </SettledLink>
             <img className={styles.bannerPicture} src={imagePath("taskimg.svg")} alt="" width={180} height={180} />
           </section>
           <div className={styles.tabs}>

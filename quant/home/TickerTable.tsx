@@ -1,6 +1,6 @@
 "use client";
 
-import Link from "next/link";
+import { SettledLink } from "@/shell/frame";
 import { useRouter } from "next/navigation";
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { trimDecimal, useT } from "@/core";
@@ -99,11 +99,11 @@ export function TickerTable({ children, onQuotes }: { children?: ReactNode; onQu
             return (
               <tr key={row.name} className={styles.tickerRow} onClick={() => openLink(router, path)}>
                 <td>
-                  <Link className={styles.pair} href={path} onClick={(event) => event.stopPropagation()}>
+                  <SettledLink className={styles.pair} href={path} onClick={(event) => event.stopPropagation()}>
                     <CoinIcon src={row.icon} />
                     {row.buyCoinName}
                     <span className={styles.muted}>/{row.sellCoinName}</span>
-                  </Link>
+                  </SettledLink>
                 </td>
                 <td>${trimDecimal(row.price)}</td>
                 <td className={styles.wide}>${truncateTickerValue(row.high, 6)}</td>

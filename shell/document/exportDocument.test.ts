@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { phoneUserAgentPattern } from "@/core/store/layoutMode";
-import { placeHeadLayoutScript } from "./exportDocument";
+import { EAGER_COMPILE_MIN_BYTES, eagerCompileHint, withEagerCompileHint, placeHeadLayoutScript } from "./exportDocument";
 import { headLayoutScript, mobileUserAgentPattern } from "./headLayoutScript";
 
 // the build minifies the script's body; only its opening is kept as written
@@ -35,5 +35,20 @@ describe("the store's layout mode", () => {
   it("tests the user agent exactly as the head layout script does", () => {
     expect(phoneUserAgentPattern.source).toBe(mobileUserAgentPattern.source);
     expect(phoneUserAgentPattern.flags).toBe(mobileUserAgentPattern.flags);
+  });
+});
+
+describe("withEagerCompileHint", () => {
+  const chunk = `(globalThis.TURBOPACK||(globalThis.TURBOPACK=[])).push([${"0,".repeat(EAGER_COMPILE_MIN_BYTES)}]);`;
+
+  it("puts the hint on the first line of a chunk, once, and leaves the code after it as it was", () => {
+    const marked = withEagerCompileHint(chunk);
+    expect(marked.split("\n")[0]).toBe("//# allFunctionsCalledOnLoad");
+    expect(marked.slice(eagerCompileHint.length)).toBe(chunk);
+    expect(withEagerCompileHint(marked)).toBe(marked);
+  });
+
+  it("leaves a chunk too small to gain as it is", () => {
+    expect(withEagerCompileHint("console.log(1)")).toBe("console.log(1)");
   });
 });

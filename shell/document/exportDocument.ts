@@ -34,3 +34,18 @@ export function placeAfterHeadLayoutScript(html: string, script: string): string
   const end = html.indexOf(scriptClose, start) + scriptClose.length;
   return html.slice(0, end) + `<script>${script}</script>` + html.slice(end);
 }
+
+/**
+ * The engine's compile hint for scripts whose functions nearly all run as the page starts. On the first
+ * line it has the engine compile every function while the script streams in, off the main thread, rather
+ * than each one on the main thread the first time it is called.
+ */
+export const eagerCompileHint = "//# allFunctionsCalledOnLoad\n";
+
+/** Scripts smaller than this compile in no time, and the hint would only add to their size. */
+export const EAGER_COMPILE_MIN_BYTES = 2048;
+
+/** The chunk with the compile hint on its first line, once (a chunk that has it is left as it is). */
+export function withEagerCompileHint(source: string): string {
+  return source.startsWith(eagerCompileHint) || source.length < EAGER_COMPILE_MIN_BYTES ? source : eagerCompileHint + source;
+}

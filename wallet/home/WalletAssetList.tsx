@@ -1,6 +1,6 @@
 "use client";
 
-import Link from "next/link";
+import { SettledLink } from "@/shell/frame";
 import { useState } from "react";
 import { truncateAmount, useStore, useT } from "@/core";
 import { NumberedPagination, usePagedRows } from "@/shell/viewState";
@@ -34,9 +34,9 @@ function Actions({ asset }: { asset: WalletAsset }) {
   return (
     <span className={styles.assetActions}>
       {assetActions(asset, t).map((action) => (
-        <Link key={action.href} href={action.href} className={styles.assetAction}>
+        <SettledLink key={action.href} href={action.href} className={styles.assetAction}>
           {action.label}
-        </Link>
+        </SettledLink>
       ))}
     </span>
   );

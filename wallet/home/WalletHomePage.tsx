@@ -12,6 +12,7 @@ import { assetsPath, overviewPath, parseWalletAssets, parseWalletOverview } from
 import { TokenTickerCard } from "./TokenTickerCard";
 import { WalletActionTabs, WalletIncomeCard, WalletTotalsCard, type WalletActionTab } from "./WalletCards";
 import { WalletAssetList } from "./WalletAssetList";
+import { WalletTabs } from "./WalletTabs";
 import styles from "./home.module.css";
 import { useWalletTexts } from "../texts";
 
@@ -50,14 +51,7 @@ export function WalletHomeContent() {
   return (
     <div className={styles.home}>
       {!isMobile && (
-        <nav className={styles.tabBar} aria-label={t("title.doc8")}>
-          <span className={styles.tabCurrent} aria-current="page">
-            {t("page.doc228")}
-          </span>
-          <SettledLink href="/my/income" className={styles.tab}>
-            {t("new.doc81")}
-          </SettledLink>
-        </nav>
+        <WalletTabs current="wallet" />
       )}
       {priceUnavailable ? (
         <div className={styles.unavailable}>

@@ -1,21 +1,21 @@
 "use client";
 
-import Link from "next/link";
 import { useSearchParams } from "next/navigation";
 import { Suspense } from "react";
 import { useDisplayTime, useStore, useT } from "@/core";
 import { MobileHeader, PageLayout } from "@/shell/frame";
+import { PageTitle } from "@/shell/frame/PageTitle";
 import { RouteLoading } from "@/shell/loading";
 import { ResourceState, useParsedResource } from "@/shell/resource";
 import { NumberedPagination, useViewState } from "@/shell/viewState";
 import { EmptyState } from "@/shell/widgets";
 import type { IncomeSummary } from "../home/overview";
+import { WalletTabs } from "../home/WalletTabs";
 import { LedgerTableHead } from "../ledger/LedgerTable";
 import { parseRecordTypes, recordTypesPath } from "../ledger/records";
 import { amountFlow, amountText, figureText, recordRows, releaseRows, type IncomeRow } from "./incomeRows";
 import { incomeRecordsPath, incomeReleasePath, overviewPath, parseIncomeOverview, parseIncomeRecordPage, parseIncomeReleasePage } from "./incomeWire";
 import { MonthField } from "./MonthField";
-import homeStyles from "../home/home.module.css";
 import ledgerStyles from "../ledger/ledger.module.css";
 import styles from "./income.module.css";
 import { useWalletTexts } from "../texts";
@@ -92,15 +92,8 @@ function IncomeScreen() {
     <div className={ledgerStyles.page}>
       {!isMobile && (
         <>
-          <h1 className={homeStyles.srOnly}>{t("new.doc81")}</h1>
-          <nav className={`${homeStyles.tabBar} ${styles.tabBar}`} aria-label={t("title.doc8")}>
-            <Link href="/wallet/index" className={homeStyles.tab}>
-              {t("page.doc228")}
-            </Link>
-            <span className={homeStyles.tabCurrent} aria-current="page">
-              {t("new.doc81")}
-            </span>
-          </nav>
+          <PageTitle title={t("new.doc81")} />
+          <WalletTabs current="income" className={styles.tabBar} />
         </>
       )}
 

@@ -3,9 +3,7 @@
 import { CalendarDays, X } from "lucide-react";
 import { useId, useState, type FormEvent } from "react";
 import { useT } from "@/core";
-import { Popup } from "@/shell/widgets";
-import { ledgerMinDate, monthPickerValue, monthText } from "../ledger/filters";
-import { LazyMonthPicker, usePreloadedMonthPicker } from "../ledger/LazyMonthPicker";
+import { LazyMonthSheet, usePreloadedMonthSheet } from "../ledger/LazyMonthSheet";
 import { parseTypedMonth } from "./incomeWire";
 import styles from "./income.module.css";
 
@@ -22,7 +20,7 @@ export interface MonthFieldProps {
  */
 export function MonthField({ value, onChange }: MonthFieldProps) {
   const t = useT();
-  usePreloadedMonthPicker();
+  usePreloadedMonthSheet();
   const alertId = useId();
   const [draft, setDraft] = useState(value);
   const [shown, setShown] = useState(value);
@@ -86,20 +84,7 @@ export function MonthField({ value, onChange }: MonthFieldProps) {
           </p>
         )}
       </form>
-      <Popup show={picking} onClose={() => setPicking(false)} position="bottom" round ariaLabel={t("page.doc322")}>
-        <LazyMonthPicker
-          value={monthPickerValue(value, new Date())}
-          minDate={ledgerMinDate()}
-          maxDate={new Date()}
-          cancelText={t("page.doc50")}
-          confirmText={t("page.doc36")}
-          onCancel={() => setPicking(false)}
-          onConfirm={(date) => {
-            setPicking(false);
-            choose(monthText(date));
-          }}
-        />
-      </Popup>
+      <LazyMonthSheet show={picking} month={value} onClose={() => setPicking(false)} onChoose={choose} />
     </>
   );
 }

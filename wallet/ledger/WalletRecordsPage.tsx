@@ -8,12 +8,12 @@ import { RouteLoading } from "@/shell/loading";
 import { useParsedResource } from "@/shell/resource";
 import { menuIcon } from "@/shell/site";
 import { useViewState } from "@/shell/viewState";
-import { EmptyState, OptionSheet, Popup } from "@/shell/widgets";
+import { EmptyState, OptionSheet } from "@/shell/widgets";
 import { coinsPath, parseWalletCoins } from "../coins/walletCoin";
-import { initialLedgerFilter, ledgerMinDate, ledgerQuery, ledgerViewKey, monthPickerValue, monthText, type LedgerFilterState } from "./filters";
+import { initialLedgerFilter, ledgerQuery, ledgerViewKey, type LedgerFilterState } from "./filters";
 import { FilterDropdown } from "./FilterDropdown";
 import { LedgerTable } from "./LedgerTable";
-import { LazyMonthPicker, usePreloadedMonthPicker } from "./LazyMonthPicker";
+import { LazyMonthSheet, usePreloadedMonthSheet } from "./LazyMonthSheet";
 import { detailPath, opensDetail, parseRecordTypes, parseWalletRecordList, recordTypesPath, statusMarker } from "./records";
 import { WindowedPagination } from "./WindowedPagination";
 import styles from "./ledger.module.css";
@@ -76,7 +76,7 @@ function useFilterOptions(token: string) {
 }
 
 function LedgerScreen() {
-  usePreloadedMonthPicker();
+  usePreloadedMonthSheet();
   const t = useT();
   const router = useRouter();
   const { token, isMobile, isLogin } = useStore();
@@ -164,20 +164,7 @@ function LedgerScreen() {
             onConfirm={(o) => change({ types: o.value })}
             title={t("page4.doc41")}
           />
-          <Popup show={open === "month"} onClose={() => setOpen(null)} position="bottom" round ariaLabel={t("page.doc322")}>
-            <LazyMonthPicker
-              value={monthPickerValue(filter.time, new Date())}
-              minDate={ledgerMinDate()}
-              maxDate={new Date()}
-              cancelText={t("page.doc50")}
-              confirmText={t("page.doc36")}
-              onCancel={() => setOpen(null)}
-              onConfirm={(date) => {
-                setOpen(null);
-                change({ time: monthText(date) });
-              }}
-            />
-          </Popup>
+          <LazyMonthSheet show={open === "month"} month={filter.time} onClose={() => setOpen(null)} onChoose={(month) => change({ time: month })} />
         </>
       )}
     </div>
