@@ -31,7 +31,8 @@ const outside: LanguageState = {
 
 const LanguageContext = createContext<LanguageState>(outside);
 
-function readStoredLocale(): LocaleCode {
+/** The language the page starts in: the stored choice, else English (the site may still turn it down). */
+export function readStoredLocale(): LocaleCode {
   try {
     const stored = localStorage.getItem(languageStorageKey);
     return isLocaleCode(stored) ? stored : fallbackLocale;

@@ -1,7 +1,7 @@
 "use client";
 
 import { ExternalLink, X } from "lucide-react";
-import { useEffect, useId, useRef, useState } from "react";
+import { useCallback, useEffect, useId, useState } from "react";
 import { apiClient } from "../api/client";
 import { ModalDialog } from "../dialog/ModalDialog";
 import { isRecord } from "../wire/read";
@@ -44,7 +44,6 @@ const text = (value: unknown): string => (typeof value === "string" ? value : ""
 export function SupportDialog({ token, userId, nickname, avatar, isMobile, onClose, onResolved }: SupportDialogProps) {
   const { locale, t } = useI18n();
   const titleId = useId();
-  const frameRef = useRef<HTMLIFrameElement>(null);
   const [retry, setRetry] = useState(0);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [loadedFrame, setLoadedFrame] = useState<string | null>(null);
@@ -85,15 +84,18 @@ export function SupportDialog({ token, userId, nickname, avatar, isMobile, onClo
     return () => controller.abort();
   }, [loadKey, token, userId, nickname, avatar, locale, onResolved]);
 
-  // React does not pass a frame's error event on, so it is heard on the element itself.
+  // React does not pass a frame's error event on, so it is heard on the element itself, from the moment
+  // the element is in the page: an error that comes before the effects have run is not missed.
   const shownUrl = current.status === "ready" ? current.url : "";
-  useEffect(() => {
-    const element = frameRef.current;
-    if (!element || !shownUrl) return;
-    const onError = () => setOutcome({ key: loadKey, status: "error", url: shownUrl });
-    element.addEventListener("error", onError);
-    return () => element.removeEventListener("error", onError);
-  }, [frameKey, loadKey, shownUrl]);
+  const listenForError = useCallback(
+    (element: HTMLIFrameElement | null) => {
+      if (!element || !shownUrl) return;
+      const onError = () => setOutcome({ key: loadKey, status: "error", url: shownUrl });
+      element.addEventListener("error", onError);
+      return () => element.removeEventListener("error", onError);
+    },
+    [loadKey, shownUrl],
+  );
 
   const again = () => setRetry((n) => n + 1);
 
@@ -127,7 +129,7 @@ export function SupportDialog({ token, userId, nickname, avatar, isMobile, onClo
           <>
             <iframe
               key={frameKey}
-              ref={frameRef}
+              ref={listenForError}
               className={styles.frame}
               src={current.url}
               title={t("kpx.support.title")}

@@ -3,7 +3,6 @@
 import Link from "next/link";
 import { useRouter } from "next/navigation";
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { preload } from "react-dom";
 import { trimDecimal, useDisplayTime, useI18n, useStore, useT } from "@/core";
 import {
   BottomTabBar,
@@ -24,6 +23,7 @@ import {
 import { LazyHomeProList } from "../cards/LazyCards";
 import { AdvantagesSection } from "./AdvantagesSection";
 import { AutoSwiper } from "./AutoSwiper";
+import { slideReads } from "./homeSlides";
 import { defaultHomeButtons, newsExcerpt, newsItemPath, slideLink, usableQuickButtons } from "./homeContent";
 import { NewsBanner } from "./NewsBanner";
 import { isFalling, pairPath, type FeaturedTicker, type QuotesReport } from "./quotes";
@@ -195,13 +195,7 @@ export function HomePage() {
     };
     // The blocks below the slider are drawn once the slider is: they must not hold up its first picture.
     const applyLater = (change: Partial<OperatorBlocks>) => startTransition(() => apply(change));
-    const slides = Promise.all([fetchAds("Home_Video", language, signal), fetchAds("INDEX_BANNER", language, signal)]).then(([videos, banners]) => {
-      const all = [...videos, ...banners];
-      // The first slide's picture is what a phone shows largest: its fetch starts with the answer, ahead of
-      // the icons the rest of the home asks for, rather than once the slider has been drawn.
-      if (!signal.aborted && all[0]?.img_url) preload(all[0].img_url, { as: "image", fetchPriority: "high" });
-      apply({ slides: all });
-    });
+    const slides = slideReads(language, signal).then((all) => apply({ slides: all }));
     // Asked after the slides: a phone answers them in the order asked, and the slider is drawn from the first two.
     const buttons = fetchAds("INDEX_BUTTON", language, signal).then((ads) => applyLater({ buttons: usableQuickButtons(ads) }));
     const partners = fetchAds("PARTNER_LIST", language, signal).then((ads) => applyLater({ partners: ads }));
@@ -263,7 +257,7 @@ export function HomePage() {
           <nav className={styles.quick} aria-label={t("kpx.home.quickNavigation")}>
             {quickButtons.map((button) => (
               <button key={button.key} type="button" className={styles.quickButton} onClick={() => runQuickAction(button.path)}>
-                <img src={button.picture} alt="" width={48} height={48} />
+                <img src={button.picture} alt="" width={48} height={48} fetchPriority="low" />
                 <span>{button.title}</span>
               </button>
             ))}

@@ -32,7 +32,7 @@ export function BottomTabBar({ arcId }: { arcId?: string }) {
         const isActive = tab.name === active;
         return (
           <SettledLink key={tab.name} href={tab.path} aria-current={isActive ? "page" : undefined} className={classNames(styles.tab, isActive && styles.active)}>
-            <img src={menuIcon(isActive ? tab.activeIcon : tab.icon)} alt="" width={48} height={48} className={styles.icon} />
+            <img src={menuIcon(isActive ? tab.activeIcon : tab.icon)} alt="" width={48} height={48} className={styles.icon} fetchPriority="low" />
             <span className={styles.label}>{t(tab.labelKey)}</span>
           </SettledLink>
         );

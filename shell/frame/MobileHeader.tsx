@@ -37,7 +37,7 @@ function NoticesLink({ badge }: { badge: string | null }) {
   return (
     // the name carries the count the badge shows, so what is read out matches what is seen
     <SettledLink href="/notice/index" className={styles.iconButton} aria-label={badge ? t("kpx.frame.messagesUnread", { count: badge }) : t("title.doc6")}>
-      <img src={Icons.notice} alt="" width={24} height={24} className={styles.icon} />
+      <img src={Icons.notice} alt="" width={24} height={24} className={styles.icon} fetchPriority="low" />
       {badge && (
         <span className={styles.badge} aria-hidden="true">
           {badge}
@@ -90,7 +90,7 @@ export function MobileHeader({
     <header className={classNames(styles.bar, isModule && styles.module)}>
       {isBack && (
         <button type="button" className={styles.iconButton} aria-label={t("kpx.frame.back")} onClick={goBack}>
-          <img src={Icons.back} alt="" width={24} height={24} className={styles.icon} />
+          <img src={Icons.back} alt="" width={24} height={24} className={styles.icon} fetchPriority="low" />
         </button>
       )}
       {leftTitle && <h1 className={styles.leftTitle}>{leftTitle}</h1>}
@@ -99,7 +99,7 @@ export function MobileHeader({
       {title2 && <h1 className={styles.centerTitle}>{title2}</h1>}
       {isRight && (
         <button type="button" className={styles.iconButton} aria-label={t("kpx.frame.assetDetail")} onClick={() => router.push("/wallet/detail?id=1")}>
-          <img src={menuIcon("i-68d78c9e")} alt="" width={24} height={24} className={styles.icon} />
+          <img src={menuIcon("i-68d78c9e")} alt="" width={24} height={24} className={styles.icon} fetchPriority="low" />
         </button>
       )}
       {isRule && (
@@ -112,12 +112,12 @@ export function MobileHeader({
       {isNotices && <NoticesLink badge={token ? badge : null} />}
       {isLang && (
         <button type="button" className={styles.iconButton} aria-label={t("title.doc18")} onClick={openLanguages}>
-          <img src={Icons.lang} alt="" width={24} height={24} className={styles.icon} />
+          <img src={Icons.lang} alt="" width={24} height={24} className={styles.icon} fetchPriority="low" />
         </button>
       )}
       {isKf && (
         <button type="button" className={styles.iconButton} aria-label={t("kpx.support.title")} onClick={openSupport}>
-          <img src={Icons.kf} alt="" width={24} height={24} className={styles.icon} />
+          <img src={Icons.kf} alt="" width={24} height={24} className={styles.icon} fetchPriority="low" />
         </button>
       )}
       {isNotice && <NoticesLink badge={badge} />}
