@@ -1,8 +1,8 @@
 "use client";
 
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useI18n, useStore, useT } from "@/core";
-import { BottomTabBar, MobileHeader, PageLayout } from "@/shell/frame";
+import { BottomTabBar, MobileHeader, PageLayout, usePageSettled } from "@/shell/frame";
 import { RouteLoading } from "@/shell/loading/RouteLoading";
 import { useRefreshHandler } from "@/shell/refresh";
 import { RequestError } from "@/shell/resource/ResourceState";
@@ -11,8 +11,8 @@ import { useViewState } from "@/shell/viewState";
 import { EmptyState, Loading } from "@/shell/widgets";
 import { LazyProList } from "../cards/LazyCards";
 import { levelNumber } from "../strategy/numbers";
-import { LazyBillTab, LazyReservationDialog, LazyResultPopup, LazyRunningList } from "./lazyParts";
-import { ActionButton, Figures, GuideLink, LevelLine, LevelPicker, slotsText } from "./StrategyParts";
+import { LazyBillTab, LazyLevelPicker, LazyReservationDialog, LazyResultPopup, LazyRunningList } from "./lazyParts";
+import { ActionButton, Figures, GuideLink, LevelLine, slotsText } from "./StrategyParts";
 import { useReservationFlow } from "./useReservationFlow";
 import { useStatusPoll } from "./useStatusPoll";
 import { TAB_BILL, TAB_STRATEGY, TAB_TODAY, useStrategyReads } from "./useStrategyReads";
@@ -35,6 +35,13 @@ export function QuantPage() {
   const { site } = useSiteConfig();
   const [tab, setTab] = useViewState("quant:tab", TAB_STRATEGY);
   const [pickerOpen, setPickerOpen] = useState(false);
+  // The level sheet's code is fetched once the page has settled, and the sheet drawn from its first opening on.
+  const [pickerUsed, setPickerUsed] = useState(false);
+  if (pickerOpen && !pickerUsed) setPickerUsed(true);
+  const settled = usePageSettled();
+  useEffect(() => {
+    if (settled) LazyLevelPicker.preload().catch(() => undefined); // opening the sheet tries again
+  }, [settled]);
   const reads = useStrategyReads(token, tab);
   const { overview, levels, levelCheck, products, selectedLevel, records, recordsPage } = reads;
   const selectedCode = selectedLevel?.level_code;
@@ -155,7 +162,7 @@ export function QuantPage() {
 
   return (
     <PageLayout header={header} footer={footer} routeTitleKey="title.doc2" content={<><PageTitle title={t("new.doc149")} />{content}</>}>
-      <LevelPicker open={pickerOpen} levels={levels} selected={selectedLevel} onPick={pickLevel} onClose={() => setPickerOpen(false)} />
+      {pickerUsed && <LazyLevelPicker open={pickerOpen} levels={levels} selected={selectedLevel} onPick={pickLevel} onClose={() => setPickerOpen(false)} />}
       {flow.dialogOpen && <LazyReservationDialog flow={flow} overview={overview} selectedLevel={selectedLevel} />}
       {flow.resultState !== "" && (
         <LazyResultPopup show success={flow.resultState === "success"} data={flow.reserveResult} onClose={flow.closeResult} onConfirm={flow.confirmResult} />

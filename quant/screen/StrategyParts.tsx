@@ -1,8 +1,8 @@
 "use client";
 
-import Link from "next/link";
+import { SettledLink } from "@/shell/frame";
 import { rateToPercent, trimDecimal, useT } from "@/core";
-import { CountDown, Popup, SubmitButton, toast } from "@/shell/widgets";
+import { CountDown, SubmitButton, toast } from "@/shell/widgets";
 import { cutAmount, levelNumber, vipIconPath } from "../strategy/numbers";
 import type { QuantLevel, QuantLevelCheck, QuantOverview } from "./wire";
 import styles from "./QuantPage.module.css";
@@ -21,9 +21,9 @@ function nextSlotMs(check: QuantLevelCheck): number {
 export function GuideLink() {
   const t = useT();
   return (
-    <Link href="/quant/topic" className={styles.guide} aria-label={t("kpx.quant.guide")}>
+    <SettledLink href="/quant/topic" className={styles.guide} aria-label={t("kpx.quant.guide")}>
       ?
-    </Link>
+    </SettledLink>
   );
 }
 
@@ -58,27 +58,6 @@ export function LevelLine({ level }: { level: QuantLevel }) {
       <span>{`${rateToPercent(level.display_rate_min)}%-${rateToPercent(level.display_rate_max)}%`}</span>
       <span>{`${trimDecimal(level.min_reserve_amount)}-${trimDecimal(level.max_reserve_amount)} USDT`}</span>
     </span>
-  );
-}
-
-export function LevelPicker({ open, levels, selected, onPick, onClose }: { open: boolean; levels: QuantLevel[]; selected: QuantLevel | null; onPick: (level: QuantLevel) => void; onClose: () => void }) {
-  const t = useT();
-  return (
-    <Popup show={open} onClose={onClose} position="bottom" round ariaLabel={t("kpx.quant.levelPicker")}>
-      <ul className={styles.picker}>
-        {levels.map((level) => {
-          const checked = level.level_code === selected?.level_code;
-          return (
-            <li key={level.level_code}>
-              <button type="button" className={styles.pickerRow} aria-pressed={checked} onClick={() => onPick(level)}>
-                <LevelLine level={level} />
-                <span className={checked ? styles.checked : styles.unchecked} aria-hidden="true" />
-              </button>
-            </li>
-          );
-        })}
-      </ul>
-    </Popup>
   );
 }
 

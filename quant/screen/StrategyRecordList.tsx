@@ -1,6 +1,6 @@
 "use client";
 
-import Link from "next/link";
+import { SettledLink } from "@/shell/frame";
 import { useDisplayTime, useStore, useT } from "@/core";
 import { cutAmount, recordStatusKey } from "../strategy/numbers";
 import type { QuantRecord } from "./wire";
@@ -23,7 +23,7 @@ export function StrategyRecordList({ list }: { list: QuantRecord[] }) {
       <ul className={styles.records}>
         {list.map((r) => (
           <li key={recordKey(r)}>
-            <Link href={detailHref(r)} className={styles.recordCard}>
+            <SettledLink href={detailHref(r)} className={styles.recordCard}>
               <span className={styles.recordTitle}>{r.order_no}</span>
               <span className={styles.recordMeta}>
                 <span>{when(r)}</span>
@@ -43,7 +43,7 @@ export function StrategyRecordList({ list }: { list: QuantRecord[] }) {
                   <dd>{`${cutAmount(r.income_amount)} USDT`}</dd>
                 </div>
               </dl>
-            </Link>
+            </SettledLink>
           </li>
         ))}
       </ul>
@@ -72,7 +72,7 @@ export function StrategyRecordList({ list }: { list: QuantRecord[] }) {
         ];
         return (
           <li key={recordKey(r)}>
-            <Link href={detailHref(r)} className={styles.recordRow}>
+            <SettledLink href={detailHref(r)} className={styles.recordRow}>
               <dl className={styles.rowFields}>
                 {fields.map(([label, value]) => (
                   <div key={label} className={styles.field}>
@@ -81,7 +81,7 @@ export function StrategyRecordList({ list }: { list: QuantRecord[] }) {
                   </div>
                 ))}
               </dl>
-            </Link>
+            </SettledLink>
           </li>
         );
       })}

@@ -8,3 +8,4 @@ export const LazyRunningList = lazyPart(() => import("./RunningReservationList")
 export const LazyBillTab = lazyPart(() => import("./BillTab").then((m) => m.BillTab), <Loading />);
 export const LazyReservationDialog = lazyPart(() => import("./ReservationDialog").then((m) => m.ReservationDialog));
 export const LazyResultPopup = lazyPart(() => import("./ReservationResultPopup").then((m) => m.ReservationResultPopup));
+export const LazyLevelPicker = lazyPart(() => import("./LevelPicker").then((m) => m.LevelPicker));

@@ -57,6 +57,14 @@ describe("planPreloads", () => {
     expect([...phone, ...desktop]).not.toContain("static/chunks/home.js");
   });
 
+  it("takes a lazy part's chunks from the loader in the document's own chunks, not from another route's", () => {
+    const otherRoute = loader(220, ["static/chunks/menu-of-another-route.js"]);
+    const everyLoader = chunkLoaders([...Object.values(sources), otherRoute]);
+    const { phone } = planPreloads({ sharedChunks: [frameChunk], ownChunks: [routeChunk], chunkSource: (path) => sources[path] ?? null, loaders: everyLoader, loaded: new Set() });
+    expect(phone).toContain("static/chunks/menu.js");
+    expect(phone).not.toContain("static/chunks/menu-of-another-route.js");
+  });
+
   it("names only the frame for a route whose screen comes with its first scripts", () => {
     const { phone, texts } = plan([]);
     expect(phone).toEqual(["static/chunks/header.js", "static/chunks/header.css", "static/chunks/tabs.js", "static/chunks/toast.js", "static/chunks/frame.css"]);

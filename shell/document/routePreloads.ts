@@ -73,7 +73,10 @@ export function planPreloads(options: {
   loaded: ReadonlySet<string>;
 }): PreloadPlan {
   const { sharedChunks, ownChunks, chunkSource, loaders, loaded } = options;
-  const chunksOf = (id: number) => loaders.get(id) ?? [];
+  // The bundler writes a loader into each group of chunks that needs it, under the same id and with that
+  // group's own chunk list: the loader that counts is the one in the chunks this document runs.
+  const ownLoaders = chunkLoaders([...sharedChunks, ...ownChunks]);
+  const chunksOf = (id: number) => ownLoaders.get(id) ?? loaders.get(id) ?? [];
   const frameImports = new Map(sharedChunks.flatMap(namedImports).map((part) => [part.name, part.id]));
   const frameFor = (names: readonly string[]) => names.flatMap((name) => (frameImports.has(name) ? chunksOf(frameImports.get(name)!) : []));
 

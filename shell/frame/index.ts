@@ -5,4 +5,5 @@ export { BottomTabBar, MobileHeader } from "./phoneChrome";
 export type { MobileHeaderProps } from "./MobileHeader";
 export { HomePlaceholder, raiseHomeRefresh } from "./HomePlaceholder";
 export { SettledLink } from "./SettledLink";
+export { usePageSettled } from "./usePageSettled";
 export { lazyPart, type LazyPart } from "@/core/lazy/lazyPart";
