@@ -175,6 +175,23 @@ describe.each(layouts)("strategy screen ($name)", (layout) => {
     expect(await axeFindings(page)).toEqual([]);
   });
 
+  it.runIf(layout.name === "phone")("draws the carousel's cards at their design size, and narrower with the same aspect in a narrow window", async () => {
+    const { page } = ui;
+    await openQuant(page);
+    const front = page.locator("[data-role='current']").first();
+    const size = async () => {
+      const box = (await front.boundingBox())!;
+      return { width: Math.round(box.width), ratio: box.height / box.width };
+    };
+    expect(await size()).toEqual({ width: 302, ratio: 322 / 302 });
+    await page.setViewportSize({ width: 280, height: 844 });
+    await expect.poll(async () => (await size()).width).toBeLessThan(280);
+    const narrow = await size();
+    expect(narrow.ratio).toBeCloseTo(322 / 302, 2);
+    const container = (await front.evaluate((slide) => slide.parentElement!.parentElement!.getBoundingClientRect().width))!;
+    expect(narrow.width).toBe(Math.round(container));
+  });
+
   it("shows the trial member LV0 without the action button", async () => {
     const { page } = ui;
     await openQuant(page, demoMembers.noTradePassword);

@@ -3,7 +3,7 @@
  * Prints stable lines:  route <path> <bytes>,  shared <bytes>,  largest <rank> <path> <bytes>, and
  * ratio <n>: the shared figure over the first load of a one-heading page of the same Next and React
  * (bench/hello, built here in the same run), so that the figure holds from one machine to another.
- * Then the phone loads (see phoneLoad.ts), median of 3:  load <route> lcp <ms> cls <n>  for the bare page
+ * Then the phone loads (see phoneLoad.ts), median of 3 after a round that is not counted:  load <route> lcp <ms> cls <n>  for the bare page
  * and six routes (members' routes signed in as demo@tolva.test), and  load-ratio <route> <n>: the route's
  * largest contentful paint over the bare page's in the same run.
  * Run after `npm run build` (it builds when out/ is missing). Routes given as arguments
@@ -97,6 +97,9 @@ try {
     ...["/home", "/quant", "/wallet/index", "/my", "/task/index"].map((route) => ({ name: route, url: `http://127.0.0.1:${port}${route}`, member: true })),
   ].filter((p, i) => i === 0 || chosen.length === 0 || chosen.includes(p.name));
   const figures = new Map(pages.map((p) => [p.name, [] as LoadFigures[]]));
+  // A first round is not counted: a new server compresses each file the first time it sends it, which a
+  // served site has long done.
+  for (const p of pages) await phoneLoad(browser, p.url, p.member ? await demoSession(`http://127.0.0.1:${port}`) : undefined);
   for (let round = 0; round < 3; round++) {
     for (const p of pages) {
       const session = p.member ? await demoSession(`http://127.0.0.1:${port}`) : undefined;

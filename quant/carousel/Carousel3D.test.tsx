@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Carousel3D } from "./Carousel3D";
-import { neighbourCounts, placeSlide, slideSize } from "./carouselGeometry";
+import { neighbourCounts, placeSlide } from "./carouselGeometry";
 
 const sizing = { width: 360, height: 270, border: 1, display: 5, perspective: 35, inverseScaling: 300 };
 
@@ -20,12 +20,6 @@ describe("carousel geometry", () => {
     expect(placeSlide(3, 0, 5, sizing)).toMatchObject({ role: "left", depth: 2, transform: "translateX(-480px) translateZ(-500px) rotateY(35deg)", zIndex: 997 });
     expect(placeSlide(2, 4, 5, { ...sizing, width: 300, display: 2 })).toMatchObject({ role: "hidden", visible: false });
     expect(placeSlide(3, 4, 5, { ...sizing, width: 300, display: 2 })).toMatchObject({ role: "left", transform: "translateX(-200px) translateZ(-400px) rotateY(35deg)" });
-  });
-
-  it("scales a slide down to a narrower container, keeping its aspect", () => {
-    expect(slideSize({ width: 300, height: 320, border: 1 }, 250)).toEqual({ width: 250, height: (250 * 322) / 302 });
-    expect(slideSize({ width: 300, height: 320, border: 1 }, 0)).toEqual({ width: 302, height: 322 });
-    expect(slideSize({ width: 300, height: 320, border: 1 }, 900)).toEqual({ width: 302, height: 322 });
   });
 });
 

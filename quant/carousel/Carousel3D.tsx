@@ -1,7 +1,7 @@
 "use client";
 
-import { useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from "react";
-import { placeSlide, slideSize, swipeTarget, wrapIndex } from "./carouselGeometry";
+import { useRef, useState, type ReactNode, type TouchEvent } from "react";
+import { placeSlide, slideBox, swipeTarget, wrapIndex } from "./carouselGeometry";
 import styles from "./Carousel3D.module.css";
 
 export interface Carousel3DProps {
@@ -34,16 +34,7 @@ export function Carousel3D({
   onChange,
 }: Carousel3DProps) {
   const [current, setCurrent] = useState(0);
-  const [containerWidth, setContainerWidth] = useState(0);
-  const containerRef = useRef<HTMLDivElement>(null);
   const touchStartX = useRef<number | null>(null);
-
-  useLayoutEffect(() => {
-    const measure = () => setContainerWidth(containerRef.current?.clientWidth ?? 0);
-    measure();
-    window.addEventListener("resize", measure);
-    return () => window.removeEventListener("resize", measure);
-  }, []);
 
   // fewer slides than the index allows: back to the first, without a report
   if (current >= count && current !== 0) setCurrent(0);
@@ -70,12 +61,12 @@ export function Carousel3D({
   };
 
   const sizing = { width, height, border, display, perspective, inverseScaling };
-  const slide = slideSize(sizing, containerWidth);
+  const box = slideBox(sizing);
   const slides = Array.from({ length: Math.max(0, count) }, (_, index) => index);
 
   return (
-    <div ref={containerRef} className={styles.container} style={{ height: Math.max(1, slide.height) }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-      <div className={styles.stage} style={{ width: slide.width, height: slide.height }}>
+    <div className={styles.container} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div className={styles.stage} style={{ maxWidth: box.width, aspectRatio: `${box.width} / ${box.height}` }}>
         {slides.map((index) => {
           const place = placeSlide(index, shown, count, sizing);
           return (
@@ -87,8 +78,6 @@ export function Carousel3D({
               aria-hidden={place.visible ? undefined : true}
               onClick={index === shown ? undefined : () => goTo(index)}
               style={{
-                width: slide.width,
-                height: slide.height,
                 borderWidth: border,
                 transform: place.transform,
                 zIndex: place.zIndex,

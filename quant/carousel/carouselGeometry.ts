@@ -19,12 +19,12 @@ export interface SlidePlacement {
   visible: boolean;
 }
 
-/** The slide's outer size: the design box with its border, scaled down to a narrower container. */
-export function slideSize(sizing: Pick<CarouselSizing, "width" | "height" | "border">, containerWidth: number): { width: number; height: number } {
-  const outerWidth = sizing.width + 2 * sizing.border;
-  const outerHeight = sizing.height + 2 * sizing.border;
-  const width = containerWidth > 0 && containerWidth < outerWidth ? containerWidth : outerWidth;
-  return { width, height: width / (outerWidth / outerHeight) };
+/**
+ * The slide's outer box: the design size with its border. The stage takes it as its largest size and keeps
+ * its aspect in a narrower container, by its own styles, so nothing is measured before the slides are drawn.
+ */
+export function slideBox(sizing: Pick<CarouselSizing, "width" | "height" | "border">): { width: number; height: number } {
+  return { width: sizing.width + 2 * sizing.border, height: sizing.height + 2 * sizing.border };
 }
 
 /** How many neighbours show on each side: the right gets the smaller half. */

@@ -10,6 +10,7 @@ import { ChromeContext, type ChromeState, type FrameChrome } from "./ChromeConte
 import { classNames } from "./classNames";
 import { lazyPart } from "@/core/lazy/lazyPart";
 import { BottomTabBar, MobileHeader } from "./phoneChrome";
+import { usePageSettled } from "./usePageSettled";
 import styles from "./AppFrame.module.css";
 
 // Each layout fetches only its own chrome; the bar's place is held while its code arrives, so nothing
@@ -49,7 +50,10 @@ export function AppFrame({ children }: { children?: ReactNode }) {
     latest.current.router.refresh();
     await latest.current.refreshUser();
   }, []);
-  const pull = usePullToRefresh(scroller, isMobile, pathname, fallback);
+  // What no first paint needs (the pull gesture's code, the home bulletin) waits until the page has settled,
+  // so that on a slow phone it does not take the line from the screen's own first reads and pictures.
+  const settled = usePageSettled();
+  const pull = usePullToRefresh(scroller, isMobile && settled, pathname, fallback);
 
   useLayoutEffect(() => {
     scroller?.scrollTo({ top: 0, left: 0 });
@@ -82,7 +86,7 @@ export function AppFrame({ children }: { children?: ReactNode }) {
           {hasFooter && <div className={styles.footerSlot}>{chrome.footer}</div>}
           {/* the bulletin is shown on the home screen only, so only that screen fetches it */}
           <div ref={setOverlayHost} className={styles.overlayHost}>
-            {pathname === "/home" && <HomeBulletinPopup />}
+            {pathname === "/home" && settled && <HomeBulletinPopup />}
           </div>
         </div>
       </RefreshContext.Provider>

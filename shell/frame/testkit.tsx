@@ -7,6 +7,7 @@ import { ViewStateProvider } from "../viewState/ViewStateProvider";
 import { preloadToastView, ToastHost } from "../widgets/ToastHost";
 import { AppFrame, preloadFrameParts } from "./AppFrame";
 import { preloadBreadcrumb } from "./PageLayout";
+import { pageSettled } from "./usePageSettled";
 
 export { nav, navigationMock, resetNav } from "./testNavigation";
 
@@ -14,7 +15,8 @@ export { storeValue, type StoreOverrides } from "@/core/store/testing";
 
 // The frame fetches its parts' code when they are first drawn; tests draw them at once.
 // The toast host fetches the notice's look after it mounts; tests read a toast at once.
-await Promise.all([preloadFrameParts(), preloadBreadcrumb(), preloadToastView()]);
+// The frame sets up what no first paint needs once the page has settled; a test's page has.
+await Promise.all([preloadFrameParts(), preloadBreadcrumb(), preloadToastView(), pageSettled()]);
 
 export interface ScreenOptions {
   /** Overrides over a ready guest on a phone (`storeValue`); a whole store value passes unchanged. */

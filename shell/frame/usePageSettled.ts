@@ -35,3 +35,14 @@ export function usePageSettled(): boolean {
     () => false,
   );
 }
+
+/** Resolves once the page has settled (see `usePageSettled`). */
+export function pageSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    if (settled) return resolve();
+    const unsubscribe = subscribe(() => {
+      unsubscribe();
+      resolve();
+    });
+  });
+}
