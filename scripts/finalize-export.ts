@@ -4,11 +4,13 @@
  *   the framework's own scripts;
  * - after it, names the chunks the document's first paint waits on (the frame's lazy parts, the route's
  *   lazy screen, its texts in the stored language), so that they load alongside the first scripts;
+ * - in the home's document, starts the slider's reads from the head (see shell/document/earlyReads);
  * - marks the chunks that documents load or preload for compiling while they stream in.
  */
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { placeAfterHeadLayoutScript, placeHeadLayoutScript, withEagerCompileHint } from "../shell/document/exportDocument";
+import { earlySlideReadsScript } from "../shell/document/earlyReads";
 import { chunkLoaders, hasPreloads, planPreloads, preloadScript, preloadScriptOpening } from "../shell/document/routePreloads";
 
 const outDir = path.resolve("out");
@@ -80,6 +82,7 @@ for (const { file, html, scripts, loaded } of documents) {
       placed = placeAfterHeadLayoutScript(placed, preloadScript(plan));
       preloaded += 1;
     }
+    if (path.relative(outDir, file) === "home.html" && !placed.includes(earlySlideReadsScript)) placed = placeAfterHeadLayoutScript(placed, earlySlideReadsScript);
     if (placed !== html) writeFileSync(file, placed);
   } catch (e) {
     failures.push(`${path.relative(outDir, file)}: ${e instanceof Error ? e.message : String(e)}`);

@@ -1,5 +1,6 @@
 import { waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { earlyReadsKey } from "@/shell/document/earlyReads";
 import { scriptApi } from "@/shell/testing/fakeApi";
 import { EARLY_SLIDES_MS, slideReads, startSlideReads } from "./homeSlides";
 
@@ -51,5 +52,26 @@ describe("the slider's early reads", () => {
     banners.last().answer([ad(8, "/tolva/ads/banner-8.png")]);
     await waitFor(() => expect(preloaded()?.getAttribute("fetchpriority")).toBe("high"));
     await slideReads("en_US", new AbortController().signal);
+  });
+
+  it.each([
+    ["takes the head's answers", { data: [ad(5, "/tolva/ads/video-5.webp")] }, [5, 6], []],
+    ["reads itself where the head had no answer", null, [1, 2], ["/site/ads?position=Home_Video&language=en_US", "/site/ads?position=INDEX_BANNER&language=en_US"]],
+  ])("%s", async (_case, body, ids, asked) => {
+    const { reads } = slidesApi();
+    const banners = body === null ? null : { data: [ad(6, "/tolva/ads/banner-6.png")] };
+    const holder = window as unknown as Record<string, { startedAt: number; reads: Record<string, Promise<unknown> | undefined> }>;
+    holder[earlyReadsKey] = {
+      startedAt: Date.now(),
+      reads: {
+        "/site/ads?position=Home_Video&language=en_US": Promise.resolve(body),
+        "/site/ads?position=INDEX_BANNER&language=en_US": Promise.resolve(banners),
+      },
+    };
+    startSlideReads("en_US");
+    const slides = await slideReads("en_US", new AbortController().signal);
+    expect(slides.map((slide) => slide.id)).toEqual(ids);
+    expect(reads()).toEqual(asked);
+    expect(Object.values(holder[earlyReadsKey].reads).every((read) => read === undefined)).toBe(true);
   });
 });

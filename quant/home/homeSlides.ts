@@ -1,9 +1,24 @@
 import { preload } from "react-dom";
-import { fetchAds, type SiteAd } from "@/shell/site/ads";
+import { isRecord } from "@/core/wire/read";
+import { takeEarlyRead } from "@/shell/document/earlyReads";
+import { fetchAds, parseAds, type SiteAd } from "@/shell/site/ads";
+
+/** An early read serves the screen that opens within this long of it; a later screen reads afresh. */
+export const EARLY_SLIDES_MS = 10_000;
 
 /** The first slide's picture is what a phone shows largest: it loads as soon as the first slide is known. */
 function preloadFirstSlide(slides: readonly SiteAd[]): void {
   if (slides[0]?.img_url) preload(slides[0].img_url, { as: "image", fetchPriority: "high" });
+}
+
+/**
+ * One position's ads: the answer to the document head's read when there was a good one (see
+ * earlyReads), else a read of its own.
+ */
+function adsOf(position: string, language: string, signal?: AbortSignal): Promise<SiteAd[]> {
+  const early = takeEarlyRead(`/site/ads?position=${position}&language=${encodeURIComponent(language)}`, EARLY_SLIDES_MS);
+  if (!early) return fetchAds(position, language, signal);
+  return early.then((body) => (isRecord(body) && "data" in body ? parseAds(body.data) : fetchAds(position, language, signal)));
 }
 
 /**
@@ -12,8 +27,8 @@ function preloadFirstSlide(slides: readonly SiteAd[]): void {
  * when there are videos, ahead of the banners and of the icons the rest of the home asks for.
  */
 function readSlides(language: string, signal?: AbortSignal): Promise<SiteAd[]> {
-  const videos = fetchAds("Home_Video", language, signal);
-  const banners = fetchAds("INDEX_BANNER", language, signal);
+  const videos = adsOf("Home_Video", language, signal);
+  const banners = adsOf("INDEX_BANNER", language, signal);
   void videos
     .then((list) => (list.length > 0 ? list : banners))
     .then((first) => {
@@ -21,9 +36,6 @@ function readSlides(language: string, signal?: AbortSignal): Promise<SiteAd[]> {
     });
   return Promise.all([videos, banners]).then(([videoAds, bannerAds]) => [...videoAds, ...bannerAds]);
 }
-
-/** An early read serves the screen that opens within this long of it; a later screen reads afresh. */
-export const EARLY_SLIDES_MS = 10_000;
 
 let early: { language: string; startedAt: number; slides: Promise<SiteAd[]> } | null = null;
 
