@@ -5,7 +5,8 @@
  * - after it, names the chunks the document's first paint waits on (the frame's lazy parts, the route's
  *   lazy screen, its texts in the stored language), so that they load alongside the first scripts;
  * - in the home's document, starts the slider's reads from the head (see shell/document/earlyReads);
- * - marks the chunks that documents load or preload for compiling while they stream in.
+ * - marks the chunks for compiling while they stream in: a chunk is fetched when its part is drawn, and then
+ *   most of its functions run.
  */
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -67,8 +68,6 @@ const sharedSources = [...shared].map(chunkSource).filter((s): s is string => s 
 
 let moved = 0;
 let preloaded = 0;
-// What a document loads or preloads runs while the page starts: its functions are compiled off the main thread.
-const startChunks = new Set(shared);
 const failures: string[] = [];
 for (const { file, html, scripts, loaded } of documents) {
   try {
@@ -76,7 +75,6 @@ for (const { file, html, scripts, loaded } of documents) {
     if (placed !== html) moved += 1;
     const ownSources = scripts.filter((s) => !shared.has(s)).map(chunkSource).filter((s): s is string => s !== null);
     const plan = planPreloads({ sharedChunks: sharedSources, ownChunks: ownSources, chunkSource, loaders, loaded });
-    for (const chunk of [...scripts, ...plan.phone, ...plan.desktop, ...Object.values(plan.texts).flat()]) startChunks.add(chunk);
     // A document that went through this step before keeps the preloads it has.
     if (hasPreloads(plan) && !placed.includes(`<script>${preloadScriptOpening}`)) {
       placed = placeAfterHeadLayoutScript(placed, preloadScript(plan));
@@ -89,8 +87,9 @@ for (const { file, html, scripts, loaded } of documents) {
   }
 }
 let hinted = 0;
-for (const chunk of startChunks) {
-  const source = chunk.endsWith(".js") ? chunkSource(chunk) : null;
+for (const name of readdirSync(chunkDir)) {
+  const chunk = `static/chunks/${name}`;
+  const source = name.endsWith(".js") ? chunkSource(chunk) : null;
   if (source === null) continue;
   const marked = withEagerCompileHint(source);
   if (marked === source) continue;

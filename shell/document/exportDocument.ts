@@ -36,7 +36,7 @@ export function placeAfterHeadLayoutScript(html: string, script: string): string
 }
 
 /**
- * The engine's compile hint for scripts whose functions nearly all run as the page starts. On the first
+ * The engine's compile hint for scripts whose functions nearly all run once they have loaded. On the first
  * line it has the engine compile every function while the script streams in, off the main thread, rather
  * than each one on the main thread the first time it is called.
  */
