@@ -1,8 +1,8 @@
 import { waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { earlyReadsKey } from "@/shell/document/earlyReads";
+import { EARLY_READ_MS, earlyReadsKey } from "@/shell/document/earlyReads";
 import { scriptApi } from "@/shell/testing/fakeApi";
-import { EARLY_SLIDES_MS, slideReads, startSlideReads } from "./homeSlides";
+import { slideReads, startSlideReads } from "./homeSlides";
 
 const ad = (id: number, img_url: string) => ({ id, position: "Home_Video", title: `Ad ${id}`, img_url, video_url: "", forward_path: "" });
 
@@ -28,7 +28,7 @@ describe("the slider's early reads", () => {
 
   it.each([
     ["another language", "ko_KR", 0],
-    ["an opening long after them", "ja_JP", EARLY_SLIDES_MS],
+    ["an opening long after them", "ja_JP", EARLY_READ_MS],
   ])("leave %s to read afresh", async (_case, language, later) => {
     vi.useFakeTimers({ toFake: ["Date"] });
     const { reads } = slidesApi();

@@ -1,24 +1,10 @@
 import { preload } from "react-dom";
-import { isRecord } from "@/core/wire/read";
-import { takeEarlyRead } from "@/shell/document/earlyReads";
-import { fetchAds, parseAds, type SiteAd } from "@/shell/site/ads";
-
-/** An early read serves the screen that opens within this long of it; a later screen reads afresh. */
-export const EARLY_SLIDES_MS = 10_000;
+import { EARLY_READ_MS } from "@/shell/document/earlyReads";
+import { fetchAds, type SiteAd } from "@/shell/site/ads";
 
 /** The first slide's picture is what a phone shows largest: it loads as soon as the first slide is known. */
 function preloadFirstSlide(slides: readonly SiteAd[]): void {
   if (slides[0]?.img_url) preload(slides[0].img_url, { as: "image", fetchPriority: "high" });
-}
-
-/**
- * One position's ads: the answer to the document head's read when there was a good one (see
- * earlyReads), else a read of its own.
- */
-function adsOf(position: string, language: string, signal?: AbortSignal): Promise<SiteAd[]> {
-  const early = takeEarlyRead(`/site/ads?position=${position}&language=${encodeURIComponent(language)}`, EARLY_SLIDES_MS);
-  if (!early) return fetchAds(position, language, signal);
-  return early.then((body) => (isRecord(body) && "data" in body ? parseAds(body.data) : fetchAds(position, language, signal)));
 }
 
 /**
@@ -27,8 +13,8 @@ function adsOf(position: string, language: string, signal?: AbortSignal): Promis
  * when there are videos, ahead of the banners and of the icons the rest of the home asks for.
  */
 function readSlides(language: string, signal?: AbortSignal): Promise<SiteAd[]> {
-  const videos = adsOf("Home_Video", language, signal);
-  const banners = adsOf("INDEX_BANNER", language, signal);
+  const videos = fetchAds("Home_Video", language, signal);
+  const banners = fetchAds("INDEX_BANNER", language, signal);
   void videos
     .then((list) => (list.length > 0 ? list : banners))
     .then((first) => {
@@ -54,6 +40,6 @@ export function startSlideReads(language: string): void {
 export function slideReads(language: string, signal: AbortSignal): Promise<SiteAd[]> {
   const kept = early;
   early = null;
-  if (kept && kept.language === language && Date.now() - kept.startedAt < EARLY_SLIDES_MS) return kept.slides;
+  if (kept && kept.language === language && Date.now() - kept.startedAt < EARLY_READ_MS) return kept.slides;
   return readSlides(language, signal);
 }

@@ -1,9 +1,12 @@
 /**
  * Reads the home's document starts from its head, before any bundle: the slider's videos and banners. The
  * first slide's picture is what a phone shows largest, and it is on its way while the bundles still
- * download; the home takes the answers as its own reads of the two (see `takeEarlyRead`).
+ * download; the first reads of the two take the answers as their own (see `fetchAds`).
  */
 import { languageStorageKey, supportedLocales } from "@/core/i18n/locales";
+
+/** An early read serves a screen that opens within this long of it; a later screen reads afresh. */
+export const EARLY_READ_MS = 10_000;
 
 /** Where the head script leaves its reads for the page's code. */
 export const earlyReadsKey = "__tolvaEarlyReads";
@@ -35,7 +38,7 @@ var e=document.createElement("link");e.rel="preload";e.as="image";e.href=p;e.set
  * older than `maxAgeMs` (a screen drawn that late reads afresh). The body itself is null when no good
  * answer came.
  */
-export function takeEarlyRead(path: string, maxAgeMs: number): Promise<unknown> | null {
+export function takeEarlyRead(path: string, maxAgeMs = EARLY_READ_MS): Promise<unknown> | null {
   const early = (window as unknown as Record<string, EarlyReads | undefined>)[earlyReadsKey];
   const body = early?.reads[path];
   if (!early || !body) return null;
